@@ -1,0 +1,57 @@
+/**
+ * Deployment settings. Each comes from a Vite env variable (see README) and falls back to a default that
+ * works with the demo backend served beside the app.
+ */
+const env = import.meta.env;
+
+function ownOrigin(): string {
+  return typeof window !== 'undefined' ? window.location.origin : 'http://localhost';
+}
+
+function list(value: string | undefined, fallback: string[]): string[] {
+  if (value === undefined || value.trim() === '') return fallback;
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+export const VQConfig = {
+  /** The production server: base of every request, of the web modules and of the payment Referer. */
+  get onlineBaseUrl(): string {
+    return env.VITE_ONLINE_BASE_URL || ownOrigin();
+  },
+  /** Offered by the developer page only, in this order: production over HTTP, test, development, LAN. */
+  get developmentBaseUrls(): string[] {
+    return list(env.VITE_DEV_BASE_URLS, [
+      'http://127.0.0.1:4173',
+      'http://127.0.0.1:5173',
+      'http://localhost:5173',
+      'http://192.168.1.100:80',
+    ]);
+  },
+  /** Crash-report endpoint; empty switches crash reporting off. */
+  get crashReportEndpoint(): string {
+    return env.VITE_CRASH_REPORT_ENDPOINT ?? '';
+  },
+  /** The school's website. */
+  get websiteUrl(): string {
+    return env.VITE_WEBSITE_URL || ownOrigin();
+  },
+  /** Avatar shown for the teacher in the homework thread when none is sent. */
+  get defaultAvatar(): string {
+    return env.VITE_DEFAULT_AVATAR || '/assets/img/default_avatar.png';
+  },
+  /** Two vendor privacy-policy pages linked from the consent screen. */
+  get vendorPolicyUrls(): [string, string] {
+    const [first, second] = list(env.VITE_VENDOR_POLICY_URLS, [
+      `${ownOrigin()}/vendor_policy_live.html`,
+      `${ownOrigin()}/vendor_policy_push.html`,
+    ]);
+    return [first ?? '', second ?? ''];
+  },
+  /** Application id of the live-classroom service (32 hexadecimal digits). */
+  get liveAppId(): string {
+    return env.VITE_LIVE_APP_ID ?? '00000000000000000000000000000000';
+  },
+};

@@ -1,0 +1,3 @@
+export function VQToastHost() {
+  return null;
+}

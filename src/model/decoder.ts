@@ -1,0 +1,180 @@
+import { AppException } from '../http/app_exceptions';
+import { isJsonObject, jsonInt, jsonNumber, JsonNumber, type JsonObject, type JsonValue } from '../common/json';
+
+/** Message of every server record that does not have the shape the app expects. */
+export const MODEL_ERROR_MESSAGE = '数据格式错误';
+
+/** A record (or a value inside one) that does not match its declaration. */
+export class VQModelError extends AppException {
+  constructor(readonly detail: string) {
+    super(MODEL_ERROR_MESSAGE);
+  }
+}
+
+function typeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  if (value instanceof JsonNumber) return value.isInteger ? 'integer' : 'decimal';
+  return typeof value;
+}
+
+function fail(expected: string, value: unknown, where: string): never {
+  throw new VQModelError(`${where}: expected ${expected}, got ${typeName(value)}`);
+}
+
+/** Reads one present, non-null JSON value into a field's type, or fails. */
+export type Reader<T> = (value: JsonValue, where: string) => T;
+
+export const read = {
+  int: ((value, where) => jsonInt(value) ?? fail('integer', value, where)) as Reader<number>,
+  number: ((value, where) => jsonNumber(value) ?? fail('number', value, where)) as Reader<number>,
+  /** A JSON number kept as the server wrote it ("2999.00"). */
+  numberText: ((value, where) => {
+    if (value instanceof JsonNumber) return value.text;
+    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+    return fail('number', value, where);
+  }) as Reader<string>,
+  text: ((value, where) => (typeof value === 'string' ? value : fail('text', value, where))) as Reader<string>,
+  bool: ((value, where) => (typeof value === 'boolean' ? value : fail('bool', value, where))) as Reader<boolean>,
+  object: ((value, where) => (isJsonObject(value) ? value : fail('object', value, where))) as Reader<JsonObject>,
+  /** Any JSON value, unchecked (free-form payloads). */
+  json: ((value) => value) as Reader<JsonValue>,
+  listOf<T>(item: Reader<T>): Reader<T[]> {
+    return (value, where) => {
+      if (!Array.isArray(value)) return fail('list', value, where);
+      return value.map((entry, index) =>
+        entry === null ? fail('list item', entry, `${where}[${index}]`) : item(entry, `${where}[${index}]`),
+      );
+    };
+  },
+};
+
+/** How one field is read from and written to JSON. */
+export interface FieldSpec<T, HasStart extends boolean = boolean> {
+  /** JSON key; absent for client-side fields that the server never sends. */
+  readonly key?: string;
+  readonly read?: Reader<T>;
+  write?(value: T): JsonValue;
+  readonly start?: () => T;
+  readonly hasStart: HasStart;
+}
+
+type Fields = Record<string, FieldSpec<unknown>>;
+type ValueOf<F> = F extends FieldSpec<infer T> ? T : never;
+type RequiredKeys<F extends Fields> = { [K in keyof F]: F[K]['hasStart'] extends true ? K : never }[keyof F];
+type OptionalKeys<F extends Fields> = Exclude<keyof F, RequiredKeys<F>>;
+export type RecordOf<F extends Fields> = { -readonly [K in RequiredKeys<F>]: ValueOf<F[K]> } & {
+  -readonly [K in OptionalKeys<F>]?: ValueOf<F[K]>;
+};
+
+function field<T>(key: string, reader: Reader<T>, write?: (value: T) => JsonValue): FieldSpec<T, false> {
+  return write ? { key, read: reader, write, hasStart: false } : { key, read: reader, hasStart: false };
+}
+
+/** Field declarations. Each reads one key; `.withStart` gives the value of an absent or null key. */
+export const f = {
+  int: (key: string) => field(key, read.int),
+  number: (key: string) => field(key, read.number),
+  numberText: (key: string) => field(key, read.numberText, (text) => new JsonNumber(text)),
+  text: (key: string) => field(key, read.text),
+  bool: (key: string) => field(key, read.bool),
+  json: (key: string) => field(key, read.json),
+  textList: (key: string) => field(key, read.listOf(read.text)),
+  intList: (key: string) => field(key, read.listOf(read.int)),
+  numberList: (key: string) => field(key, read.listOf(read.number)),
+  /** A value read by a custom reader (an enumeration's wire code, a JSON text field, …). */
+  custom: <T>(key: string, reader: Reader<T>, write?: (value: T) => JsonValue) => field(key, reader, write),
+  /** A nested record, built only when its key holds a value. */
+  model: <R>(key: string, model: VQModel<R>) => field<R>(key, model.read, model.toJson),
+  /** A list of nested records, each item an object. */
+  modelList: <R>(key: string, model: VQModel<R>) =>
+    field<R[]>(key, read.listOf(model.read), (list) => list.map((item) => model.toJson(item))),
+  /** A field the server never sends (client-side choice or state). */
+  local: <T>(start: () => T): FieldSpec<T, true> => ({ start, hasStart: true }),
+  /** A field the server may send, starting at `start` when absent or null. */
+  withStart: <T>(spec: FieldSpec<T, false>, start: () => T): FieldSpec<T, true> => ({
+    ...spec,
+    start,
+    hasStart: true,
+  }),
+};
+
+export interface VQModel<R> {
+  /** Builds the record from a string-keyed map; fails with `VQModelError` on a value of another type. */
+  fromJson(json: unknown): R;
+  /** The map of the keys the record writes, in order; unset fields as null unless omitted when unset. */
+  toJson(record: R): JsonObject;
+  /** Reader for nesting the record inside another. */
+  read: Reader<R>;
+}
+
+export interface ModelOptions<F extends Fields> {
+  /** Fields written by `toJson`, in order. Default: none (records without a serialised form). */
+  toJson?: readonly (keyof F & string)[];
+  /** Of those, the fields left out when unset instead of being written as null. */
+  omitWhenUnset?: readonly (keyof F & string)[];
+  /** Keys that are read and type-checked but not kept. */
+  checkedOnly?: Record<string, Reader<unknown>>;
+  /** Runs after the fields are read (values that depend on several keys). */
+  after?: (record: RecordOf<F>, json: JsonObject) => void;
+}
+
+/**
+ * Declares a JSON model: its fields and what `toJson` writes. The record type is inferred:
+ * `export const VQUser = defineModel('VQUser', {...}); export type VQUser = ModelRecord<typeof VQUser>;`
+ */
+export function defineModel<F extends Fields>(
+  name: string,
+  fields: F,
+  options: ModelOptions<F> = {},
+): VQModel<RecordOf<F>> {
+  const entries = Object.entries(fields);
+  const decode = (json: JsonObject, where: string): RecordOf<F> => {
+    const record: Record<string, unknown> = {};
+    for (const [prop, spec] of entries) {
+      const raw = spec.key === undefined ? undefined : json[spec.key];
+      if (raw === undefined || raw === null || spec.read === undefined) {
+        if (spec.start !== undefined) record[prop] = spec.start();
+        continue;
+      }
+      record[prop] = spec.read(raw, `${where}.${spec.key ?? prop}`);
+    }
+    for (const [key, reader] of Object.entries(options.checkedOnly ?? {})) {
+      const raw = json[key];
+      if (raw !== undefined && raw !== null) reader(raw, `${where}.${key}`);
+    }
+    const result = record as RecordOf<F>;
+    options.after?.(result, json);
+    return result;
+  };
+  const model: VQModel<RecordOf<F>> = {
+    read: (value, where) => decode(read.object(value, where), where),
+    fromJson: (json) => model.read(json as JsonValue, name),
+    toJson: (record) => {
+      const out: JsonObject = {};
+      const values = record as Record<string, unknown>;
+      for (const prop of options.toJson ?? []) {
+        const spec = fields[prop];
+        const value = values[prop];
+        const key = spec.key ?? prop;
+        if (value === undefined || value === null) {
+          if (!options.omitWhenUnset?.includes(prop)) out[key] = null;
+          continue;
+        }
+        out[key] = spec.write ? spec.write(value) : (value as JsonValue);
+      }
+      return out;
+    },
+  };
+  return model;
+}
+
+export type ModelRecord<M> = M extends VQModel<infer R> ? R : never;
+
+/** Reads an enumeration from its wire code; unknown codes, absent and null give `fallback`. */
+export function enumFromCode<E, C extends number | string>(
+  codes: readonly (readonly [C, E])[],
+  fallback: E,
+): (code: C | undefined) => E {
+  return (code) => codes.find(([c]) => c === code)?.[1] ?? fallback;
+}

@@ -1,0 +1,3 @@
+export function VQMainPage() {
+  return <div data-testid="main-shell">首页</div>;
+}

@@ -1,0 +1,8 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { isNative } from './device';
+
+/** Keeps the app in portrait-up; a browser has nothing to lock. */
+export async function lockPortraitUp(): Promise<void> {
+  if (!isNative()) return;
+  await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+}

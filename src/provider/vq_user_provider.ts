@@ -1,0 +1,3 @@
+import { ChangeNotifier } from '../common/change_notifier';
+
+export class VQUserProvider extends ChangeNotifier {}

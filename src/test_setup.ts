@@ -1,0 +1,19 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { server } from '../dev/node_server';
+import { resetDemoState } from '../dev/state';
+import { settingsStore, memorySettingsBackend } from './platform/settings_store';
+import { VQScreen } from './vq_screen_adapt';
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(async () => {
+  resetDemoState();
+  settingsStore.useBackend(memorySettingsBackend());
+  await settingsStore.ready();
+  VQScreen.instance.init({ physicalWidth: 360, physicalHeight: 690, devicePixelRatio: 1 });
+});
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+});
+afterAll(() => server.close());

@@ -14,7 +14,7 @@ const layer = (dirs, forbidden, message) => ({
       'error',
       {
         patterns: forbidden.map((dir) => ({
-          group: [`**/${dir}/*`, `!**/route/vq_navigator`, `!**/route/vq_route_names`],
+          group: [`**/${dir}/*`, `!**/route/vq_navigator`, `!**/route/vq_route_names`, `!**/route/vq_route_params`],
           message,
           allowTypeImports: true,
         })),

@@ -1,0 +1,61 @@
+/** Enumerations shared by the models and the screens of several areas. */
+
+/** Practice kind of a past-paper item. */
+export const ZhentiType = {
+  words: 'words',
+  listening: 'listening',
+  speaking: 'speaking',
+  reading: 'reading',
+  writing: 'writing',
+} as const;
+export type ZhentiType = (typeof ZhentiType)[keyof typeof ZhentiType];
+
+const zhentiTypeNumbers: Record<ZhentiType, number> = {
+  words: 1,
+  listening: 2,
+  speaking: 3,
+  reading: 4,
+  writing: 5,
+};
+
+export const ZhentiTypeExt = {
+  /** The number of a practice kind as the server writes it; 0 for no kind. */
+  value(type: ZhentiType | undefined): number {
+    return type === undefined ? 0 : zhentiTypeNumbers[type];
+  },
+  /** The practice kind of a server number: 1 to 4 by `value`, any other number (or none) writing. */
+  fromNumber(code: number | undefined): ZhentiType {
+    switch (code) {
+      case 1:
+        return ZhentiType.words;
+      case 2:
+        return ZhentiType.listening;
+      case 3:
+        return ZhentiType.speaking;
+      case 4:
+        return ZhentiType.reading;
+      default:
+        return ZhentiType.writing;
+    }
+  },
+};
+
+/** The mode in which a word is answered: pick among options, type it, write it by hand. */
+export const WordsType = { choose: 'choose', input: 'input', write: 'write' } as const;
+export type WordsType = (typeof WordsType)[keyof typeof WordsType];
+
+/** The user's gender (the member names are the server's own). */
+export const VQGenerType = { male: 'male', famale: 'famale', unknow: 'unknow' } as const;
+export type VQGenerType = (typeof VQGenerType)[keyof typeof VQGenerType];
+
+/** The kind of a shop product. */
+export const ProductType = { ielts: 'ielts', studyAbroad: 'studyAbroad' } as const;
+export type ProductType = (typeof ProductType)[keyof typeof ProductType];
+
+/** The kind of a lesson: live or recorded. */
+export const VQCourseType = { live: 'live', video: 'video' } as const;
+export type VQCourseType = (typeof VQCourseType)[keyof typeof VQCourseType];
+
+/** The kind of one message of the supervised-study record chat. */
+export const UserAnswerType = { text: 'text', pic: 'pic', audio: 'audio' } as const;
+export type UserAnswerType = (typeof UserAnswerType)[keyof typeof UserAnswerType];

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { defineModel, f, read, VQModelError, type ModelRecord } from './decoder';
-import { parseJson, type JsonValue } from '../common/json';
+import { allowMissingMap, defineModel, f, parseJsonText, read, VQModelError, type ModelRecord, type VQModel } from './decoder';
+import { JsonNumber, parseJson, type JsonValue } from '../common/json';
 import { AppException } from '../http/app_exceptions';
 
 const Inner = defineModel('Inner', { title: f.text('title') }, { toJson: ['title'] });
@@ -51,6 +51,30 @@ describe('model decoder', () => {
   it('rejects a body that is not an object', () => {
     expect(() => Sample.fromJson([])).toThrow(VQModelError);
     expect(() => Sample.fromJson('x')).toThrow(VQModelError);
+  });
+
+  it('fails on a missing required key, nests records lazily and may take a missing map', () => {
+    interface Node { name?: string; children?: Node[] }
+    const NodeModel: VQModel<Node> = defineModel(
+      'Node',
+      { name: f.text('name'), children: f.lazyModelList<Node>('children', () => NodeModel) },
+      { toJson: ['name', 'children'], omitWhenUnset: ['children'] },
+    );
+    const tree = NodeModel.fromJson(parseJson('{"name": "a", "children": [{"name": "b", "children": []}]}'));
+    expect(NodeModel.toJson(tree)).toEqual({ name: 'a', children: [{ name: 'b', children: [] }] });
+    expect(() => NodeModel.fromJson(parseJson('{"children": [{"children": [1]}]}'))).toThrow(VQModelError);
+
+    const Tagged = defineModel('Tagged', { tags: f.required(f.textList('tags')) });
+    expect(Tagged.fromJson({ tags: [] }).tags).toEqual([]);
+    expect(() => Tagged.fromJson({})).toThrow(VQModelError);
+    expect(() => Tagged.fromJson({ tags: null })).toThrow(VQModelError);
+
+    const Optional = allowMissingMap(NodeModel, () => ({}));
+    expect(Optional.fromJson(undefined)).toEqual({});
+    expect(() => Optional.fromJson([])).toThrow(VQModelError);
+
+    expect(parseJsonText('[1.0]', 'x')).toEqual([new JsonNumber('1.0')]);
+    expect(() => parseJsonText('[1,', 'x')).toThrow(VQModelError);
   });
 
   it('never fails other than with its own error on any JSON input', () => {

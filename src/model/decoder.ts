@@ -1,5 +1,5 @@
 import { AppException } from '../http/app_exceptions';
-import { isJsonObject, jsonInt, jsonNumber, JsonNumber, type JsonObject, type JsonValue } from '../common/json';
+import { isJsonObject, jsonInt, jsonNumber, JsonNumber, parseJson, type JsonObject, type JsonValue } from '../common/json';
 
 /** Message of every server record that does not have the shape the app expects. */
 export const MODEL_ERROR_MESSAGE = '数据格式错误';
@@ -57,6 +57,8 @@ export interface FieldSpec<T, HasStart extends boolean = boolean> {
   write?(value: T): JsonValue;
   readonly start?: () => T;
   readonly hasStart: HasStart;
+  /** An absent or null key fails the record. */
+  readonly required?: boolean;
 }
 
 type Fields = Record<string, FieldSpec<unknown>>;
@@ -89,8 +91,17 @@ export const f = {
   /** A list of nested records, each item an object. */
   modelList: <R>(key: string, model: VQModel<R>) =>
     field<R[]>(key, read.listOf(model.read), (list) => list.map((item) => model.toJson(item))),
+  /** A list of nested records whose model is declared later (records that nest each other). */
+  lazyModelList: <R>(key: string, model: () => VQModel<R>) =>
+    field<R[]>(
+      key,
+      (value, where) => read.listOf(model().read)(value, where),
+      (list) => list.map((item) => model().toJson(item)),
+    ),
   /** A field the server never sends (client-side choice or state). */
   local: <T>(start: () => T): FieldSpec<T, true> => ({ start, hasStart: true }),
+  /** A field whose key must hold a value: absent or null fails the record. */
+  required: <T>(spec: FieldSpec<T, false>): FieldSpec<T, true> => ({ ...spec, required: true, hasStart: true }),
   /** A field the server may send, starting at `start` when absent or null. */
   withStart: <T>(spec: FieldSpec<T, false>, start: () => T): FieldSpec<T, true> => ({
     ...spec,
@@ -133,6 +144,7 @@ export function defineModel<F extends Fields>(
     const record: Record<string, unknown> = {};
     for (const [prop, spec] of entries) {
       const raw = spec.key === undefined ? undefined : json[spec.key];
+      if (spec.required && (raw === undefined || raw === null)) fail('a value', raw ?? null, `${where}.${spec.key}`);
       if (raw === undefined || raw === null || spec.read === undefined) {
         if (spec.start !== undefined) record[prop] = spec.start();
         continue;
@@ -167,6 +179,20 @@ export function defineModel<F extends Fields>(
     },
   };
   return model;
+}
+
+/** The same model, whose `fromJson` also takes a missing map (undefined or null) and then gives `empty()`. */
+export function allowMissingMap<R>(model: VQModel<R>, empty: () => R): VQModel<R> {
+  return { ...model, fromJson: (json) => (json === undefined || json === null ? empty() : model.fromJson(json)) };
+}
+
+/** Decodes JSON held in a text field (losslessly); text that is not JSON fails as the record would. */
+export function parseJsonText(text: string, where: string): JsonValue {
+  try {
+    return parseJson(text);
+  } catch {
+    throw new VQModelError(`${where}: expected JSON text`);
+  }
 }
 
 export type ModelRecord<M> = M extends VQModel<infer R> ? R : never;

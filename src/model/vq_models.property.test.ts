@@ -1,0 +1,39 @@
+import fc from 'fast-check';
+import { parseJson } from '../common/json';
+import { VQModelError, type VQModel } from './decoder';
+import { VQAuroraArr, VQProfiles, VQUser } from './vq_user';
+import { VQPushCustomMsg, VQPushCustomMsgParam } from './vq_push_custom_msg';
+import { VQCouponModel } from './vq_coupon_model';
+import { VQOrderModel } from './vq_order_model';
+import { VQAddressModel } from './vq_address_model';
+
+const models: Record<string, VQModel<unknown>> = {
+  VQUser,
+  VQProfiles,
+  VQAuroraArr,
+  VQPushCustomMsg,
+  VQPushCustomMsgParam,
+  VQCouponModel,
+  VQOrderModel,
+  VQAddressModel,
+};
+
+/** Objects whose keys are the ones the models read, so that values reach the field readers. */
+const keys = ['id', 'status', 'type', 'title', 'data', 'sex', 'profiles', 'params', 'option', 'all', 'true'];
+
+describe.each(Object.entries(models))('%s on any JSON input', (_, model) => {
+  it('builds a record or fails with its own error, and writes what it built', () => {
+    const input = fc
+      .oneof(fc.jsonValue(), fc.dictionary(fc.constantFrom(...keys), fc.jsonValue()))
+      .map((value) => parseJson(JSON.stringify(value)));
+    fc.assert(
+      fc.property(input, (value) => {
+        try {
+          model.toJson(model.fromJson(value));
+        } catch (error) {
+          expect(error).toBeInstanceOf(VQModelError);
+        }
+      }),
+    );
+  });
+});

@@ -64,8 +64,8 @@ describe('model decoder', () => {
     expect(NodeModel.toJson(tree)).toEqual({ name: 'a', children: [{ name: 'b', children: [] }] });
     expect(() => NodeModel.fromJson(parseJson('{"children": [{"children": [1]}]}'))).toThrow(VQModelError);
 
-    const Tagged = defineModel('Tagged', { tags: f.required(f.textList('tags')) });
-    expect(Tagged.fromJson({ tags: [] }).tags).toEqual([]);
+    const Tagged = defineModel('Tagged', { tags: f.required(f.textList('tags')), flag: f.localUnset<boolean>() });
+    expect(Tagged.fromJson({ tags: [], flag: true })).toEqual({ tags: [] });
     expect(() => Tagged.fromJson({})).toThrow(VQModelError);
     expect(() => Tagged.fromJson({ tags: null })).toThrow(VQModelError);
 

@@ -102,6 +102,8 @@ export const f = {
   local: <T>(start: () => T): FieldSpec<T, true> => ({ start, hasStart: true }),
   /** A field whose key must hold a value: absent or null fails the record. */
   required: <T>(spec: FieldSpec<T, false>): FieldSpec<T, true> => ({ ...spec, required: true, hasStart: true }),
+  /** A field the server never sends and that starts unset. */
+  localUnset: <T>(): FieldSpec<T, false> => ({ hasStart: false }),
   /** A field the server may send, starting at `start` when absent or null. */
   withStart: <T>(spec: FieldSpec<T, false>, start: () => T): FieldSpec<T, true> => ({
     ...spec,

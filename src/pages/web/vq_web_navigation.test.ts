@@ -1,0 +1,55 @@
+import { commonWebNavigation, isOutsideLinkAllowed, payNavigation } from './vq_web_navigation';
+
+const online = 'https://school.example';
+const payUrl = 'https://school.example/pay/index';
+
+describe('in-app web page navigation', () => {
+  it.each([
+    ['paesuperbank://open?x=1', 'refuse'],
+    ['https://school.example/a', 'allow'],
+    ['https://x.example/?next=paesuperbank://', 'allow'],
+    ['', 'allow'],
+  ])('%s: %s', (url, expected) => {
+    expect(commonWebNavigation(url)).toBe(expected);
+  });
+});
+
+describe('payment page navigation', () => {
+  it.each([
+    ['ios', payUrl, `${payUrl}?token=t&type=1`, { kind: 'allow' }],
+    ['android', payUrl, `${payUrl}/step2`, { kind: 'reloadWithReferer', url: `${payUrl}/step2`, referer: online }],
+    ['ios', payUrl, 'alipays://platformapi/startapp?a=1', { kind: 'openOutside', url: 'alipays://platformapi/startapp?a=1' }],
+    ['android', payUrl, 'alipay://x', { kind: 'openOutside', url: 'alipay://x' }],
+    ['android', payUrl, 'weixin://wap/pay?prepay=1', { kind: 'openOutside', url: 'weixin://wap/pay?prepay=1' }],
+    ['ios', payUrl, 'https://mapi.example/gw?scheme=alipays://pay', { kind: 'openOutside', url: 'https://mapi.example/gw?scheme=alipays://pay' }],
+    ['ios', payUrl, 'dadevorezer://back', { kind: 'refuse' }],
+    ['android', payUrl, 'https://bank.example/', { kind: 'allow' }],
+    // an address under the payment URL decides first, even when it carries a payment-app link
+    ['ios', payUrl, `${payUrl}?return=weixin://`, { kind: 'allow' }],
+    // an empty or absent payment URL matches nothing
+    ['android', '', 'weixin://wap/pay', { kind: 'openOutside', url: 'weixin://wap/pay' }],
+    ['android', null, 'https://bank.example/', { kind: 'allow' }],
+    ['ios', undefined, 'dadevorezer://x', { kind: 'refuse' }],
+  ] as const)('%s, payUrl %j: %s', (platform, pay, url, expected) => {
+    expect(payNavigation(url, { payUrl: pay, platform, onlineBaseUrl: online })).toEqual(expected);
+  });
+});
+
+describe('links to other apps', () => {
+  it.each([
+    ['alipays://platformapi/startapp', true],
+    ['ALIPAY://x', true],
+    ['weixin://dl/business', true],
+    ['itms-apps://itunes.apple.com/app/id1', true],
+    ['market://details?id=x', true],
+    ['https://apps.apple.com/cn/app/id1', true],
+    ['https://play.google.com/store/apps/details?id=x', true],
+    ['https://evil.example/?alipays://', false],
+    ['tel:10086', false],
+    ['javascript:alert(1)', false],
+    ['intent://x#Intent;end', false],
+    ['', false],
+  ])('%s: %s', (url, expected) => {
+    expect(isOutsideLinkAllowed(url)).toBe(expected);
+  });
+});

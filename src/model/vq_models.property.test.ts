@@ -6,6 +6,10 @@ import { VQPushCustomMsg, VQPushCustomMsgParam } from './vq_push_custom_msg';
 import { VQCouponModel } from './vq_coupon_model';
 import { VQOrderModel } from './vq_order_model';
 import { VQAddressModel } from './vq_address_model';
+import { VQCourseCommentModel, VQCourseModel } from './vq_course_model';
+import { VQCourseInfoModel } from './vq_course_info_model';
+import { VQClassroomModel } from './vq_classroom_model';
+import { VQCourseStatisticsModel } from './vq_course_statistics_model';
 
 const models: Record<string, VQModel<unknown>> = {
   VQUser,
@@ -16,10 +20,18 @@ const models: Record<string, VQModel<unknown>> = {
   VQCouponModel,
   VQOrderModel,
   VQAddressModel,
+  VQCourseModel,
+  VQCourseCommentModel,
+  VQCourseInfoModel,
+  VQClassroomModel,
+  VQCourseStatisticsModel,
 };
 
 /** Objects whose keys are the ones the models read, so that values reach the field readers. */
-const keys = ['id', 'status', 'type', 'title', 'data', 'sex', 'profiles', 'params', 'option', 'all', 'true'];
+const keys = [
+  ...['id', 'status', 'type', 'title', 'data', 'sex', 'profiles', 'params', 'option', 'all', 'true', 'uri'],
+  ...['classroom', 'comment', 'live_comment', 'study_duration', 'lesson_type', 'correct_rate'],
+];
 
 describe.each(Object.entries(models))('%s on any JSON input', (_, model) => {
   it('builds a record or fails with its own error, and writes what it built', () => {

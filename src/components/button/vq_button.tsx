@@ -1,0 +1,66 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { haptics } from '../../platform/haptics';
+import './vq_button.css';
+
+export interface VQButtonProps {
+  children: ReactNode;
+  /** space around the content inside the tappable area */
+  padding?: CSSProperties['padding'];
+  onTap?: () => void;
+  /** a light haptic impact before the action */
+  haptic?: boolean;
+  /** a press effect: shrinks while pressed and springs back */
+  bouncing?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  /** an accessible name when the content is a picture */
+  label?: string;
+  disabled?: boolean;
+}
+
+/** The tappable wrapper under every button of the app: the whole box, transparent parts included, takes taps. */
+export function VQButton({
+  children,
+  padding,
+  onTap,
+  haptic,
+  bouncing = false,
+  className,
+  style,
+  label,
+  disabled = false,
+}: VQButtonProps) {
+  const [pressed, setPressed] = useState(false);
+  const handleTap = () => {
+    if (onTap === undefined || disabled) return;
+    if (haptic === true) haptics.lightImpact();
+    onTap();
+  };
+  const classes = ['vq-button', bouncing ? 'vq-button--bouncing' : '', pressed ? 'vq-button--pressed' : '', className]
+    .filter(Boolean)
+    .join(' ');
+  const release = () => setPressed(false);
+  return (
+    <div
+      className={classes}
+      role="button"
+      tabIndex={disabled ? -1 : 0}
+      aria-label={label}
+      aria-disabled={disabled || undefined}
+      style={{ padding: padding ?? 0, ...style }}
+      onClick={handleTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          handleTap();
+        }
+      }}
+      onPointerDown={bouncing ? () => setPressed(true) : undefined}
+      onPointerUp={bouncing ? release : undefined}
+      onPointerLeave={bouncing ? release : undefined}
+      onPointerCancel={bouncing ? release : undefined}
+    >
+      {children}
+    </div>
+  );
+}

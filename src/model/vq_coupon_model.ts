@@ -1,7 +1,12 @@
 import { defineModel, f, read, type ModelRecord, type Reader } from './decoder';
 
 /** State of a coupon, in the server's order. */
-export const VQCouponStatusType = { available: 'available', used: 'used', expired: 'expired', cancel: 'cancel' } as const;
+export const VQCouponStatusType = {
+  available: 'available',
+  used: 'used',
+  expired: 'expired',
+  cancel: 'cancel',
+} as const;
 export type VQCouponStatusType = (typeof VQCouponStatusType)[keyof typeof VQCouponStatusType];
 
 const statusCodes: Record<VQCouponStatusType, number> = { available: 1, expired: 2, used: 3, cancel: 4 };

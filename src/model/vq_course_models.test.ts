@@ -1,7 +1,13 @@
 import { parseJson } from '../common/json';
 import { VQModelError } from './decoder';
 import { VQCourseModel, VQCourseModelExt, VQCourseScheduleStatus } from './vq_course_model';
-import { VQCourseInfoModel, VQCourseInfoModelExt, VQCourseType, VQLiveState, VQVideoState } from './vq_course_info_model';
+import {
+  VQCourseInfoModel,
+  VQCourseInfoModelExt,
+  VQCourseType,
+  VQLiveState,
+  VQVideoState,
+} from './vq_course_info_model';
 import { VQClassroomModel } from './vq_classroom_model';
 import { VQCourseStatisticsModel } from './vq_course_statistics_model';
 
@@ -23,9 +29,30 @@ describe('VQCourseModel', () => {
     expect(record.comment).toEqual([{ content: '很好' }]);
     const json = VQCourseModel.toJson(record);
     expect(Object.keys(json)).toEqual([
-      'id', 'lesson_res_id', 'subject_id', 'user_id', 'classroom_id', 'study_duration', 'finish_time', 'status',
-      'lesson_type', 'classroom', 'video_lesson_resource', 'title', 'temp_lesson_id', 'teacher_id', 'class_time',
-      'start_time', 'end_time', 'duration', 'cover', 'res_id', 'record_uri', 'teacher_name', 'subject', 'schedule',
+      'id',
+      'lesson_res_id',
+      'subject_id',
+      'user_id',
+      'classroom_id',
+      'study_duration',
+      'finish_time',
+      'status',
+      'lesson_type',
+      'classroom',
+      'video_lesson_resource',
+      'title',
+      'temp_lesson_id',
+      'teacher_id',
+      'class_time',
+      'start_time',
+      'end_time',
+      'duration',
+      'cover',
+      'res_id',
+      'record_uri',
+      'teacher_name',
+      'subject',
+      'schedule',
       'max_duration',
     ]);
     expect(json.classroom).toEqual({ id: 5, type: 1, schedule: 1, type_name: '精品班', title: '雅思冲刺' });
@@ -83,8 +110,21 @@ describe('VQCourseInfoModel', () => {
       "live_comment": [{}]}`);
     expect(record.studyDuration).toBe(12.5);
     expect(Object.keys(VQCourseInfoModel.toJson(record))).toEqual([
-      'id', 'lesson_res_id', 'subject_id', 'user_id', 'classroom_id', 'study_duration', 'finish_time', 'quiz_status',
-      'quiz_num', 'finish_quiz_time', 'status', 'title', 'uri', 'point', 'lesson_type',
+      'id',
+      'lesson_res_id',
+      'subject_id',
+      'user_id',
+      'classroom_id',
+      'study_duration',
+      'finish_time',
+      'quiz_status',
+      'quiz_num',
+      'finish_quiz_time',
+      'status',
+      'title',
+      'uri',
+      'point',
+      'lesson_type',
     ]);
   });
 
@@ -127,7 +167,11 @@ describe('VQCourseInfoModel', () => {
 describe('VQClassroomModel and VQCourseStatisticsModel', () => {
   it('writes the class keys in order', () => {
     expect(Object.keys(VQClassroomModel.toJson(VQClassroomModel.fromJson({})))).toEqual([
-      'id', 'type', 'schedule', 'type_name', 'title',
+      'id',
+      'type',
+      'schedule',
+      'type_name',
+      'title',
     ]);
   });
 
@@ -135,8 +179,12 @@ describe('VQClassroomModel and VQCourseStatisticsModel', () => {
     expect(VQCourseStatisticsModel.fromJson(undefined)).toEqual({});
     expect(VQCourseStatisticsModel.fromJson(null)).toEqual({});
     expect(
-      VQCourseStatisticsModel.fromJson(parseJson('{"finished_inspector": 3, "all_inspector": 10, "live_lesson_number": 2.0}')),
+      VQCourseStatisticsModel.fromJson(
+        parseJson('{"finished_inspector": 3, "all_inspector": 10, "live_lesson_number": 2.0}'),
+      ),
     ).toEqual({ finishedInspector: 3, allInspector: 10, liveLessonNumber: 2 });
-    expect(() => VQCourseStatisticsModel.fromJson(parseJson('{"all_inspector": "10"}'))).toThrow(VQModelError);
+    expect(() => VQCourseStatisticsModel.fromJson(parseJson('{"all_inspector": "10"}'))).toThrow(
+      VQModelError,
+    );
   });
 });

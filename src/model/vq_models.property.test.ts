@@ -10,6 +10,7 @@ import { VQCourseCommentModel, VQCourseModel } from './vq_course_model';
 import { VQCourseInfoModel } from './vq_course_info_model';
 import { VQClassroomModel } from './vq_classroom_model';
 import { VQCourseStatisticsModel } from './vq_course_statistics_model';
+import { VQWordsModel, VQWordsOption } from './vq_words_model';
 
 const models: Record<string, VQModel<unknown>> = {
   VQUser,
@@ -25,6 +26,8 @@ const models: Record<string, VQModel<unknown>> = {
   VQCourseInfoModel,
   VQClassroomModel,
   VQCourseStatisticsModel,
+  VQWordsModel,
+  VQWordsOption,
 };
 
 /** Objects whose keys are the ones the models read, so that values reach the field readers. */

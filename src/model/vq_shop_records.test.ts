@@ -14,7 +14,11 @@ describe('VQCouponModel', () => {
 
   it('reads a coupon and writes all its keys back, status as its code', () => {
     const record = coupon(sample);
-    expect(record).toMatchObject({ validPeriod: '2024-01-01至2024-12-31', status: VQCouponStatusType.used, value: '200.00' });
+    expect(record).toMatchObject({
+      validPeriod: '2024-01-01至2024-12-31',
+      status: VQCouponStatusType.used,
+      value: '200.00',
+    });
     expect(VQCouponModel.toJson(record)).toEqual({
       title: '满减券',
       remark: '满1000可用',
@@ -66,8 +70,17 @@ describe('VQOrderModel', () => {
       "item_name": "雅思冲刺班", "number": 1, "amount_before_discount": "2999.00"}`);
     expect(orderStatusText(record)).toBe('已支付');
     expect(Object.keys(VQOrderModel.toJson(record))).toEqual([
-      'id', 'no', 'total_amount', 'paid_at', 'payment_method', 'deduction_amount', 'status',
-      'tabular_chart', 'item_name', 'number', 'amount_before_discount',
+      'id',
+      'no',
+      'total_amount',
+      'paid_at',
+      'payment_method',
+      'deduction_amount',
+      'status',
+      'tabular_chart',
+      'item_name',
+      'number',
+      'amount_before_discount',
     ]);
     expect(VQOrderModel.toJson(record).total_amount).toBe('2999.00');
   });

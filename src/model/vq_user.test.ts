@@ -55,7 +55,11 @@ describe('VQUser', () => {
 
 describe('VQPushCustomMsg', () => {
   it('reads a push entry with its task id', () => {
-    expect(push('{"type": "inspector", "params": {"inspector_info_id": 88}, "title": "督学", "alertMsg": "新任务"}')).toEqual({
+    expect(
+      push(
+        '{"type": "inspector", "params": {"inspector_info_id": 88}, "title": "督学", "alertMsg": "新任务"}',
+      ),
+    ).toEqual({
       type: 'inspector',
       params: { inspectorInfoId: 88 },
       title: '督学',

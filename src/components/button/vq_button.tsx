@@ -36,7 +36,12 @@ export function VQButton({
     if (haptic === true) haptics.lightImpact();
     onTap();
   };
-  const classes = ['vq-button', bouncing ? 'vq-button--bouncing' : '', pressed ? 'vq-button--pressed' : '', className]
+  const classes = [
+    'vq-button',
+    bouncing ? 'vq-button--bouncing' : '',
+    pressed ? 'vq-button--pressed' : '',
+    className,
+  ]
     .filter(Boolean)
     .join(' ');
   const release = () => setPressed(false);

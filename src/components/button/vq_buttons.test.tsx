@@ -45,7 +45,7 @@ describe('VQGradientButton', () => {
     [{ circular: true }, 'linear-gradient(to right, rgb(251, 193, 59), rgb(252, 211, 0))', 25],
   ])('%j fills %s with radius %s', (props, background, radius) => {
     render(<VQGradientButton text="提交" {...props} />);
-    const box = screen.getByText('提交').parentElement!;
+    const box = screen.getByText('提交').parentElement as HTMLElement;
     expect(box).toHaveStyle({ height: '50px' });
     expect(parseFloat(box.style.borderRadius || '0')).toBe(radius);
     expect(box.style.background).toBe(background);
@@ -73,7 +73,7 @@ describe('VQFixedHButton', () => {
     [{ isBorderradius: true, decoration: { borderRadius: 4 } }, '0px 20px', 4],
   ])('%j: padding %s, radius %s', (props, padding, radius) => {
     render(<VQFixedHButton height={30} text="关注" {...props} />);
-    const box = screen.getByText('关注').parentElement!;
+    const box = screen.getByText('关注').parentElement as HTMLElement;
     expect(box).toHaveStyle({ height: '30px' });
     expect(box.style.padding).toBe(padding);
     expect(parseFloat(box.style.borderRadius || '0')).toBe(radius);
@@ -120,7 +120,7 @@ describe('VQVerificationCodeButton', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  let owned: VQVerificationCodeController | undefined;
+  let owned = new VQVerificationCodeController();
   function LoginCode({ onTap }: { onTap: () => void }) {
     const controller = useVQVerificationCodeController();
     owned = controller;
@@ -136,13 +136,13 @@ describe('VQVerificationCodeButton', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
 
     act(() => {
-      owned!.status = VQVerificationCodeButtonStatus.loading;
+      owned.status = VQVerificationCodeButtonStatus.loading;
     });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     fireEvent.click(button);
 
     act(() => {
-      owned!.status = VQVerificationCodeButtonStatus.timering;
+      owned.status = VQVerificationCodeButtonStatus.timering;
     });
     expect(button).toHaveTextContent('60s后重新获取');
     act(() => vi.advanceTimersByTime(2000));

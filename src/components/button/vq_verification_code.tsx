@@ -93,7 +93,10 @@ export function VQVerificationCodeButton({ controller, onTap }: VQVerificationCo
     onTap();
   };
   return (
-    <VQButton onTap={onPress} label={status === VQVerificationCodeButtonStatus.loading ? '正在发送' : undefined}>
+    <VQButton
+      onTap={onPress}
+      label={status === VQVerificationCodeButtonStatus.loading ? '正在发送' : undefined}
+    >
       <div
         style={{
           minWidth: w(70),
@@ -107,7 +110,11 @@ export function VQVerificationCodeButton({ controller, onTap }: VQVerificationCo
           color: status === VQVerificationCodeButtonStatus.normal ? '#fd9800' : '#888888',
         }}
       >
-        {status === VQVerificationCodeButtonStatus.loading ? <VQActivityIndicator size={16} /> : buttonTitle(controller)}
+        {status === VQVerificationCodeButtonStatus.loading ? (
+          <VQActivityIndicator size={16} />
+        ) : (
+          buttonTitle(controller)
+        )}
       </div>
     </VQButton>
   );

@@ -1,5 +1,11 @@
 import type { RequestHandler } from 'msw';
 import { pageHandlers } from './handlers/pages';
+import { accountHandlers, addressHandlers, uploadHandlers } from './handlers/account';
+import { authHandlers } from './handlers/auth';
+import { appConfigHandlers } from './handlers/app_config';
+import { lessonHandlers } from './handlers/lessons';
+import { shopHandlers } from './handlers/shop';
+import { studyHandlers } from './handlers/study';
 
 /** Every handler of the demo backend; one module per API group under handlers/. */
-export const handlers: RequestHandler[] = [...pageHandlers];
+export const handlers: RequestHandler[] = [...pageHandlers, ...accountHandlers, ...addressHandlers, ...uploadHandlers, ...authHandlers, ...appConfigHandlers, ...lessonHandlers, ...shopHandlers, ...studyHandlers];

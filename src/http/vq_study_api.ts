@@ -1,0 +1,35 @@
+import type { JsonObject } from '../common/json';
+import { Http } from '../vq_http/http';
+import { VQPageParam } from './vq_api_util';
+
+/** Requests of supervised study and recorded lessons. */
+export class VQStudyApi {
+  /** A supervised-study question set. */
+  static duxueQuestionList(id: number): Promise<JsonObject> {
+    return Http.instance.get('/api/v1/questions/questions/get_questions', { params: { id } });
+  }
+
+  static inspectorsHistoryApi(page: number): Promise<JsonObject> {
+    return Http.instance.get('/api/v1/inspectors/inspectors/history', {
+      params: VQPageParam.pageable({}, page),
+    });
+  }
+
+  /** Reports the seconds watched of a video; a video watched to the end has status 2. */
+  static videoWatchState(seconds: number, finished: boolean, videoId: number): Promise<JsonObject> {
+    return Http.instance.post('/api/v1/lesson/video/finish', {
+      data: { video_id: videoId, study_duration: seconds, status: finished ? 2 : 1 },
+    });
+  }
+
+  static allVideoShow(page: number): Promise<JsonObject> {
+    return Http.instance.get('/api/v1/lesson/all_video/show', { params: VQPageParam.pageable({}, page) });
+  }
+
+  /** The day's supervised-study tasks of one kind. */
+  static queryInspectors(dayTime: string, topTypeId: number): Promise<JsonObject> {
+    return Http.instance.get('/api/v1/inspectors/inspectors/inspectors_by_type', {
+      params: { top_type_id: topTypeId, day_time: dayTime },
+    });
+  }
+}

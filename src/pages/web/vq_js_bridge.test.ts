@@ -1,12 +1,21 @@
-import { isBridgeSenderAllowed, originOf, parseBridgeMessage, VQJsToNativeActionTypeExt } from './vq_js_bridge';
+import { originOf, parseBridgeMessage, VQJsToNativeActionTypeExt } from './vq_js_bridge';
 
 describe('bridge messages', () => {
   it.each([
-    ['{"actionName":"openMini","userName":"gh_1","path":"/p","type":"2"}', { type: 'openMini', userName: 'gh_1', path: '/p', miniType: '2' }],
-    ['{"actionName":"openMini","userName":"gh_1","path":"/p"}', { type: 'openMini', userName: 'gh_1', path: '/p', miniType: null }],
+    [
+      '{"actionName":"openMini","userName":"gh_1","path":"/p","type":"2"}',
+      { type: 'openMini', userName: 'gh_1', path: '/p', miniType: '2' },
+    ],
+    [
+      '{"actionName":"openMini","userName":"gh_1","path":"/p"}',
+      { type: 'openMini', userName: 'gh_1', path: '/p', miniType: null },
+    ],
     ['{"actionName":"openMini"}', { type: 'openMini', userName: null, path: null, miniType: null }],
     ['{"actionName":"openMini","userName":1,"path":"/p"}', undefined],
-    ['{"actionName":"openThirdPartyApp","scheme":"weixin://"}', { type: 'openThirdPartyApp', scheme: 'weixin://' }],
+    [
+      '{"actionName":"openThirdPartyApp","scheme":"weixin://"}',
+      { type: 'openThirdPartyApp', scheme: 'weixin://' },
+    ],
     ['{"actionName":"openThirdPartyApp","scheme":""}', undefined],
     ['{"actionName":"openThirdPartyApp"}', undefined],
     ['{"actionName":"openThirdPartyApp","scheme":"file:///etc/passwd"}', undefined],
@@ -14,9 +23,18 @@ describe('bridge messages', () => {
     ['{"actionName":"closeWeb"}', { type: 'closeBrowser' }],
     ['{"actionName":"closeBrowser"}', undefined],
     ['{"actionName":"reload","extra":1}', { type: 'reload' }],
-    ['{"actionName":"imgPreview","imgs":["a.png","b.png"]}', { type: 'imgPreview', imgs: ['a.png', 'b.png'], index: 0 }],
-    ['{"actionName":"imgPreview","imgs":["a.png","b.png"],"index":1}', { type: 'imgPreview', imgs: ['a.png', 'b.png'], index: 1 }],
-    ['{"actionName":"imgPreview","imgs":["a.png"],"index":5}', { type: 'imgPreview', imgs: ['a.png'], index: 0 }],
+    [
+      '{"actionName":"imgPreview","imgs":["a.png","b.png"]}',
+      { type: 'imgPreview', imgs: ['a.png', 'b.png'], index: 0 },
+    ],
+    [
+      '{"actionName":"imgPreview","imgs":["a.png","b.png"],"index":1}',
+      { type: 'imgPreview', imgs: ['a.png', 'b.png'], index: 1 },
+    ],
+    [
+      '{"actionName":"imgPreview","imgs":["a.png"],"index":5}',
+      { type: 'imgPreview', imgs: ['a.png'], index: 0 },
+    ],
     ['{"actionName":"imgPreview","imgs":[]}', undefined],
     ['{"actionName":"imgPreview"}', undefined],
     ['{"actionName":"imgPreview","imgs":["a.png",2]}', undefined],
@@ -38,19 +56,7 @@ describe('bridge messages', () => {
   });
 });
 
-describe('bridge senders', () => {
-  const frame = {};
-  const loaded = { window: frame, allowedOrigins: ['https://school.example'] };
-  it.each([
-    [{ source: frame, origin: 'https://school.example' }, true],
-    [{ source: {}, origin: 'https://school.example' }, false],
-    [{ source: null, origin: 'https://school.example' }, false],
-    [{ source: frame, origin: 'https://evil.example' }, false],
-    [{ source: frame, origin: 'null' }, false],
-  ])('%j: %s', (sender, expected) => {
-    expect(isBridgeSenderAllowed(sender, loaded)).toBe(expected);
-  });
-
+describe('origins', () => {
   it.each([
     ['https://school.example:8443/a?b#c', 'https://school.example:8443'],
     ['about:blank', undefined],

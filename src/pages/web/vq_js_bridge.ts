@@ -63,7 +63,9 @@ export function parseBridgeMessage(text: string): VQBridgeAction | undefined {
   if (message === undefined) return undefined;
   const name = message.actionName;
   if (typeof name !== 'string') return undefined;
-  const type = (Object.keys(wireNames) as VQJsToNativeActionType[]).find((member) => wireNames[member] === name);
+  const type = (Object.keys(wireNames) as VQJsToNativeActionType[]).find(
+    (member) => wireNames[member] === name,
+  );
   switch (type) {
     case 'openMini': {
       const userName = optionalText(message, 'userName');
@@ -74,7 +76,8 @@ export function parseBridgeMessage(text: string): VQBridgeAction | undefined {
     }
     case 'openThirdPartyApp': {
       const scheme = optionalText(message, 'scheme');
-      if (scheme === undefined || scheme === null || scheme === '' || !isOutsideLinkAllowed(scheme)) return undefined;
+      if (scheme === undefined || scheme === null || scheme === '' || !isOutsideLinkAllowed(scheme))
+        return undefined;
       return { type, scheme };
     }
     case 'back':
@@ -84,7 +87,8 @@ export function parseBridgeMessage(text: string): VQBridgeAction | undefined {
     case 'imgPreview': {
       const imgs = message.imgs;
       if (imgs === undefined || imgs === null) return undefined;
-      if (!Array.isArray(imgs) || !imgs.every((img) => typeof img === 'string') || imgs.length === 0) return undefined;
+      if (!Array.isArray(imgs) || !imgs.every((img) => typeof img === 'string') || imgs.length === 0)
+        return undefined;
       const rawIndex = message.index;
       const index = rawIndex === undefined || rawIndex === null ? 0 : jsonInt(rawIndex);
       if (index === undefined) return undefined;
@@ -93,17 +97,6 @@ export function parseBridgeMessage(text: string): VQBridgeAction | undefined {
     default:
       return undefined;
   }
-}
-
-/**
- * A message is acted on only when it comes from the page the app loaded (its window) and that page stands on
- * one of the school's origins.
- */
-export function isBridgeSenderAllowed(
-  sender: { source: unknown; origin: string },
-  loaded: { window: unknown; allowedOrigins: readonly string[] },
-): boolean {
-  return sender.source !== null && sender.source === loaded.window && loaded.allowedOrigins.includes(sender.origin);
 }
 
 /** The origin of an address, or nothing when it has none. */

@@ -1,0 +1,70 @@
+import { createElement, type ComponentType } from 'react';
+import { VQFrameWebView } from './web_view_frame';
+
+/** What a page can ask of the web view it shows, once the web view has been created. */
+export interface VQWebViewController {
+  /** Loads an address; loads the page starts itself are not put to the navigation decision. */
+  loadUrl(url: string, headers?: Readonly<Record<string, string>>): void;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  reload(): Promise<void>;
+  /** The document title, or null when the web view cannot tell. */
+  getTitle(): Promise<string | null>;
+  /** Runs a script in the loaded document and gives its value. */
+  evaluateJavascript(source: string): Promise<unknown>;
+}
+
+export interface VQNavigationRequest {
+  url: string;
+}
+
+export type VQNavigationDecision = 'navigate' | 'prevent';
+
+/** A named JavaScript channel: the page calls `<name>.postMessage(text)`. */
+export interface VQJavascriptChannel {
+  name: string;
+  onMessageReceived(message: string): void;
+}
+
+export interface VQWebViewProps {
+  initialUrl: string;
+  initialHeaders?: Readonly<Record<string, string>>;
+  javascriptChannels?: readonly VQJavascriptChannel[];
+  /** origins whose pages may post to the channels; messages from any other page are dropped */
+  channelOrigins?: readonly string[];
+  onWebViewCreated?(controller: VQWebViewController): void;
+  /** after every finished load, with the loaded address */
+  onPageFinished?(url: string): void;
+  /** every navigation the web content starts */
+  navigationDelegate?(request: VQNavigationRequest): VQNavigationDecision;
+  onConsoleMessage?(message: string): void;
+  /** the document's title, for the frame's accessible name */
+  label?: string;
+}
+
+export type VQWebViewComponent = ComponentType<VQWebViewProps>;
+
+/**
+ * The web view of the app. In the browser it is an iframe; the shell's own web view would take its place on a
+ * phone, and until the shell offers one the iframe serves there as well. Tests swap in a fake.
+ */
+let implementation: VQWebViewComponent = VQFrameWebView;
+
+export function VQWebView(props: VQWebViewProps) {
+  return createElement(implementation, props);
+}
+
+export function setWebViewImplementationForTest(fake: VQWebViewComponent | undefined): void {
+  implementation = fake ?? VQFrameWebView;
+}
+
+/**
+ * A channel message counts only when it comes from the page this web view loaded (its window) and that page
+ * stands on one of the allowed origins.
+ */
+export function isChannelSenderAllowed(
+  sender: { source: unknown; origin: string },
+  loaded: { window: unknown; allowedOrigins: readonly string[] },
+): boolean {
+  return sender.source !== null && sender.source !== undefined && sender.source === loaded.window && loaded.allowedOrigins.includes(sender.origin);
+}

@@ -1,0 +1,202 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { isChannelSenderAllowed, type VQWebViewController, type VQWebViewProps } from './web_view';
+
+/** The parts of the browser's Navigation API the frame uses (not yet in the DOM typings). */
+interface FrameNavigateEvent extends Event {
+  readonly cancelable: boolean;
+  readonly hashChange: boolean;
+  readonly downloadRequest: string | null;
+  readonly formData: FormData | null;
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string };
+}
+interface FrameNavigation extends EventTarget {
+  readonly canGoBack: boolean;
+}
+type FrameWindow = Window & typeof globalThis & { navigation?: FrameNavigation };
+
+/** What a page posts to its parent window for a channel. */
+interface ChannelPost {
+  vqChannel: string;
+  message: string;
+}
+
+function isChannelPost(data: unknown): data is ChannelPost {
+  if (typeof data !== 'object' || data === null) return false;
+  const post = data as Record<string, unknown>;
+  return typeof post.vqChannel === 'string' && typeof post.message === 'string';
+}
+
+const webSchemes = ['http:', 'https:'];
+
+function schemeOf(url: string): string {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * An iframe as the app's web view. What a browser frame cannot do is done as nearly as it can:
+ * - Request headers cannot be set on a frame's load, and "Referer" is forbidden to scripts anyway. A load asked
+ *   with a "Referer" of the app's own origin sends that origin (referrer policy "origin"); any other "Referer"
+ *   (such as the app's own URL scheme) is left out (policy "no-referrer"). No other header is sent.
+ * - Pages of another origin cannot be reached by script: no channel object is installed in them (they may post
+ *   `{vqChannel, message}` to the parent window themselves), their navigations are not put to the decision,
+ *   their title is not known and they have no history to go back in. A site that refuses to be framed shows
+ *   the browser's own error page, as a failed load would.
+ * - Navigations that the page's own documents start are decided through the Navigation API and a click
+ *   handler for links to other schemes; allowed ones replace the frame's document and are kept in the frame's
+ *   own back list, so they never add entries to the app's history.
+ * - Media plays after a user gesture by the browser's own autoplay rule.
+ */
+export function VQFrameWebView(props: VQWebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const propsRef = useRef(props);
+  const backList = useRef<string[]>([]);
+  const [load, setLoad] = useState({ url: props.initialUrl, headers: props.initialHeaders, generation: 0 });
+
+  useEffect(() => {
+    propsRef.current = props;
+  });
+
+  const controller = useMemo<VQWebViewController>(() => {
+    const frameWindow = (): FrameWindow | undefined => {
+      const frame = frameRef.current;
+      if (frame === null || frame.contentDocument === null) return undefined;
+      return (frame.contentWindow as FrameWindow | null) ?? undefined;
+    };
+    return {
+      loadUrl(url, headers) {
+        backList.current = [];
+        setLoad((current) => ({ url, headers, generation: current.generation + 1 }));
+      },
+      async canGoBack() {
+        return (frameWindow()?.navigation?.canGoBack ?? false) || backList.current.length > 1;
+      },
+      async goBack() {
+        const win = frameWindow();
+        if (win === undefined) return;
+        if (win.navigation?.canGoBack === true) {
+          win.history.back();
+        } else if (backList.current.length > 1) {
+          backList.current.pop();
+          win.location.replace(backList.current[backList.current.length - 1] ?? 'about:blank');
+        }
+      },
+      async reload() {
+        const win = frameWindow();
+        if (win !== undefined) win.location.reload();
+        else setLoad((current) => ({ ...current, generation: current.generation + 1 }));
+      },
+      async getTitle() {
+        return frameRef.current?.contentDocument?.title ?? null;
+      },
+      async evaluateJavascript(source) {
+        const win = frameWindow();
+        if (win === undefined) throw new Error('the page is not reachable by script');
+        return win.eval(source);
+      },
+    };
+  }, []);
+
+  useEffect(() => {
+    propsRef.current.onWebViewCreated?.(controller);
+  }, [controller]);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const { javascriptChannels = [], channelOrigins = [] } = propsRef.current;
+      const frameWindow = frameRef.current?.contentWindow;
+      if (!isChannelPost(event.data)) return;
+      if (!isChannelSenderAllowed(event, { window: frameWindow, allowedOrigins: channelOrigins })) return;
+      const post = event.data;
+      javascriptChannels.find((channel) => channel.name === post.vqChannel)?.onMessageReceived(post.message);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  const decide = (url: string): boolean => {
+    const delegate = propsRef.current.navigationDelegate;
+    return delegate === undefined || delegate({ url }) === 'navigate';
+  };
+
+  const src = load.url === '' ? 'about:blank' : load.url;
+  const onLoad = () => {
+    const frame = frameRef.current;
+    const doc = frame?.contentDocument;
+    const win = frame?.contentWindow as FrameWindow | null | undefined;
+    if (frame === null || doc === null || doc === undefined || win === null || win === undefined) {
+      propsRef.current.onPageFinished?.(src);
+      return;
+    }
+    const url = win.location.href;
+    if (url === 'about:blank' && src !== 'about:blank') return;
+    if (backList.current[backList.current.length - 1] !== url) backList.current.push(url);
+    installChannels(doc, propsRef.current.javascriptChannels ?? []);
+    captureConsole(win, (message) => propsRef.current.onConsoleMessage?.(message));
+    win.navigation?.addEventListener('navigate', (event) => {
+      const navigate = event as FrameNavigateEvent;
+      if (!navigate.cancelable || navigate.hashChange || navigate.downloadRequest !== null) return;
+      if (navigate.navigationType === 'reload' || navigate.navigationType === 'traverse') return;
+      const target = navigate.destination.url;
+      if (!decide(target)) {
+        navigate.preventDefault();
+        return;
+      }
+      if (navigate.navigationType === 'push' && navigate.formData === null && webSchemes.includes(schemeOf(target))) {
+        navigate.preventDefault();
+        win.location.replace(target);
+      }
+    });
+    doc.addEventListener(
+      'click',
+      (event) => {
+        const link = event.target instanceof win.Element ? event.target.closest('a[href]') : null;
+        if (!(link instanceof win.HTMLAnchorElement) || webSchemes.includes(schemeOf(link.href))) return;
+        if (!decide(link.href)) event.preventDefault();
+      },
+      true,
+    );
+    propsRef.current.onPageFinished?.(url);
+  };
+
+  const referrer = load.headers?.Referer;
+  const referrerPolicy = referrer === undefined ? undefined : referrer.startsWith(window.location.origin) ? 'origin' : 'no-referrer';
+  return (
+    <iframe
+      key={load.generation}
+      ref={frameRef}
+      className="vq-web-view"
+      title={props.label ?? '网页'}
+      src={src}
+      referrerPolicy={referrerPolicy}
+      sandbox="allow-scripts allow-same-origin allow-forms"
+      onLoad={onLoad}
+      style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#ffffff' }}
+    />
+  );
+}
+
+/** Installs each channel as `window[name].postMessage(text)`, posting to the app's window. */
+function installChannels(doc: Document, channels: readonly { name: string }[]): void {
+  if (channels.length === 0) return;
+  const script = doc.createElement('script');
+  const names = JSON.stringify(channels.map((channel) => channel.name));
+  const appOrigin = JSON.stringify(window.location.origin);
+  script.textContent = `(function(){${names}.forEach(function(name){window[name]={postMessage:function(message){window.parent.postMessage({vqChannel:name,message:String(message)},${appOrigin});}};});})();`;
+  (doc.head ?? doc.documentElement).appendChild(script);
+}
+
+/** Hands every console line of the page to the listener as well. */
+function captureConsole(win: FrameWindow, listener: (message: string) => void): void {
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    const original = win.console[level].bind(win.console);
+    win.console[level] = (...args: unknown[]) => {
+      listener(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '));
+      original(...args);
+    };
+  }
+}

@@ -23,7 +23,7 @@ export interface VQFixedHButtonProps {
   /** false: drawn the same, taps ignored */
   userEnable?: boolean;
   /** none: as wide as its content */
-  width?: number;
+  width?: number | string;
 }
 
 function label(text: VQText | ReactNode): ReactNode {

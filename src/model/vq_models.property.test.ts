@@ -11,6 +11,27 @@ import { VQCourseInfoModel } from './vq_course_info_model';
 import { VQClassroomModel } from './vq_classroom_model';
 import { VQCourseStatisticsModel } from './vq_course_statistics_model';
 import { VQWordsModel, VQWordsOption } from './vq_words_model';
+import {
+  Inspector,
+  QuestionsInfo,
+  TopType,
+  UserAnswer,
+  VQDuxueRecordData,
+  VQDuxueRecordModel,
+} from './vq_duxue_record_model';
+import {
+  VQClassroomDuxueBusinessTypeModel,
+  VQClassroomDuxueIndexData,
+  VQClassroomDuxueIndexTypeModel,
+  VQHistoryDuxueListModel,
+} from './vq_classroom_duxue_index_model';
+import { VQDuxueClassifyData } from './vq_duxue_classify_data';
+import { VQUserAnswerMode } from './vq_user_answer';
+import { VQQuestions } from './vq_questions';
+import { VQHomeworkModel } from './vq_homework_model';
+import { VQHomeworkFeedbackModel } from './vq_homework_feedback_model';
+import { VQStudyRecordDayData, VQStudyRecordDayModel } from './vq_study_record_day_model';
+import { VQStudyRecordWeekModel } from './vq_study_record_week_model';
 
 const models: Record<string, VQModel<unknown>> = {
   VQUser,
@@ -28,12 +49,40 @@ const models: Record<string, VQModel<unknown>> = {
   VQCourseStatisticsModel,
   VQWordsModel,
   VQWordsOption,
+  VQDuxueRecordModel,
+  VQDuxueRecordData,
+  QuestionsInfo,
+  Inspector,
+  TopType,
+  UserAnswer,
+  VQHistoryDuxueListModel,
+  VQClassroomDuxueIndexData,
+  VQClassroomDuxueIndexTypeModel,
+  VQClassroomDuxueBusinessTypeModel,
+  VQDuxueClassifyData,
+  VQUserAnswerMode,
+  VQQuestions,
+  VQHomeworkModel,
+  VQHomeworkFeedbackModel,
+  VQStudyRecordDayModel,
+  VQStudyRecordDayData,
+  VQStudyRecordWeekModel,
 };
 
 /** Objects whose keys are the ones the models read, so that values reach the field readers. */
 const keys = [
   ...['id', 'status', 'type', 'title', 'data', 'sex', 'profiles', 'params', 'option', 'all', 'true', 'uri'],
   ...['classroom', 'comment', 'live_comment', 'study_duration', 'lesson_type', 'correct_rate'],
+  ...[
+    'top_type_id',
+    'user_answer',
+    'questionsInfo',
+    'questions',
+    'business_type',
+    'top_type',
+    'answer',
+    'show_time',
+  ],
 ];
 
 describe.each(Object.entries(models))('%s on any JSON input', (_, model) => {

@@ -2,10 +2,11 @@ import { http } from 'msw';
 import { api, envelope, ok } from '../envelope';
 import { DEMO_TOKEN_PREFIX } from './demo_session';
 
-/** The SMS-code login of the demo: any phone of 11 digits, the code "123456". */
+/** The SMS-code login of the demo: any phone of 11 digits and any code of 6 digits, "123456" for instance. */
 export const DEMO_SMS_CODE = '123456';
 
 const isPhone = (phone: unknown): phone is string => typeof phone === 'string' && /^1\d{10}$/.test(phone);
+const isSmsCode = (code: unknown): boolean => typeof code === 'string' && /^\d{6}$/.test(code);
 
 export const authHandlers = [
   http.post(api('/api/v1/send_sms'), async ({ request }) => {
@@ -16,7 +17,8 @@ export const authHandlers = [
     const query = new URL(request.url).searchParams;
     const phone = query.get('phone');
     if (!isPhone(phone)) return envelope(400, '请输入正确的手机号');
-    if (query.get('code') !== DEMO_SMS_CODE) return envelope(400, '验证码错误');
+    if (!isSmsCode(query.get('code'))) return envelope(400, '验证码错误');
     return ok({ token: `${DEMO_TOKEN_PREFIX}${phone}`, special_role: 1 });
   }),
+  http.get(api('/api/v2/logout'), () => ok(null, '已退出登录')),
 ];

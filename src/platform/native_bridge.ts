@@ -1,0 +1,115 @@
+import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+
+/** The name of the one channel to the host. */
+export const BRIDGE_CHANNEL = 'com.vq.bridge';
+
+/** The argument map of every call on the channel. */
+export type VQChannelArguments = Record<string, unknown>;
+
+/** A call from the native host to the app. */
+export interface VQMethodCall {
+  method: string;
+  arguments?: VQChannelArguments;
+}
+
+/** The event under which the host's calls arrive. */
+export const HOST_CALL_EVENT = 'methodCall';
+
+/** The Capacitor plugin of the channel "com.vq.bridge": one method for calls to the host, one event for calls back. */
+export interface VQBridgePlugin {
+  invoke(options: { method: string; arguments: VQChannelArguments }): Promise<unknown>;
+  addListener(
+    eventName: typeof HOST_CALL_EVENT,
+    listener: (call: VQMethodCall) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+/** A named method channel to the native host. */
+export interface VQMethodChannel {
+  readonly name: string;
+  /** Calls a method of the host; completes with whatever the host answers. */
+  invokeMethod(method: string, args: VQChannelArguments): Promise<unknown>;
+  /** Installs the one handler of calls from the host; installing again replaces it. */
+  setMethodCallHandler(handler: (call: VQMethodCall) => void): void;
+}
+
+const MASK = '***';
+
+/** The argument map as it may be logged: tokens, including the "s" of a web-module address, are masked. */
+export function loggableArguments(args: VQChannelArguments): VQChannelArguments {
+  const out: VQChannelArguments = {};
+  for (const [key, value] of Object.entries(args)) {
+    if (key === 'token') out[key] = MASK;
+    else if (typeof value === 'string') out[key] = value.replace(/([?&]s=)[^&#]*/g, `$1${MASK}`);
+    else out[key] = value;
+  }
+  return out;
+}
+
+let webToastPresenter: ((msg: string) => void) | undefined;
+
+/** The app's toast, used by the browser stand-in of the host's native toast. */
+export function setWebToastPresenter(presenter: ((msg: string) => void) | undefined): void {
+  webToastPresenter = presenter;
+}
+
+function isWebAddress(url: string): boolean {
+  if (url === '') return false;
+  try {
+    const { protocol } = new URL(url, window.location.href);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The host as far as a browser can play it: every call is logged, a toast is shown, a web page opens in a new window. */
+export class VQBridgeWeb extends WebPlugin implements VQBridgePlugin {
+  invoke({ method, arguments: args }: { method: string; arguments: VQChannelArguments }): Promise<unknown> {
+    console.log(BRIDGE_CHANNEL, method, loggableArguments(args));
+    if (method === 'showToast') {
+      const msg = typeof args.msg === 'string' ? args.msg : '';
+      if (msg !== '') webToastPresenter?.(msg);
+    } else if (method === 'com.vq.bridge.openNativeWeb') {
+      const url = typeof args.url === 'string' ? args.url : '';
+      if (isWebAddress(url)) window.open(url, '_blank', 'noopener');
+    }
+    return Promise.resolve(undefined);
+  }
+}
+
+export const VQBridge = registerPlugin<VQBridgePlugin>(BRIDGE_CHANNEL, { web: () => new VQBridgeWeb() });
+
+/** The channel over a bridge plugin. The plugin's event is subscribed once; later handlers replace the first. */
+export function pluginMethodChannel(plugin: VQBridgePlugin): VQMethodChannel {
+  let handler: ((call: VQMethodCall) => void) | undefined;
+  let subscribed = false;
+  return {
+    name: BRIDGE_CHANNEL,
+    invokeMethod: (method, args) => plugin.invoke({ method, arguments: args }),
+    setMethodCallHandler(next) {
+      handler = next;
+      if (subscribed) return;
+      subscribed = true;
+      void plugin
+        .addListener(HOST_CALL_EVENT, (call) => handler?.(call))
+        .catch((error: unknown) => {
+          subscribed = false;
+          console.log(`${BRIDGE_CHANNEL}: no host events`, error);
+        });
+    },
+  };
+}
+
+const defaultChannel = (): VQMethodChannel => pluginMethodChannel(VQBridge);
+let channelFactory = defaultChannel;
+
+/** Opens the channel "com.vq.bridge". */
+export function openBridgeChannel(): VQMethodChannel {
+  return channelFactory();
+}
+
+/** Tests swap in a fake host. */
+export function overrideBridgeChannelForTest(factory: (() => VQMethodChannel) | undefined): void {
+  channelFactory = factory ?? defaultChannel;
+}

@@ -1,4 +1,8 @@
-import { overrideBridgeChannelForTest, type VQMethodCall, type VQMethodChannel } from '../platform/native_bridge';
+import {
+  overrideBridgeChannelForTest,
+  type VQMethodCall,
+  type VQMethodChannel,
+} from '../platform/native_bridge';
 import { VQEventBus, VQEventType } from '../eventbus/vq_event_bus';
 import { VQNativeBridge } from './vq_native_bridge';
 

@@ -15,7 +15,10 @@ describe('the browser stand-in of the host', () => {
   it('logs each call without its secrets', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const web = new VQBridgeWeb();
-    await web.invoke({ method: 'com.wq.live.openLive', arguments: { token: 'rtm-secret', roomUid: 'room_1' } });
+    await web.invoke({
+      method: 'com.wq.live.openLive',
+      arguments: { token: 'rtm-secret', roomUid: 'room_1' },
+    });
     vi.spyOn(window, 'open').mockReturnValue(null);
     await web.invoke({
       method: 'com.vq.bridge.openNativeWeb',
@@ -69,7 +72,10 @@ describe('the browser stand-in of the host', () => {
     const shown: string[] = [];
     setWebToastPresenter((msg) => shown.push(msg));
     await expect(
-      new VQBridgeWeb().invoke({ method: 'com.vq.bridge.share', arguments: { platform: 'wechat', msg: 'x' } }),
+      new VQBridgeWeb().invoke({
+        method: 'com.vq.bridge.share',
+        arguments: { platform: 'wechat', msg: 'x' },
+      }),
     ).resolves.toBeUndefined();
     expect(open).not.toHaveBeenCalled();
     expect(shown).toEqual([]);
@@ -96,7 +102,9 @@ describe('the channel over the plugin', () => {
 
   it('sends the method and its argument map', async () => {
     const { plugin, invoked } = fakePlugin();
-    await expect(pluginMethodChannel(plugin).invokeMethod('showToast', { msg: 'hi' })).resolves.toEqual(['done']);
+    await expect(pluginMethodChannel(plugin).invokeMethod('showToast', { msg: 'hi' })).resolves.toEqual([
+      'done',
+    ]);
     expect(invoked).toEqual([{ method: 'showToast', arguments: { msg: 'hi' } }]);
   });
 

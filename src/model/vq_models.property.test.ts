@@ -32,6 +32,12 @@ import { VQHomeworkModel } from './vq_homework_model';
 import { VQHomeworkFeedbackModel } from './vq_homework_feedback_model';
 import { VQStudyRecordDayData, VQStudyRecordDayModel } from './vq_study_record_day_model';
 import { VQStudyRecordWeekModel } from './vq_study_record_week_model';
+import { OptionModel, QuizModel, ReportModel } from './vq_quiz_model';
+import { VQIntrestingVideoModel, VQIntrestingVideoThumbModel } from './vq_intresting_model';
+import {
+  VQInterestVideoCommentModel,
+  VQInterestVideoCommentUserInfoModel,
+} from './vq_interest_video_comment_model';
 
 const models: Record<string, VQModel<unknown>> = {
   VQUser,
@@ -67,6 +73,13 @@ const models: Record<string, VQModel<unknown>> = {
   VQStudyRecordDayModel,
   VQStudyRecordDayData,
   VQStudyRecordWeekModel,
+  QuizModel,
+  OptionModel,
+  ReportModel,
+  VQIntrestingVideoModel,
+  VQIntrestingVideoThumbModel,
+  VQInterestVideoCommentModel,
+  VQInterestVideoCommentUserInfoModel,
 };
 
 /** Objects whose keys are the ones the models read, so that values reach the field readers. */

@@ -40,7 +40,10 @@ test('requests from the running app carry the platform and the app version', asy
 });
 
 test('a stored login survives reloads and moves out of the plain settings store', async ({ page }) => {
-  await page.evaluate(([key, value]) => localStorage.setItem(key, JSON.stringify(value)), [plainTokenKey, token]);
+  await page.evaluate(
+    ([key, value]) => localStorage.setItem(key, JSON.stringify(value)),
+    [plainTokenKey, token],
+  );
   const seen = watch(page);
 
   const loggedIn = page.waitForRequest((request) => request.headers()['x-csrf-token'] === token);

@@ -6,7 +6,9 @@ import { VQHttpFailure, type VQInterceptor, type VQResponse } from '../vq_http/i
 import { AppException, ServerException } from './app_exceptions';
 
 /** Envelope codes that mean the login is no longer valid. 100023 is not one of them. */
-export const logoutCodes: ReadonlySet<number> = new Set([100020, 100021, 100022, 100024, 100025, 100026, 100027]);
+export const logoutCodes: ReadonlySet<number> = new Set([
+  100020, 100021, 100022, 100024, 100025, 100026, 100027,
+]);
 
 /** The forced logout under way; while its login page is open, further logout codes change nothing. */
 let forcedLogout: Promise<void> | undefined;

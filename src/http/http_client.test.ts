@@ -62,7 +62,9 @@ afterEach(() => {
 
 describe('the envelope', () => {
   it('resolves with the whole envelope, integers and decimals kept apart', async () => {
-    server.use(http.get(`${base}/api/v1/x`, () => raw('{"code":200,"msg":"ok","data":{"n":1,"price":2999.00}}')));
+    server.use(
+      http.get(`${base}/api/v1/x`, () => raw('{"code":200,"msg":"ok","data":{"n":1,"price":2999.00}}')),
+    );
     const body = await client().get('/api/v1/x');
     expect(body.msg).toBe('ok');
     const data = body.data as { n: JsonNumber; price: JsonNumber };
@@ -130,10 +132,12 @@ describe('failures', () => {
   });
 
   it('a server that never answers fails as a connect time-out', async () => {
-    server.use(http.get(`${base}/slow`, async () => {
-      await delay('infinite');
-      return raw('{}');
-    }));
+    server.use(
+      http.get(`${base}/slow`, async () => {
+        await delay('infinite');
+        return raw('{}');
+      }),
+    );
     const slow = client();
     slow.options.connectTimeout = 80;
     const error = await failureOf(slow.get('/slow'));
@@ -159,21 +163,24 @@ describe('failures', () => {
 });
 
 describe('forced logout', () => {
-  it.each([...logoutCodes])('code %i logs out, shows the login page without animation, and fails', async (code) => {
-    const shell = fakeShell('tok');
-    VQGlobal.instance.context = shell.context;
-    server.use(http.get(`${base}/api/v1/x`, () => raw(JSON.stringify({ code, msg: '登录已失效' }))));
-    const error = await failureOf(client().get('/api/v1/x'));
-    expect(error).toEqual(new ServerException('登录已失效'));
-    await vi.waitFor(() => expect(shell.pushNamed).toHaveBeenCalledTimes(1));
-    expect(shell.logout).toHaveBeenCalledTimes(1);
-    expect(shell.pushNamed).toHaveBeenCalledWith(
-      VQRouteNames.VQLoginPage,
-      new VQLoginPageParam(VQLoinFrom.netError),
-      { transition: 'none' },
-    );
-    shell.closeLoginPage();
-  });
+  it.each([...logoutCodes])(
+    'code %i logs out, shows the login page without animation, and fails',
+    async (code) => {
+      const shell = fakeShell('tok');
+      VQGlobal.instance.context = shell.context;
+      server.use(http.get(`${base}/api/v1/x`, () => raw(JSON.stringify({ code, msg: '登录已失效' }))));
+      const error = await failureOf(client().get('/api/v1/x'));
+      expect(error).toEqual(new ServerException('登录已失效'));
+      await vi.waitFor(() => expect(shell.pushNamed).toHaveBeenCalledTimes(1));
+      expect(shell.logout).toHaveBeenCalledTimes(1);
+      expect(shell.pushNamed).toHaveBeenCalledWith(
+        VQRouteNames.VQLoginPage,
+        new VQLoginPageParam(VQLoinFrom.netError),
+        { transition: 'none' },
+      );
+      shell.closeLoginPage();
+    },
+  );
 
   it('code 100023 fails with its message and does not log out', async () => {
     const shell = fakeShell('tok');
@@ -189,7 +196,9 @@ describe('forced logout', () => {
     const shell = fakeShell('tok');
     VQGlobal.instance.context = shell.context;
     server.use(http.get(`${base}/api/v1/x`, () => raw('{"code":100020,"msg":"x"}', 400)));
-    expect(await failureOf(client().get('/api/v1/x'))).toEqual(new BadRequestException('您的登陆已过期，请重新登陆'));
+    expect(await failureOf(client().get('/api/v1/x'))).toEqual(
+      new BadRequestException('您的登陆已过期，请重新登陆'),
+    );
     expect(shell.logout).not.toHaveBeenCalled();
   });
 
@@ -261,7 +270,9 @@ describe('headers', () => {
     });
     server.use(http.post(`${base}/api/v1/student/login`, () => raw('{"code":100020,"msg":"x"}')));
     await failureOf(
-      client().post('/api/v1/student/login', { params: { phone: '13800000000', code: '654321', s: 'secret-token' } }),
+      client().post('/api/v1/student/login', {
+        params: { phone: '13800000000', code: '654321', s: 'secret-token' },
+      }),
     );
     const log = lines.join('\n');
     expect(log).toContain('POST http://api.test/api/v1/student/login?phone=13800000000&code=***&s=***');
@@ -279,7 +290,10 @@ describe('queries, bodies and forms', () => {
         return raw('{"code":200,"msg":"ok"}');
       }),
     );
-    await client().post('/api/v1/q', { params: { page: 2, ids: [3, 4] }, data: { price: new JsonNumber('2999.00') } });
+    await client().post('/api/v1/q', {
+      params: { page: 2, ids: [3, 4] },
+      data: { price: new JsonNumber('2999.00') },
+    });
     expect(seen?.url.searchParams.get('page')).toBe('2');
     expect(seen?.url.searchParams.getAll('ids')).toEqual(['3', '4']);
     expect(seen?.body).toEqual({ price: 2999 });

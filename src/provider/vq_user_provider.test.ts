@@ -21,7 +21,10 @@ let pushNamed: ReturnType<typeof vi.fn>;
 let logoutRequests: (string | null)[];
 
 beforeAll(() => {
-  Http.instance.init({ baseUrl: 'http://localhost', interceptors: [new ErrorInterceptor(), new RequestHeaderInterceptor()] });
+  Http.instance.init({
+    baseUrl: 'http://localhost',
+    interceptors: [new ErrorInterceptor(), new RequestHeaderInterceptor()],
+  });
 });
 
 beforeEach(() => {
@@ -47,7 +50,9 @@ afterEach(() => {
 });
 
 /** Settings as an earlier start left them, read back as start-up does. */
-async function startWithSettings(values: Record<string, unknown>): Promise<ReturnType<typeof memorySettingsBackend>> {
+async function startWithSettings(
+  values: Record<string, unknown>,
+): Promise<ReturnType<typeof memorySettingsBackend>> {
   const backend = memorySettingsBackend(
     Object.fromEntries(Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)])),
   );
@@ -122,23 +127,32 @@ describe('login', () => {
     expect(providers.msg.requestUnreadCount).toHaveBeenCalledTimes(1);
   });
 
-  it.each([undefined, ''])('an answer with token %o is a failed login that changes nothing', async (token) => {
-    const logins = vi.fn();
-    const dispose = VQEventBus.instance.on(VQEventType.login, logins);
-    const attempt = user.login({ role: 1, token });
-    await expect(attempt).rejects.toBeInstanceOf(AppException);
-    await expect(attempt).rejects.toThrow('登录失败：服务器未返回登录凭证，请稍后重试');
-    dispose();
-    expect(user.isUserLogin).toBe(false);
-    expect(secure.data.has(tokenKey)).toBe(false);
-    expect(logins).not.toHaveBeenCalled();
-  });
+  it.each([undefined, ''])(
+    'an answer with token %o is a failed login that changes nothing',
+    async (token) => {
+      const logins = vi.fn();
+      const dispose = VQEventBus.instance.on(VQEventType.login, logins);
+      const attempt = user.login({ role: 1, token });
+      await expect(attempt).rejects.toBeInstanceOf(AppException);
+      await expect(attempt).rejects.toThrow('登录失败：服务器未返回登录凭证，请稍后重试');
+      dispose();
+      expect(user.isUserLogin).toBe(false);
+      expect(secure.data.has(tokenKey)).toBe(false);
+      expect(logins).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('logout', () => {
   async function loggedInWithProfile(): Promise<void> {
     await user.login({ role: 2, token: 'tok-1' });
-    user.updateUser({ id: 7, nickName: '小明', targetExamScore: '7.5', sex: VQGenerType.male, allDuxueDays: 3 });
+    user.updateUser({
+      id: 7,
+      nickName: '小明',
+      targetExamScore: '7.5',
+      sex: VQGenerType.male,
+      allDuxueDays: 3,
+    });
   }
 
   it('tells the server with the token, zeroes the unread count and clears everything', async () => {
@@ -208,7 +222,9 @@ describe('forced logout', () => {
       http.get('*/api/v1/mine/:n', () => raw('{"code":100020,"msg":"登录已失效"}')),
     );
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const failures = await Promise.allSettled(['a', 'b', 'c'].map((n) => Http.instance.get(`/api/v1/mine/${n}`)));
+    const failures = await Promise.allSettled(
+      ['a', 'b', 'c'].map((n) => Http.instance.get(`/api/v1/mine/${n}`)),
+    );
     expect(failures.map((result) => result.status)).toEqual(['rejected', 'rejected', 'rejected']);
     await vi.waitFor(() => expect(pushNamed).toHaveBeenCalledTimes(1));
     expect(logoutRequests).toEqual(['tok-expired']);

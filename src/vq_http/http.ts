@@ -1,6 +1,12 @@
 import axios, { AxiosHeaders, type AxiosProgressEvent, type AxiosRequestConfig } from 'axios';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../common/json';
-import { VQHttpFailure, type VQFailureKind, type VQInterceptor, type VQRequestOptions, type VQResponse } from './interceptor';
+import {
+  VQHttpFailure,
+  type VQFailureKind,
+  type VQInterceptor,
+  type VQRequestOptions,
+  type VQResponse,
+} from './interceptor';
 import { LogInterceptor } from './log_interceptor';
 
 /** The client's base options. A development base URL chosen on the developer page lasts until the app restarts. */
@@ -115,7 +121,10 @@ export class Http {
     return this.request({ method: 'GET', url: path, params });
   }
 
-  post(path: string, { data, params }: { data?: unknown; params?: Record<string, unknown> } = {}): Promise<JsonObject> {
+  post(
+    path: string,
+    { data, params }: { data?: unknown; params?: Record<string, unknown> } = {},
+  ): Promise<JsonObject> {
     return this.request({ method: 'POST', url: path, data, params });
   }
 
@@ -130,11 +139,18 @@ export class Http {
   ): Promise<JsonObject> {
     const form = new FormData();
     for (const [key, value] of Object.entries(params)) form.append(key, value);
-    return this.request({ method: 'POST', url: path, data: form }, { send: sendProgress, receive: reveiveProgress });
+    return this.request(
+      { method: 'POST', url: path, data: form },
+      { send: sendProgress, receive: reveiveProgress },
+    );
   }
 
   private async request(config: AxiosRequestConfig, progress: Progress = {}): Promise<JsonObject> {
-    let options = { ...config, baseURL: this.options.baseUrl, headers: new AxiosHeaders() } as VQRequestOptions;
+    let options = {
+      ...config,
+      baseURL: this.options.baseUrl,
+      headers: new AxiosHeaders(),
+    } as VQRequestOptions;
     try {
       for (const interceptor of this.interceptors) {
         if (interceptor.onRequest) options = await interceptor.onRequest(options);
@@ -170,7 +186,8 @@ export class Http {
         onDownloadProgress: track(progress.receive),
       });
       const response: VQResponse = { ...answer, config: options, data: decode(answer.data) };
-      if (response.status < 200 || response.status > 299) throw new VQHttpFailure('badResponse', options, response);
+      if (response.status < 200 || response.status > 299)
+        throw new VQHttpFailure('badResponse', options, response);
       return response;
     } catch (error) {
       throw asFailure(error, options, deadline);

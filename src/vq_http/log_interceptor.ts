@@ -18,7 +18,10 @@ export function maskedUrl(options: VQRequestOptions): string {
 
 function maskedHeaders(headers: VQResponse['headers'] | VQRequestOptions['headers']): string {
   const plain = AxiosHeaders.from(headers as AxiosHeaders).toJSON();
-  const entries = Object.entries(plain).map(([name, value]) => [name, secretHeaders.has(name.toLowerCase()) ? mask : value]);
+  const entries = Object.entries(plain).map(([name, value]) => [
+    name,
+    secretHeaders.has(name.toLowerCase()) ? mask : value,
+  ]);
   return JSON.stringify(Object.fromEntries(entries));
 }
 
@@ -48,7 +51,8 @@ export class LogInterceptor implements VQInterceptor {
   onError(failure: VQHttpFailure): VQHttpFailure {
     const status = failure.response === undefined ? '' : ` ${failure.response.status}`;
     this.print(`[http] ✕ ${failure.kind}${status} ${line(failure.request)}: ${failure.message}`);
-    if (failure.response !== undefined) this.print(`[http]   headers: ${maskedHeaders(failure.response.headers)}`);
+    if (failure.response !== undefined)
+      this.print(`[http]   headers: ${maskedHeaders(failure.response.headers)}`);
     return failure;
   }
 }

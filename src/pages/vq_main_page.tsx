@@ -1,3 +1,210 @@
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { VQGlobal } from '../common/vq_global';
+import { assetUrl } from '../components/vq_assets';
+import { VQToast } from '../components/vq_toast';
+import { VQEventBus, VQEventType } from '../eventbus/vq_event_bus';
+import { VQApiMixin } from '../mixin/vq_api_mixin';
+import { appLifecycle } from '../platform/app_lifecycle';
+import { connectivity } from '../platform/connectivity';
+import { useVQProvider, useVQProviders } from '../provider/vq_providers';
+import { appNavigator, useVQRoute } from '../route/vq_navigator';
+import { VQRouteNames } from '../route/vq_route_names';
+import { VQHomePage, type VQHomePageState } from './home/vq_home_page';
+import type { VQStudyAbroadState } from './study_abroad/vq_study_abroad_page';
+import type { VQMinePageState } from './mine/vq_mine_page';
+import './vq_main_page.css';
+
+const VQClassRoomIndexPage = lazy(() =>
+  import('./classroom/vq_class_room_index_page').then((module) => ({ default: module.VQClassRoomIndexPage })),
+);
+const VQStudyAbroadPage = lazy(() =>
+  import('./study_abroad/vq_study_abroad_page').then((module) => ({ default: module.VQStudyAbroadPage })),
+);
+const VQMinePage = lazy(() =>
+  import('./mine/vq_mine_page').then((module) => ({ default: module.VQMinePage })),
+);
+
+interface VQTabItem {
+  title: string;
+  /** the name inside "assets/img/main_tab_v2_<name>_on.png" / "_off.png" */
+  image: string;
+}
+
+const tabItems: readonly VQTabItem[] = [
+  { title: '首页', image: 'home' },
+  { title: '学习', image: 'classroom' },
+  { title: '留学', image: 'board' },
+  { title: '我的', image: 'mine' },
+];
+
+/** Tabs that stay built once shown; the study-abroad tab (2) is built only while it is current. */
+const keepsAlive = [true, true, false, true];
+
+const studyTab = 1;
+
+/** The bottom bar: four items, the active one raised in a round bump; a red dot on "学习" for unread messages. */
+function VQMainTabBar({
+  activeIndex,
+  showBadge,
+  onTap,
+}: {
+  activeIndex: number;
+  showBadge: boolean;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <nav className="vq-main-tabbar" aria-label="主导航">
+      <div className="vq-main-tabbar__surface">
+        <div className="vq-main-tabbar__bar" />
+        <div className="vq-main-tabbar__bump" style={{ left: `${(activeIndex + 0.5) * 25}%` }} />
+      </div>
+      <div className="vq-main-tabbar__items" role="tablist">
+        {tabItems.map((item, index) => {
+          const active = index === activeIndex;
+          return (
+            <button
+              key={item.image}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              className={
+                active ? 'vq-main-tabbar__item vq-main-tabbar__item--active' : 'vq-main-tabbar__item'
+              }
+              onClick={() => onTap(index)}
+            >
+              <span className="vq-main-tabbar__icon">
+                <img
+                  src={assetUrl(`assets/img/main_tab_v2_${item.image}_${active ? 'on' : 'off'}.png`)}
+                  alt=""
+                  draggable={false}
+                />
+              </span>
+              <span className="vq-main-tabbar__label">{item.title}</span>
+              {index === studyTab && showBadge && (
+                <span className="vq-main-tabbar__badge" data-testid="unread-dot" />
+              )}
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}
+
+/**
+ * The screen under every other once the consent is given: four tabs with the bottom bar. It publishes its
+ * context, restores the stored login, gates the last three tabs behind login, refreshes the tabs at start
+ * and on each return to the foreground while nothing covers it, and warns when the network is lost.
+ */
 export function VQMainPage() {
-  return <div data-testid="main-shell">首页</div>;
+  const providers = useVQProviders();
+  const msg = useVQProvider('msg');
+  const { isCurrent } = useVQRoute();
+  useState(() => {
+    VQGlobal.instance.context = { providers, navigator: appNavigator };
+    return true;
+  });
+
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [built, setBuilt] = useState<readonly number[]>([0]);
+  const homeKey = useRef<VQHomePageState>(null);
+  const studyAbroadKey = useRef<VQStudyAbroadState>(null);
+  const mineKey = useRef<VQMinePageState>(null);
+  const isCurrentRef = useRef(isCurrent);
+  useEffect(() => {
+    isCurrentRef.current = isCurrent;
+  }, [isCurrent]);
+
+  const requestAllApi = useCallback(() => {
+    if (providers.user.isUserLogin) VQApiMixin.updateUserInfo({ providers });
+    homeKey.current?.refresh();
+    if (!providers.user.isUserLogin) return;
+    studyAbroadKey.current?.refresh();
+    mineKey.current?.refresh();
+  }, [providers]);
+
+  /** Index 1 to 3 while logged out opens the login page instead and changes nothing. */
+  const changeTabbarIndex = useCallback(
+    (index: number) => {
+      if (index !== 0 && !providers.user.isUserLogin) {
+        VQToast.showToast('请先登录');
+        void appNavigator.pushNamed(VQRouteNames.VQLoginPage);
+        return;
+      }
+      setCurrentIndex(index);
+      setBuilt((shown) => (shown.includes(index) ? shown : [...shown, index]));
+      VQEventBus.instance.emit(VQEventType.tab_change, index);
+    },
+    [providers],
+  );
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // The stored login has to be back before the first refresh can tell whether the user is logged in.
+    void providers.user
+      .init()
+      .catch((error: unknown) => console.log('restoring the login failed', error))
+      .then(() => {
+        requestAllApi();
+        providers.msg.requestUnreadCount();
+      });
+    providers.config.init();
+  }, [providers, requestAllApi]);
+
+  useEffect(
+    () =>
+      connectivity().onChange((result) => {
+        if (result === 'none') VQToast.showToast('您的网络连接较差，请检查您的网络');
+      }),
+    [],
+  );
+
+  useEffect(
+    () =>
+      appLifecycle().onResume(() => {
+        if (isCurrentRef.current) requestAllApi();
+      }),
+    [requestAllApi],
+  );
+
+  useEffect(
+    () =>
+      VQEventBus.instance.on(VQEventType.openClassroomIndex, () => {
+        appNavigator.popToFirst();
+        changeTabbarIndex(studyTab);
+      }),
+    [changeTabbarIndex],
+  );
+
+  const pages: ReactNode[] = [
+    <VQHomePage ref={homeKey} />,
+    <VQClassRoomIndexPage />,
+    <VQStudyAbroadPage ref={studyAbroadKey} />,
+    <VQMinePage ref={mineKey} />,
+  ];
+
+  return (
+    <div className="vq-main-page" data-testid="main-shell">
+      <div className="vq-main-page__pages">
+        {pages.map((page, index) => {
+          const show = index === currentIndex || (keepsAlive[index] === true && built.includes(index));
+          if (!show) return null;
+          return (
+            <div
+              key={tabItems[index]?.image}
+              className="vq-main-page__page"
+              hidden={index !== currentIndex}
+              role="tabpanel"
+              aria-label={tabItems[index]?.title}
+            >
+              <Suspense fallback={<div className="vq-main-page__loading" />}>{page}</Suspense>
+            </div>
+          );
+        })}
+      </div>
+      <VQMainTabBar activeIndex={currentIndex} showBadge={msg.haveUnreadMsg} onTap={changeTabbarIndex} />
+    </div>
+  );
 }

@@ -1,5 +1,154 @@
-import type { ReactNode } from 'react';
+import {
+  memo,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+import { appLifecycle } from '../platform/app_lifecycle';
+import {
+  appNavigator,
+  routeTransitionMs,
+  VQRouteContext,
+  type VQRouteEntry,
+  type VQRouteInfo,
+} from './vq_navigator';
+import { VQRoutesManager } from './vq_routes_manager';
+import './vq_navigator_view.css';
 
+appNavigator.setRouteGenerator(VQRoutesManager.generateRoute);
+
+/** Width of the strip at the left edge where a swipe-back starts. */
+const edgeWidth = 20;
+
+interface LayerProps {
+  entry: VQRouteEntry;
+  /** the first route's content, given by the application root */
+  home?: ReactNode;
+  isCurrent: boolean;
+  covered: boolean;
+  swipeable: boolean;
+  onDragging: (key: number | undefined) => void;
+}
+
+/** One route of the stack: its page, its transitions and, on pushed pages, the swipe-back from the edge. */
+const RouteLayer = memo(function RouteLayer({
+  entry,
+  home,
+  isCurrent,
+  covered,
+  swipeable,
+  onDragging,
+}: LayerProps) {
+  const layer = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ startX: number; startTime: number; dx: number } | undefined>(undefined);
+  const isFirst = home !== undefined;
+  const build = entry.build;
+  const page = useMemo(() => (isFirst ? null : build()), [build, isFirst]);
+  const info = useMemo<VQRouteInfo>(
+    () => ({ key: entry.key, name: entry.name, argument: entry.argument, isCurrent }),
+    [entry.key, entry.name, entry.argument, isCurrent],
+  );
+
+  const moveTo = (dx: number, animated: boolean) => {
+    const element = layer.current;
+    if (element === null) return;
+    element.style.transition = animated ? `transform ${routeTransitionMs / 2}ms ease-out` : 'none';
+    element.style.transform = dx === 0 ? '' : `translateX(${dx}px)`;
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!appNavigator.acceptsSwipeBack(entry.key)) return;
+    event.currentTarget.setPointerCapture(event.pointerId);
+    drag.current = { startX: event.clientX, startTime: event.timeStamp, dx: 0 };
+    onDragging(entry.key);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const state = drag.current;
+    if (state === undefined) return;
+    state.dx = Math.max(0, event.clientX - state.startX);
+    moveTo(state.dx, false);
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const state = drag.current;
+    if (state === undefined) return;
+    drag.current = undefined;
+    const width = layer.current?.clientWidth ?? window.innerWidth;
+    const velocity = state.dx / Math.max(1, event.timeStamp - state.startTime);
+    if (state.dx > width / 3 || (state.dx > edgeWidth && velocity > 0.5)) {
+      moveTo(width, true);
+      setTimeout(() => {
+        appNavigator.finishSwipeBack(entry.key);
+        onDragging(undefined);
+      }, routeTransitionMs / 2);
+    } else {
+      moveTo(0, true);
+      onDragging(undefined);
+    }
+  };
+
+  const classes = [
+    'vq-route',
+    entry.opaque ? 'vq-route--opaque' : 'vq-route--overlay',
+    isFirst ? '' : `vq-route--${entry.transition}`,
+    entry.leaving ? 'vq-route--leaving' : '',
+    covered ? 'vq-route--covered' : '',
+  ];
+  return (
+    <div
+      ref={layer}
+      className={classes.filter(Boolean).join(' ')}
+      inert={!isCurrent}
+      aria-hidden={!isCurrent || undefined}
+      data-route={entry.name ?? ''}
+    >
+      <VQRouteContext.Provider value={info}>
+        {isFirst ? home : <Suspense fallback={<div className="vq-route__loading" />}>{page}</Suspense>}
+      </VQRouteContext.Provider>
+      {swipeable && (
+        <div
+          className="vq-route__edge"
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerEnd}
+          onPointerCancel={onPointerEnd}
+        />
+      )}
+    </div>
+  );
+});
+
+/**
+ * Shows the app's navigator: the first route (the application root's `home`) and every route pushed over
+ * it. Pages below the top stay mounted with their state; a page fully covered by an opaque route is hidden
+ * once the cover has slid in. The system back goes to the navigator.
+ */
 export function VQNavigatorView({ home }: { home: ReactNode }) {
-  return <>{home}</>;
+  const entries = useSyncExternalStore(appNavigator.subscribe, appNavigator.getEntries);
+  const [draggingKey, setDraggingKey] = useState<number | undefined>(undefined);
+
+  useEffect(() => appLifecycle().onBackButton(() => appNavigator.systemBack()), []);
+
+  const live = entries.filter((entry) => !entry.leaving);
+  const top = live[live.length - 1];
+  const layers = entries.map((entry, index) => {
+    const above = entries.slice(index + 1);
+    const covered = above.some((other) => other.opaque && !other.leaving && other.key !== draggingKey);
+    return (
+      <RouteLayer
+        key={entry.key}
+        entry={entry}
+        home={index === 0 ? home : undefined}
+        isCurrent={entry === top}
+        covered={covered}
+        swipeable={index > 0 && entry.opaque && entry === top}
+        onDragging={setDraggingKey}
+      />
+    );
+  });
+  return <div className="vq-navigator">{layers}</div>;
 }

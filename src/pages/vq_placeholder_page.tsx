@@ -1,0 +1,67 @@
+import { VQScaffold } from '../components/vq_scaffold';
+import { appNavigator, useVQRoute } from '../route/vq_navigator';
+import { VQCommonWebPageParam, VQLoginPageParam, VQLoinFrom } from '../route/vq_route_params';
+import './vq_placeholder_page.css';
+
+/** A screen whose content is still being built: the page frame with its title and a short notice. */
+export function VQPlaceholderPage({ title }: { title: string }) {
+  return (
+    <VQScaffold appBarTitle={title} appBarBackAction={() => appNavigator.pop()}>
+      <div className="vq-placeholder">
+        <div className="vq-placeholder__badge" aria-hidden="true">
+          <span />
+          <span />
+          <span />
+        </div>
+        <p className="vq-placeholder__title">{title}</p>
+        <p className="vq-placeholder__text">该功能即将上线，敬请期待</p>
+      </div>
+    </VQScaffold>
+  );
+}
+
+/** The page of a route id the table does not hold. */
+export function VQUnknownPage() {
+  return (
+    <VQScaffold appBarBackAction={() => appNavigator.pop()}>
+      <div className="vq-placeholder vq-placeholder--plain">当前界面不存在</div>
+    </VQScaffold>
+  );
+}
+
+/** The in-app web page: the address in a frame, titled with the given title. */
+export function VQPlaceholderWebPage({ param }: { param?: VQCommonWebPageParam }) {
+  return (
+    <VQScaffold appBarTitle={param?.title ?? ''} appBarBackAction={() => appNavigator.pop()}>
+      {param?.url !== undefined && param.url !== '' && (
+        <iframe className="vq-placeholder__frame" src={param.url} title={param.title ?? param.url} />
+      )}
+    </VQScaffold>
+  );
+}
+
+/**
+ * The login screen until the SMS-code login arrives. Opened after a forced logout it closes back to the
+ * first route; otherwise it closes itself alone.
+ */
+export function VQPlaceholderLoginPage({ param }: { param?: VQLoginPageParam }) {
+  const { isCurrent } = useVQRoute();
+  const close = () => {
+    if (!isCurrent) return;
+    if (param?.from === VQLoinFrom.netError) appNavigator.popToFirst();
+    else appNavigator.pop();
+  };
+  return (
+    <VQScaffold appBarTitle="登录" appBarBackAction={close} backgroundColor="#ffffff">
+      <div className="vq-placeholder">
+        <div className="vq-placeholder__badge" aria-hidden="true">
+          <span />
+          <span />
+          <span />
+        </div>
+        <p className="vq-placeholder__title">手机号登录</p>
+        <p className="vq-placeholder__text">登录功能即将上线，敬请期待</p>
+      </div>
+    </VQScaffold>
+  );
+}

@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { setAppLifecycleForTest, type VQAppLifecycle } from '../platform/app_lifecycle';
+import { appNavigator, routeTransitionMs, useVQRoute, useVQWillPop, VQStackNavigator } from './vq_navigator';
+import { VQNavigatorView } from './vq_navigator_view';
+
+/** A lifecycle whose system back the test presses. */
+function fakeLifecycle() {
+  let back: (() => boolean) | undefined;
+  const lifecycle: VQAppLifecycle = {
+    onResume: () => () => undefined,
+    onBackButton: (listener) => {
+      back = listener;
+      return () => (back = undefined);
+    },
+    exitApp: vi.fn(),
+  };
+  return { lifecycle, pressBack: () => back?.() };
+}
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const { isCurrent, name } = useVQRoute();
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count} {isCurrent ? 'current' : 'below'} {name ?? 'unnamed'}
+    </button>
+  );
+}
+
+function Guarded() {
+  useVQWillPop(() => false);
+  return <p>guarded</p>;
+}
+
+const live = (navigator: VQStackNavigator) => navigator.getEntries().filter((entry) => !entry.leaving);
+
+let system: ReturnType<typeof fakeLifecycle>;
+beforeEach(() => {
+  appNavigator.reset();
+  system = fakeLifecycle();
+  setAppLifecycleForTest(system.lifecycle);
+});
+afterEach(() => setAppLifecycleForTest(undefined));
+
+describe('VQStackNavigator', () => {
+  it('settles a push with the value given to pop, and pops nothing below the first route', async () => {
+    const navigator = new VQStackNavigator();
+    const result = navigator.push<string>(() => null, { name: 'a' });
+    expect(navigator.canPop()).toBe(true);
+    navigator.pop('picked');
+    await expect(result).resolves.toBe('picked');
+    navigator.pop('ignored');
+    expect(live(navigator)).toHaveLength(1);
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('pops until the upper of two equal names, or down to the first route', () => {
+    const navigator = new VQStackNavigator();
+    for (const name of ['a', 'b', 'b', 'c']) void navigator.push(() => null, { name });
+    navigator.popUntil('b');
+    expect(live(navigator).map((entry) => entry.name)).toEqual(['/', 'a', 'b', 'b']);
+    navigator.popUntil('missing');
+    expect(live(navigator).map((entry) => entry.name)).toEqual(['/']);
+  });
+
+  it('settles every route it drops on popToFirst and on reset', async () => {
+    const navigator = new VQStackNavigator();
+    const one = navigator.push(() => null);
+    const two = navigator.push(() => null);
+    navigator.popToFirst();
+    await expect(Promise.all([one, two])).resolves.toEqual([undefined, undefined]);
+    const three = navigator.push(() => null);
+    navigator.reset();
+    await expect(three).resolves.toBeUndefined();
+  });
+
+  it('drops a zero-length route at once and an animated one after its exit', () => {
+    vi.useFakeTimers();
+    const navigator = new VQStackNavigator();
+    void navigator.push(() => null, { transition: 'none' });
+    navigator.pop();
+    expect(navigator.getEntries()).toHaveLength(1);
+    void navigator.push(() => null);
+    navigator.pop();
+    expect(navigator.getEntries()).toHaveLength(2);
+    vi.advanceTimersByTime(routeTransitionMs);
+    expect(navigator.getEntries()).toHaveLength(1);
+    vi.useRealTimers();
+  });
+
+  it('rejects a named push before a route table is set', async () => {
+    await expect(new VQStackNavigator().pushNamed('x')).rejects.toThrow();
+  });
+});
+
+describe('VQNavigatorView', () => {
+  it('keeps the pages below mounted with their state and tells each page whether it is current', () => {
+    render(<VQNavigatorView home={<Counter label="home" />} />);
+    fireEvent.click(screen.getByText(/^home 0/));
+    expect(screen.getByText('home 1 current /')).toBeInTheDocument();
+    act(() => {
+      void appNavigator.push(() => <Counter label="page" />, { name: 'p' });
+    });
+    expect(screen.getByText('home 1 below /')).toBeInTheDocument();
+    expect(screen.getByText('page 0 current p')).toBeInTheDocument();
+    act(() => appNavigator.pop());
+    expect(screen.getByText('home 1 current /')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a page', () => <p>page</p>, {}, 1],
+    ['a page that refuses through its options', () => <p>page</p>, { canPopBySystemBack: false }, 2],
+    ['a page that refuses through its back guard', () => <Guarded />, {}, 2],
+  ])('the system back over %s', (_case, build, options, left) => {
+    render(<VQNavigatorView home={<p>home</p>} />);
+    act(() => {
+      void appNavigator.push(build, options);
+    });
+    act(() => {
+      expect(system.pressBack()).toBe(true);
+    });
+    expect(live(appNavigator)).toHaveLength(left);
+  });
+
+  it('lets the first route refuse the system back, and otherwise hands it to the platform', () => {
+    const { unmount } = render(<VQNavigatorView home={<Guarded />} />);
+    expect(system.pressBack()).toBe(true);
+    unmount();
+    render(<VQNavigatorView home={<p>home</p>} />);
+    expect(system.pressBack()).toBe(false);
+  });
+});

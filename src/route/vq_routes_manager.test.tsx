@@ -1,0 +1,103 @@
+import { createHash } from 'node:crypto';
+import { act, render, screen } from '@testing-library/react';
+import { appNavigator } from './vq_navigator';
+import { VQNavigatorView } from './vq_navigator_view';
+import { VQRouteNames } from './vq_route_names';
+import {
+  VQCommonWebPageParam,
+  VQLoginPageParam,
+  VQLoinFrom,
+  VQSchoolChoosePageParam,
+} from './vq_route_params';
+import { vqRouteIds, VQRoutesManager } from './vq_routes_manager';
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+beforeEach(() => appNavigator.reset());
+
+describe('route ids', () => {
+  it('holds 80 routes, each id the lower-case MD5 of its page class name', () => {
+    const entries = Object.entries(VQRouteNames);
+    expect(entries).toHaveLength(80);
+    for (const [page, id] of entries) expect(id, page).toBe(md5(page));
+    expect(md5('VQLoginPage')).toBe('b758e2617c06886ea32b7699b218904d');
+  });
+
+  it('has a page for every id and for nothing else', () => {
+    expect([...vqRouteIds].sort()).toEqual(Object.values(VQRouteNames).sort());
+  });
+});
+
+describe('generateRoute', () => {
+  it.each([
+    ['an unknown name', 'not-a-route'],
+    ['an upper-case id', VQRouteNames.VQLoginPage.toUpperCase()],
+    ['a missing name', null],
+    ['an inherited property name', 'toString'],
+  ])('%s opens "当前界面不存在" on a route without name or argument', async (_case, name) => {
+    const route = VQRoutesManager.generateRoute({ name, argument: new VQLoginPageParam() });
+    expect(route.name).toBeUndefined();
+    expect(route.argument).toBeUndefined();
+    render(<>{route.build()}</>);
+    expect(await screen.findByText('当前界面不存在')).toBeInTheDocument();
+  });
+
+  it('carries the id and the argument of a table route', () => {
+    const param = new VQLoginPageParam(VQLoinFrom.netError);
+    const route = VQRoutesManager.generateRoute({ name: VQRouteNames.VQLoginPage, argument: param });
+    expect(route).toMatchObject({ name: VQRouteNames.VQLoginPage, argument: param });
+  });
+
+  it('refuses an argument of another record type', () => {
+    expect(() =>
+      VQRoutesManager.generateRoute({ name: VQRouteNames.VQLoginPage, argument: new VQCommonWebPageParam() }),
+    ).toThrow(TypeError);
+  });
+
+  it('builds pages with and without their record, and ignores a record given to a page that takes none', async () => {
+    render(<VQNavigatorView home={<p>home</p>} />);
+    act(() => {
+      void appNavigator.pushNamed(VQRouteNames.VQLoginPage);
+    });
+    expect(await screen.findByText('手机号登录')).toBeInTheDocument();
+    act(() => {
+      void appNavigator.pushNamed(VQRouteNames.VQSchoolChoosePage, new VQSchoolChoosePageParam());
+    });
+    expect(await screen.findByText('选校列表', { selector: 'h1' })).toBeInTheDocument();
+    act(() => {
+      void appNavigator.pushNamed(
+        VQRouteNames.VQCommonWebPage,
+        new VQCommonWebPageParam({ title: '隐私保护政策', url: 'about:blank' }),
+      );
+    });
+    expect(await screen.findByTitle('隐私保护政策')).toBeInTheDocument();
+  });
+
+  it('stacks two independent pages for the same id; pop-until stops at the upper one', async () => {
+    render(<VQNavigatorView home={<p>home</p>} />);
+    const first = appNavigator.pushNamed(VQRouteNames.VQSettingPage);
+    act(() => {
+      void appNavigator.pushNamed(VQRouteNames.VQSettingPage);
+    });
+    act(() => {
+      void appNavigator.pushNamed(VQRouteNames.VQAboutUSPage);
+    });
+    act(() => appNavigator.popUntil(VQRouteNames.VQSettingPage));
+    expect(
+      appNavigator
+        .getEntries()
+        .filter((entry) => !entry.leaving)
+        .map((entry) => entry.name),
+    ).toEqual(['/', VQRouteNames.VQSettingPage, VQRouteNames.VQSettingPage]);
+    act(() => appNavigator.pop('done'));
+    act(() => appNavigator.pop('first'));
+    await expect(first).resolves.toBe('first');
+  });
+
+  it('never stops a pop-until at the unknown page, which carries no name', () => {
+    void appNavigator.pushNamed(VQRouteNames.VQSettingPage);
+    void appNavigator.pushNamed('unknown');
+    appNavigator.popUntil('unknown');
+    expect(appNavigator.current?.name).toBe('/');
+  });
+});

@@ -1,0 +1,204 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { VQPageRoute, VQRouteSettings } from './vq_navigator';
+import { VQRouteNames } from './vq_route_names';
+import {
+  VQAddressEditPageParam,
+  VQAgreementPageParam,
+  VQApplyStepPageParam,
+  VQAuthPageParam,
+  VQClassroomProductDetailPageParam,
+  VQCommonWebPageParam,
+  VQCourseDetailPageParam,
+  VQCourseOrderConfirmPageParam,
+  VQCoursePayedResultPageParam,
+  VQDoneHistoryPageParam,
+  VQDuxueRecordDetailParam,
+  VQDuxueWordsRecordListPageParam,
+  VQHomeWorkDetailPageParam,
+  VQListeningAndWriteIndexPageParam,
+  VQListeningAndWriteResultPageParam,
+  VQListeningListPageParam,
+  VQListeningSubListPageParam,
+  VQLiveCourseReviewPageParam,
+  VQLoginPageParam,
+  VQMobileWebPageParam,
+  VQOfferDetailPageParam,
+  VQOfficialWebsitePageParam,
+  VQPayResultPageParam,
+  VQPdfListPageParam,
+  VQPersonalInfoWritePageParam,
+  VQProgressDetailPageParam,
+  VQQuestionnaireCollectionPageParam,
+  VQQuizListPageParam,
+  VQQuizPageParam,
+  VQQuizReportPageParam,
+  VQReadingTopicIndexPageParam,
+  VQSpeakingTopicPageParam,
+  VQStartDuxueListPageParam,
+  VQTagListPageParam,
+  VQUndoneThingPageParam,
+  VQVideoStudyPageParam,
+  VQWebPayPageParam,
+  VQWordsPhraseDetailPageParam,
+  VQWordsPhraseParam,
+  VQWordsPhraseWriteResultPageParam,
+  VQWordsSubListParam,
+  VQWordsTestResultPageParam,
+  VQWritingInputPageParam,
+  VQWritingTopicanswerPageParam,
+  VQZhentiWordsParam,
+} from './vq_route_params';
+
+/** The record class a page takes as its argument. */
+type VQParamClass<P> = abstract new (...args: never[]) => P;
+
+/** Builds the page of one table row from the route's argument. */
+interface VQTableRow {
+  build(name: string, argument: unknown): () => ReactNode;
+}
+
+/** A page without an argument, loaded in its own chunk on first push; an argument given is ignored. */
+function plainPage(load: () => Promise<ComponentType>): VQTableRow {
+  const Page = lazy(async () => ({ default: await load() }));
+  return { build: () => () => <Page /> };
+}
+
+/**
+ * A page with an argument record, loaded in its own chunk on first push. The argument must be absent or of
+ * the record's class; it is handed to the page.
+ */
+function page<P>(load: () => Promise<ComponentType<{ param?: P }>>, record: VQParamClass<P>): VQTableRow {
+  const Page = lazy(async () => ({ default: await load() }));
+  return {
+    build(name, argument) {
+      if (argument !== undefined && argument !== null && !(argument instanceof record)) {
+        throw new TypeError(`route ${name}: the argument is not a ${record.name}`);
+      }
+      const param = (argument ?? undefined) as P | undefined;
+      return () => <Page param={param} />;
+    },
+  };
+}
+
+/** A page still to be built: the page frame with its title. */
+function placeholder<P>(title: string, record?: VQParamClass<P>): VQTableRow {
+  const load = () =>
+    import('../pages/vq_placeholder_page').then(
+      ({ VQPlaceholderPage }) =>
+        function VQTitledPlaceholder() {
+          return <VQPlaceholderPage title={title} />;
+        },
+    );
+  return record === undefined ? plainPage(load) : page<P>(load, record);
+}
+
+const VQUnknownPage = lazy(() =>
+  import('../pages/vq_placeholder_page').then((module) => ({ default: module.VQUnknownPage })),
+);
+
+/** Every page opened by route id, keyed by the id. */
+const table: Readonly<Record<string, VQTableRow>> = {
+  [VQRouteNames.VQCommonWebPage]: page<VQCommonWebPageParam>(
+    () => import('../pages/vq_placeholder_page').then((m) => m.VQPlaceholderWebPage),
+    VQCommonWebPageParam,
+  ),
+  [VQRouteNames.VQMobileWebPage]: placeholder('网页', VQMobileWebPageParam),
+  [VQRouteNames.VQWebPayPage]: placeholder('支付', VQWebPayPageParam),
+  [VQRouteNames.VQAgreementPage]: placeholder('协议详情', VQAgreementPageParam),
+  [VQRouteNames.VQConsultMsgListPage]: placeholder('在线咨询'),
+  [VQRouteNames.VQExplaiPage]: placeholder('课程说明'),
+  [VQRouteNames.VQFirstModifyUserInfoPage]: placeholder('完善资料'),
+  [VQRouteNames.VQHomePage]: plainPage(() => import('../pages/home/vq_home_page').then((m) => m.VQHomePage)),
+  [VQRouteNames.VQLoginPage]: page<VQLoginPageParam>(
+    () => import('../pages/vq_placeholder_page').then((m) => m.VQPlaceholderLoginPage),
+    VQLoginPageParam,
+  ),
+  [VQRouteNames.VQQuestionnaireCollectionPage]: placeholder('学员问卷', VQQuestionnaireCollectionPageParam),
+  [VQRouteNames.VQSysMsgListPage]: placeholder('系统消息'),
+  [VQRouteNames.VQListeningAndWriteIndexPage]: placeholder('句子听写', VQListeningAndWriteIndexPageParam),
+  [VQRouteNames.VQListeningAndWriteResultPage]: placeholder('听写结果', VQListeningAndWriteResultPageParam),
+  [VQRouteNames.VQListeningListPage]: placeholder('真题列表', VQListeningListPageParam),
+  [VQRouteNames.VQListeningSubListPage]: placeholder('题目列表', VQListeningSubListPageParam),
+  [VQRouteNames.VQListeningTopicIndexPage]: placeholder('听力练习', VQReadingTopicIndexPageParam),
+  [VQRouteNames.VQReadingTopicIndexPage]: placeholder('阅读练习', VQReadingTopicIndexPageParam),
+  [VQRouteNames.VQSpeakingListPage]: placeholder('口语'),
+  [VQRouteNames.VQSpeakingTopicPage]: placeholder('口语练习', VQSpeakingTopicPageParam),
+  [VQRouteNames.VQTagListPage]: placeholder('口语题库', VQTagListPageParam),
+  [VQRouteNames.VQWritingInputPage]: placeholder('输入答案', VQWritingInputPageParam),
+  [VQRouteNames.VQWritingListPage]: placeholder('写作'),
+  [VQRouteNames.VQWritingTopicanswerPage]: placeholder('范文', VQWritingTopicanswerPageParam),
+  [VQRouteNames.VQWritingTopicPage]: placeholder('写作练习', VQSpeakingTopicPageParam),
+  [VQRouteNames.VQZhentiListPage]: placeholder('真题练习'),
+  [VQRouteNames.VQZhentiWebPage]: placeholder('真题'),
+  [VQRouteNames.VQWordsChoosePage]: placeholder('单词选择', VQZhentiWordsParam),
+  [VQRouteNames.VQWordsDetailPage]: placeholder('单词浏览', VQZhentiWordsParam),
+  [VQRouteNames.VQWordsKeyboardPage]: placeholder('单词拼写', VQZhentiWordsParam),
+  [VQRouteNames.VQWordsPhraseDetailPage]: placeholder('词组浏览', VQWordsPhraseDetailPageParam),
+  [VQRouteNames.VqWordsPhraseWritePage]: placeholder('词组填空', VQWordsPhraseParam),
+  [VQRouteNames.VQWordsPhraseWriteResultPage]: placeholder('词组报告', VQWordsPhraseWriteResultPageParam),
+  [VQRouteNames.VQWordsPhreaseWriteIndexPage]: placeholder('词组挑战', VQWordsPhraseParam),
+  [VQRouteNames.VQWordsSubList]: placeholder('练习列表', VQWordsSubListParam),
+  [VQRouteNames.VQWordsTestResultPage]: placeholder('单词报告', VQWordsTestResultPageParam),
+  [VQRouteNames.VQWordsWritePage]: placeholder('单词笔写', VQZhentiWordsParam),
+  [VQRouteNames.VQLiveCourseReviewPage]: placeholder('直播回顾', VQLiveCourseReviewPageParam),
+  [VQRouteNames.VQMyCourseLivePage]: placeholder('直播课程'),
+  [VQRouteNames.VQMyCoursePage]: placeholder('我的课程'),
+  [VQRouteNames.VQMyCourseVideoPage]: placeholder('录播课程'),
+  [VQRouteNames.VQQuizListPage]: placeholder('课后练习', VQQuizListPageParam),
+  [VQRouteNames.VQQuizPage]: placeholder('课后测验', VQQuizPageParam),
+  [VQRouteNames.VQQuizReportPage]: placeholder('测验报告', VQQuizReportPageParam),
+  [VQRouteNames.VQVideoListIndexPage]: placeholder('趣味视频'),
+  [VQRouteNames.VQVideoStudyPage]: placeholder('视频学习', VQVideoStudyPageParam),
+  [VQRouteNames.VQClassroomProductDetailPage]: placeholder('课程详情', VQClassroomProductDetailPageParam),
+  [VQRouteNames.VQCourseDetailPage]: placeholder('商品详情', VQCourseDetailPageParam),
+  [VQRouteNames.VQCourseOrderConfirmPage]: placeholder('确认订单', VQCourseOrderConfirmPageParam),
+  [VQRouteNames.VQCoursePayedResultPage]: placeholder('购买成功', VQCoursePayedResultPageParam),
+  [VQRouteNames.VQPayResultPage]: placeholder('支付结果', VQPayResultPageParam),
+  [VQRouteNames.VQApplyStepPage]: placeholder('上传指引', VQApplyStepPageParam),
+  [VQRouteNames.VQAuthPage]: placeholder('授权', VQAuthPageParam),
+  [VQRouteNames.VQDoneHistoryPage]: placeholder('历史完成', VQDoneHistoryPageParam),
+  [VQRouteNames.VQOfferDetailPage]: placeholder('offer详情', VQOfferDetailPageParam),
+  [VQRouteNames.VQOfferListPage]: placeholder('我的offer'),
+  [VQRouteNames.VQOfficialWebsitePage]: placeholder('学校官网', VQOfficialWebsitePageParam),
+  [VQRouteNames.VQPdfListPage]: placeholder('文档资料', VQPdfListPageParam),
+  [VQRouteNames.VQPersonalInfoWritePage]: placeholder('个人资料采集', VQPersonalInfoWritePageParam),
+  [VQRouteNames.VQProgressDetailPage]: placeholder('进度详情', VQProgressDetailPageParam),
+  [VQRouteNames.VQSchoolChoosePage]: placeholder('选校列表'),
+  [VQRouteNames.VQUndoneThingPage]: placeholder('留学待办', VQUndoneThingPageParam),
+  [VQRouteNames.VQAboutUSPage]: placeholder('关于我们'),
+  [VQRouteNames.VQAddressEditPage]: placeholder('编辑地址', VQAddressEditPageParam),
+  [VQRouteNames.VQAddressListPage]: placeholder('收货地址'),
+  [VQRouteNames.VQAllLivePage]: placeholder('全部直播'),
+  [VQRouteNames.VQCouponListPage]: placeholder('优惠券'),
+  [VQRouteNames.VQCourseStatisticsPage]: placeholder('学习统计'),
+  [VQRouteNames.VQDevelopmentPage]: placeholder('开发者选项'),
+  [VQRouteNames.VQFeedbackPage]: placeholder('意见反馈'),
+  [VQRouteNames.VQOrderListPage]: placeholder('我的订单'),
+  [VQRouteNames.VQSettingPage]: placeholder('设置'),
+  [VQRouteNames.VQSharePage]: placeholder('分享'),
+  [VQRouteNames.VQUserInfoPage]: placeholder('个人信息'),
+  [VQRouteNames.VQDuxeRecordListPage]: placeholder('督学记录'),
+  [VQRouteNames.VQDuxueRecordDetail]: placeholder('督学详情', VQDuxueRecordDetailParam),
+  [VQRouteNames.VQDuxueWordsRecordListPage]: placeholder('单词记录', VQDuxueWordsRecordListPageParam),
+  [VQRouteNames.VQHistoryDuxueListPage]: placeholder('历史督学'),
+  [VQRouteNames.VQHomeWorkDetail]: placeholder('作业详情', VQHomeWorkDetailPageParam),
+  [VQRouteNames.VQStartDuxueListPage]: placeholder('督学任务', VQStartDuxueListPageParam),
+  [VQRouteNames.VQStudyRecordListPage]: placeholder('学习记录'),
+};
+
+/** The route table: turns a named push into its page route. */
+export class VQRoutesManager {
+  /**
+   * The page route for a push: the table's page carrying the id as its name and the argument; any other
+   * name (case counts, a missing one included) gives the "当前界面不存在" page, whose route has no name.
+   */
+  static generateRoute(settings: VQRouteSettings): VQPageRoute {
+    const name = settings.name;
+    const row = typeof name === 'string' && Object.hasOwn(table, name) ? table[name] : undefined;
+    if (row === undefined || typeof name !== 'string') return { build: () => <VQUnknownPage /> };
+    return { name, argument: settings.argument, build: row.build(name, settings.argument) };
+  }
+}
+
+/** The ids the table holds, in table order. */
+export const vqRouteIds: readonly string[] = Object.keys(table);

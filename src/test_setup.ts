@@ -4,11 +4,13 @@ import { server } from '../dev/node_server';
 import { resetDemoState } from '../dev/state';
 import { settingsStore, memorySettingsBackend } from './platform/settings_store';
 import { VQScreen } from './vq_screen_adapt';
+import { protectedStorage, memoryProtectedBackend } from './platform/protected_storage';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(async () => {
   resetDemoState();
   settingsStore.useBackend(memorySettingsBackend());
+  protectedStorage.useBackend(memoryProtectedBackend());
   await settingsStore.ready();
   VQScreen.instance.init({ physicalWidth: 360, physicalHeight: 690, devicePixelRatio: 1 });
 });

@@ -1,0 +1,161 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { isJsonObject, type JsonValue } from '../common/json';
+import { Http } from '../vq_http/http';
+import { failureMessage } from './vq_request_mixin';
+
+/** What the mixin tells the pull-to-refresh list: the pull-down refresh and the load-more have ended. */
+export interface VQRefreshEndController {
+  refreshCompleted(): void;
+  loadComplete(): void;
+}
+
+export interface VQRefreshMixinHost {
+  requestPath: string;
+  /** the query of the request for one page (pages count from 1) */
+  requestParam: (page: number) => Record<string, unknown>;
+  /** the keys leading from the answer envelope to the item list */
+  listKeys: () => readonly string[];
+}
+
+export interface VQRefreshCallbacks {
+  success?: () => void;
+  fail?: (message: string) => void;
+}
+
+/** The message of an answer that holds no item list where the page expects one. */
+export const VQListShapeMessage = '数据格式错误';
+
+/** Walks the envelope along `keys`; the value reached must be a list. */
+export function listAt(envelope: JsonValue, keys: readonly string[]): JsonValue[] | undefined {
+  let value: JsonValue | undefined = envelope;
+  for (const key of keys) {
+    if (!isJsonObject(value)) return undefined;
+    value = value[key];
+  }
+  return Array.isArray(value) ? value : undefined;
+}
+
+class ListShapeError extends Error {
+  constructor() {
+    super(VQListShapeMessage);
+  }
+}
+
+/**
+ * The paged list behind a refresh page. It keeps the items and the number of the last page they hold, and
+ * keeps them whole when requests overlap:
+ * - a refresh supersedes every request started before it: their answers are dropped, callbacks and all;
+ * - a load-more asks for the page after the last one held, one at a time: a pull-up while a refresh or
+ *   another load-more runs only ends its animation;
+ * - a failed load-more leaves the page number where it was, so the next pull-up asks for the same page;
+ * - after `dispose` (the page has closed) every answer is dropped.
+ */
+export class VQPagedList {
+  dataList: JsonValue[] = [];
+  /** the last page the list holds; 0 before the first refresh */
+  page = 0;
+  refreshController: VQRefreshEndController | undefined;
+
+  private generation = 0;
+  private refreshing = 0;
+  private loadingMore = 0;
+  private tickets = 0;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private host: VQRefreshMixinHost) {}
+
+  setHost(host: VQRefreshMixinHost): void {
+    this.host = host;
+  }
+
+  /** Replaces the list with page 1. */
+  refresh(callbacks: VQRefreshCallbacks = {}): Promise<void> {
+    const generation = ++this.generation;
+    this.refreshing = generation;
+    this.loadingMore = 0;
+    return this.load(1, generation, callbacks, (items) => {
+      this.dataList = items;
+      this.page = 1;
+    }).finally(() => {
+      if (this.refreshing === generation) this.refreshing = 0;
+    });
+  }
+
+  /** Appends the next page. */
+  loadMore(callbacks: VQRefreshCallbacks = {}): Promise<void> {
+    if (this.refreshing !== 0 || this.loadingMore !== 0) {
+      this.refreshController?.loadComplete();
+      return Promise.resolve();
+    }
+    const generation = this.generation;
+    const next = this.page + 1;
+    const ticket = ++this.tickets;
+    this.loadingMore = ticket;
+    return this.load(next, generation, callbacks, (items) => {
+      this.dataList = [...this.dataList, ...items];
+      this.page = next;
+    }).finally(() => {
+      if (this.loadingMore === ticket) this.loadingMore = 0;
+    });
+  }
+
+  /** The mixin's one entry: `isRefresh` replaces the list, otherwise the next page is appended. */
+  requestData({ isRefresh = false, ...callbacks }: { isRefresh?: boolean } & VQRefreshCallbacks = {}): Promise<void> {
+    return isRefresh ? this.refresh(callbacks) : this.loadMore(callbacks);
+  }
+
+  /** Ends both animations of the pull-to-refresh list. */
+  endAnimation(): void {
+    this.refreshController?.refreshCompleted();
+    this.refreshController?.loadComplete();
+  }
+
+  /** The page has closed: later answers change nothing. */
+  dispose(): void {
+    this.generation++;
+    this.refreshing = 0;
+    this.loadingMore = 0;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  private async load(page: number, generation: number, { success, fail }: VQRefreshCallbacks, apply: (items: JsonValue[]) => void): Promise<void> {
+    const { requestPath, requestParam, listKeys } = this.host;
+    try {
+      const answer = await Http.instance.get(requestPath, { params: requestParam(page) });
+      if (generation !== this.generation) return;
+      const items = listAt(answer, listKeys());
+      if (items === undefined) throw new ListShapeError();
+      apply(items);
+      this.version++;
+      this.listeners.forEach((listener) => listener());
+      success?.();
+      this.endAnimation();
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.endAnimation();
+      fail?.(failureMessage(error));
+    }
+  }
+}
+
+/**
+ * The paged pull-to-refresh mixin of a list page. The page hands `refreshController` to its pull-to-refresh
+ * list, calls `requestData({isRefresh: true})` at start and on pull-down, `requestData()` on pull-up, and
+ * re-renders whenever the list changes.
+ */
+export function useVQRefreshMixin(host: VQRefreshMixinHost): VQPagedList {
+  const [list] = useState(() => new VQPagedList(host));
+  useEffect(() => {
+    list.setHost(host);
+  });
+  useEffect(() => () => list.dispose(), [list]);
+  useSyncExternalStore(list.subscribe, list.getVersion);
+  return list;
+}

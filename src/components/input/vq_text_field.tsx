@@ -1,0 +1,143 @@
+import {
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { useNotifier } from '../../provider/use_notifier';
+import { applyFormatters, limitLength, type VQInputFormatter } from './vq_input_formatters';
+import type { VQTextEditingController } from './vq_text_editing_controller';
+import './vq_text_field.css';
+
+/** The keyboard a field asks for; none gives the multi-line text keyboard. */
+export type VQKeyboardType = 'text' | 'multiline' | 'number' | 'phone' | 'email' | 'url';
+
+const INPUT_MODE: Record<VQKeyboardType, 'text' | 'numeric' | 'tel' | 'email' | 'url'> = {
+  text: 'text',
+  multiline: 'text',
+  number: 'numeric',
+  phone: 'tel',
+  email: 'email',
+  url: 'url',
+};
+
+/** How a field looks around its text. */
+export interface VQInputDecoration {
+  hintText?: string;
+  /** colour and size of the hint */
+  hintStyle?: Pick<CSSProperties, 'color' | 'fontSize'>;
+  /** style of the typed text */
+  style?: CSSProperties;
+  contentPadding?: CSSProperties['padding'];
+  /** a full border; none: no border */
+  border?: CSSProperties['border'];
+  borderRadius?: number;
+  fillColor?: string;
+  prefix?: ReactNode;
+  suffix?: ReactNode;
+}
+
+export interface VQTextFieldProps {
+  controller: VQTextEditingController;
+  decoration?: VQInputDecoration;
+  /** receives the field's element, to focus or blur it */
+  focusNode?: Ref<HTMLTextAreaElement>;
+  inputFormatters?: VQInputFormatter[];
+  keyboardType?: VQKeyboardType;
+  /** input stops at this many characters; none: no limit */
+  maxLength?: number;
+  onChanged?: (text: string) => void;
+  onTap?: () => void;
+  readOnly?: boolean;
+  textAlign?: CSSProperties['textAlign'];
+}
+
+/** The text field of the login, feedback and profile screens: grows with its text, no line limit. */
+export function VQTextField({
+  controller,
+  decoration,
+  focusNode,
+  inputFormatters,
+  keyboardType,
+  maxLength,
+  onChanged,
+  onTap,
+  readOnly = false,
+  textAlign = 'left',
+}: VQTextFieldProps) {
+  useNotifier(controller);
+  const ownRef = useRef<HTMLTextAreaElement | null>(null);
+  const composing = useRef(false);
+  const multiline = keyboardType === undefined || keyboardType === 'multiline';
+
+  useImperativeHandle(focusNode, () => ownRef.current as HTMLTextAreaElement, []);
+
+  useLayoutEffect(() => {
+    const element = ownRef.current;
+    if (element === null) return;
+    element.style.height = 'auto';
+    element.style.height = `${element.scrollHeight}px`;
+  }, [controller.text]);
+
+  const commit = (raw: string) => {
+    const formatters = [
+      ...(inputFormatters ?? []),
+      ...(maxLength === undefined ? [] : [limitLength(maxLength)]),
+    ];
+    const next = applyFormatters(formatters, raw, controller.text);
+    const changed = next !== controller.text;
+    controller.setText(next);
+    if (ownRef.current !== null && ownRef.current.value !== next) ownRef.current.value = next;
+    if (changed) onChanged?.(next);
+  };
+
+  const hint = decoration?.hintStyle;
+  const hintVars = {
+    '--vq-hint-color': hint?.color,
+    '--vq-hint-size': typeof hint?.fontSize === 'number' ? `${hint.fontSize}px` : hint?.fontSize,
+  } as CSSProperties;
+  return (
+    <div
+      className="vq-text-field"
+      style={{
+        padding: decoration?.contentPadding,
+        border: decoration?.border ?? 'none',
+        borderRadius: decoration?.borderRadius,
+        background: decoration?.fillColor,
+      }}
+    >
+      {decoration?.prefix}
+      <textarea
+        ref={ownRef}
+        className="vq-text-field__input"
+        rows={1}
+        value={controller.text}
+        placeholder={decoration?.hintText}
+        readOnly={readOnly}
+        inputMode={INPUT_MODE[keyboardType ?? 'multiline']}
+        enterKeyHint={multiline ? 'enter' : 'done'}
+        autoCorrect="on"
+        spellCheck
+        style={{ textAlign, ...hintVars, ...decoration?.style }}
+        onClick={onTap}
+        onKeyDown={(event) => {
+          if (!multiline && event.key === 'Enter') event.preventDefault();
+        }}
+        onCompositionStart={() => {
+          composing.current = true;
+        }}
+        onCompositionEnd={(event) => {
+          composing.current = false;
+          commit(event.currentTarget.value);
+        }}
+        onChange={(event) => {
+          if (composing.current) return;
+          commit(event.target.value);
+        }}
+      />
+      {decoration?.suffix}
+    </div>
+  );
+}

@@ -81,7 +81,9 @@ export const uploadHandlers = [
     const form = await request.formData().catch(() => null);
     const file = form?.get('file');
     const folder = form?.get('path');
-    if (!(file instanceof File) || file.name === '') return envelope(400, '请选择要上传的文件');
+    // A form entry is a text or a file (from whichever realm parsed the form).
+    if (file === null || file === undefined || typeof file === 'string' || file.name === '')
+      return envelope(400, '请选择要上传的文件');
     if (typeof folder !== 'string' || !/^[\w-]+$/.test(folder)) return envelope(400, '存储目录不正确');
     const key = `${folder}/${encodeURIComponent(file.name)}`;
     uploads.set(key, { bytes: await file.arrayBuffer(), type: file.type || 'application/octet-stream' });

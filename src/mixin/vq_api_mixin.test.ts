@@ -1,0 +1,229 @@
+import { http } from 'msw';
+import { server } from '../../dev/node_server';
+import { envelope, ok } from '../../dev/envelope';
+import { demoPushMessages, demoUser } from '../../dev/fixtures/user';
+import { VQGlobal } from '../common/vq_global';
+import { AppException } from '../http/app_exceptions';
+import { ErrorInterceptor } from '../http/error_interceptor';
+import { RequestHeaderInterceptor } from '../http/request_header_interceptor';
+import { VQGenerType } from '../model/vq_enums';
+import { localFileFromBrowser, type VQLocalFile } from '../platform/local_file';
+import { settingsStore } from '../platform/settings_store';
+import { createProviders, type VQProviders } from '../provider/vq_providers';
+import type { VQNavigator } from '../route/vq_navigator';
+import { Http } from '../vq_http/http';
+import { VQApiMixin } from './vq_api_mixin';
+
+let providers: VQProviders;
+let requests: string[];
+const onRequest = ({ request }: { request: Request }) => {
+  requests.push(`${request.method} ${new URL(request.url).pathname}`);
+};
+
+beforeAll(() => {
+  Http.instance.init({
+    baseUrl: 'http://localhost',
+    interceptors: [new ErrorInterceptor(), new RequestHeaderInterceptor()],
+  });
+  server.events.on('request:start', onRequest);
+});
+afterAll(() => server.events.removeListener('request:start', onRequest));
+
+beforeEach(() => {
+  providers = createProviders();
+  VQGlobal.instance.context = { providers, navigator: {} as VQNavigator };
+  requests = [];
+});
+afterEach(() => {
+  VQGlobal.instance.context = undefined;
+});
+
+const logIn = (target = providers) => (target.user.token = 'demo-token-13800001234');
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+const details = (record: Record<string, unknown>) =>
+  server.use(http.get('*/api/v1/student/details', () => ok(record)));
+
+describe('updateUserInfo', () => {
+  it('copies the profile into the user provider and then loads the push messages of that user', async () => {
+    logIn();
+    await settingsStore.setStringList('com.vq.cache.alertmsglist.10086', [
+      JSON.stringify(demoPushMessages[0]),
+    ]);
+    VQApiMixin.updateUserInfo();
+    await vi.waitFor(() => expect(providers.push.pushMsgList).toHaveLength(1));
+    const { user } = providers;
+    expect([user.id, user.nickName, user.enName, user.head, user.liveId, user.remark, user.sex]).toEqual([
+      10086,
+      '林小雅',
+      'Lily',
+      undefined,
+      'live_10086',
+      '目标雅思 7 分，写作薄弱',
+      VQGenerType.famale,
+    ]);
+    expect([user.birthTime, user.examTime, user.targetExamScore]).toEqual([
+      '2003-05-18',
+      '2027-03-20',
+      '7.0',
+    ]);
+    expect(requests).toEqual(['GET /api/v1/student/details']);
+  });
+
+  it('sends nothing while logged out', async () => {
+    VQApiMixin.updateUserInfo();
+    await settle();
+    expect(requests).toEqual([]);
+  });
+
+  it('uses the context it is given instead of the main shell', async () => {
+    // Same login as the main shell, whose token the request headers carry.
+    logIn();
+    const own = createProviders();
+    logIn(own);
+    VQApiMixin.updateUserInfo({ providers: own });
+    await vi.waitFor(() => expect(own.user.nickName).toBe('林小雅'));
+    expect(providers.user.nickName).toBeUndefined();
+    expect(requests).toEqual(['GET /api/v1/student/details']);
+  });
+
+  it('leaves the profile dates and an empty name as they were', async () => {
+    logIn();
+    providers.user.updateUser({
+      nickName: '小雅',
+      birthTime: '2003-01-01',
+      examTime: '2026-01-01',
+      targetExamScore: '6.5',
+    });
+    details({ ...demoUser, name: '', profiles: undefined });
+    VQApiMixin.updateUserInfo();
+    await vi.waitFor(() => expect(providers.user.id).toBe(10086));
+    const { user } = providers;
+    expect([user.nickName, user.birthTime, user.examTime, user.targetExamScore]).toEqual([
+      '小雅',
+      '2003-01-01',
+      '2026-01-01',
+      '6.5',
+    ]);
+  });
+
+  it.each([
+    ['a record of another type', () => ok({ ...demoUser, live_id: 10086 })],
+    ['a failing envelope', () => envelope(500, '服务器维护中')],
+  ])('keeps the profile and only logs %s', async (_, answer) => {
+    logIn();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    server.use(http.get('*/api/v1/student/details', answer));
+    VQApiMixin.updateUserInfo();
+    await vi.waitFor(() => expect(debug).toHaveBeenCalled());
+    expect(providers.user.id).toBe(0);
+    expect(providers.user.liveId).toBeUndefined();
+  });
+});
+
+describe('updateUserDuxueRecord', () => {
+  it('sends its request also while logged out and stores the counters', async () => {
+    VQApiMixin.updateUserDuxueRecord();
+    await vi.waitFor(() => expect(providers.user.allDuxueDays).toBeGreaterThan(0));
+    expect(requests).toEqual(['GET /api/v1/inspectors/inspectors/my_inspector']);
+  });
+
+  it('counts missing numbers as 0', async () => {
+    providers.user.updateUser({ weekDuxueDays: 3, teacherCommentTimes: 4 });
+    server.use(
+      http.get('*/api/v1/inspectors/inspectors/my_inspector', () => ok({ all_count: 12, week_count: null })),
+    );
+    VQApiMixin.updateUserDuxueRecord();
+    await vi.waitFor(() => expect(providers.user.allDuxueDays).toBe(12));
+    expect([providers.user.weekDuxueDays, providers.user.teacherCommentTimes]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['a data that is not an object', () => ok([12])],
+    ['a counter of another type', () => ok({ all_count: '12' })],
+    ['a failing envelope', () => envelope(500, '服务器维护中')],
+  ])('drops %s silently', async (_, answer) => {
+    providers.user.updateUser({ allDuxueDays: 5 });
+    const debug = vi.spyOn(console, 'debug');
+    server.use(http.get('*/api/v1/inspectors/inspectors/my_inspector', answer));
+    VQApiMixin.updateUserDuxueRecord();
+    await settle();
+    expect(providers.user.allDuxueDays).toBe(5);
+    expect(debug).not.toHaveBeenCalled();
+  });
+});
+
+describe('requestUploadFile', () => {
+  const now = 1749121200123;
+  let forms: FormData[];
+
+  beforeEach(() => {
+    vi.spyOn(Date, 'now').mockReturnValue(now);
+    forms = [];
+    server.use(
+      http.post('*/admin/upload_pictures', async ({ request }) => {
+        forms.push(await request.clone().formData());
+      }),
+    );
+  });
+
+  const file = (path: string, bytes = 'RIFF-demo-bytes'): VQLocalFile =>
+    localFileFromBrowser(new File([bytes], path.slice(path.lastIndexOf('/') + 1)), path);
+
+  it.each([
+    ['a recording', '/data/user/0/records/answer.wav', `${now}.wav`, 'audio/x-wav'],
+    ['a photo in capitals', '/storage/DCIM/IMG_0001.JPG', `${now}.JPG`, 'image/jpeg'],
+    ['a picture under a folder with a dot', '/data/my.photos/scan.jpeg', `${now}.jpeg`, 'image/jpeg'],
+  ])('posts %s as "file" and "path", and answers with the stored address', async (_, path, name, type) => {
+    const postForm = vi.spyOn(Http.instance, 'postForm');
+    const answer = await VQApiMixin.requestUploadFile(file(path));
+    // The file part as the client sends it (the test transport drops multipart file names).
+    const sentPart = postForm.mock.calls[0][1].params.file as File;
+    expect([sentPart.name, sentPart.type]).toEqual([name, type]);
+    // What the server received, in order.
+    expect(forms).toHaveLength(1);
+    expect([...forms[0].keys()]).toEqual(['file', 'path']);
+    const part = forms[0].get('file') as File;
+    expect([part.type, await part.text()]).toEqual([type, 'RIFF-demo-bytes']);
+    expect(forms[0].get('path')).toBe('ossPath');
+    const url = answer.data as string;
+    expect(url).toMatch(/^http:\/\/localhost\/demo_uploads\/ossPath\//);
+    const stored = await fetch(url);
+    expect([stored.headers.get('content-type'), await stored.text()]).toEqual([type, 'RIFF-demo-bytes']);
+  });
+
+  it('hands its progress callbacks and folder on to the form post', async () => {
+    const postForm = vi.spyOn(Http.instance, 'postForm');
+    const sendProgress = vi.fn();
+    const reveiveProgress = vi.fn();
+    await VQApiMixin.requestUploadFile(file('/a/b.png'), {
+      ossPath: 'avatar',
+      sendProgress,
+      reveiveProgress,
+    });
+    expect(postForm).toHaveBeenCalledWith('/admin/upload_pictures', {
+      params: { file: expect.any(File), path: 'avatar' },
+      sendProgress,
+      reveiveProgress,
+    });
+  });
+
+  it.each([
+    ['a file without an extension', file('/data/cache/photo'), '不支持的文件类型'],
+    ['a file whose only dot is in a folder', file('/data/my.folder/photo'), '不支持的文件类型'],
+    [
+      'a file that cannot be read',
+      { path: '/data/cache/gone.png', read: () => Promise.reject(new Error('ENOENT')) },
+      '文件读取失败',
+    ],
+  ])('fails before sending anything for %s', async (_, local, message) => {
+    const failure = VQApiMixin.requestUploadFile(local);
+    await expect(failure).rejects.toBeInstanceOf(AppException);
+    await expect(failure).rejects.toThrow(message);
+    expect(requests).toEqual([]);
+  });
+
+  it('fails with the server message of a failing envelope', async () => {
+    server.use(http.post('*/admin/upload_pictures', () => envelope(500, '存储空间已满')));
+    await expect(VQApiMixin.requestUploadFile(file('/a/b.png'))).rejects.toThrow('存储空间已满');
+  });
+});

@@ -4,34 +4,12 @@ import { onDemoReset } from '../state';
 import { notLoggedIn } from './demo_session';
 import { demoUser } from '../fixtures/user';
 import { demoAddresses } from '../fixtures/shop';
+import { demoSysMessages } from '../fixtures/messages';
+import type { JsonObject } from '../../src/common/json';
 
-interface DemoMessage {
-  id: number;
-  content: string;
-  user_id: number;
-  type: number;
-  join_id: number;
-  status: number;
-  created_at: string;
-  updated_at: string;
-}
-
-let messages: DemoMessage[] = [];
+let messages: JsonObject[] = [];
 onDemoReset(() => {
-  messages = [
-    ['老师批改了你的作业《Task 2 议论文》，快去看看吧', 1, 0],
-    ['你的直播课《听力 Section 3 精讲》课后反馈已生成', 2, 0],
-    ['老师批改了你的作业《口语 Part 2 话题卡》，快去看看吧', 1, 1],
-  ].map(([content, type, status], index) => ({
-    id: 301 + index,
-    content: content as string,
-    user_id: 10086,
-    type: type as number,
-    join_id: 51 + index,
-    status: status as number,
-    created_at: `2025-06-0${3 - index} 19:30:00`,
-    updated_at: `2025-06-0${3 - index} 19:30:00`,
-  }));
+  messages = demoSysMessages.map((message) => ({ ...message }));
 });
 
 const unread = () => messages.filter((message) => message.status !== 1).length;

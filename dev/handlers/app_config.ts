@@ -1,8 +1,9 @@
 import { http } from 'msw';
 import { api, envelope, ok } from '../envelope';
 import { notLoggedIn } from './demo_session';
+import { demoQuestionnaire, demoVersion } from '../fixtures/home';
 
-/** Address of the demo's web payment page (served by the payment page work). */
+/** Address of the demo's web payment page. */
 const payUrl = (request: Request) => `${new URL(request.url).origin}/pay/index.html`;
 
 const readBody = async (request: Request): Promise<Record<string, unknown> | null> => {
@@ -12,34 +13,9 @@ const readBody = async (request: Request): Promise<Record<string, unknown> | nul
     : null;
 };
 
-/** One question of the learner questionnaire: 1 text, 2 single choice, 3 multiple choice, 4 a date. */
-function question(id: number, title: string, required: number, type: number, choices?: string[]) {
-  return {
-    id,
-    title,
-    required,
-    type,
-    admin_id: 1,
-    status: 1,
-    amount: 0,
-    created_at: '2025-05-01 10:00:00',
-    updated_at: '2025-05-01 10:00:00',
-    content: choices === undefined ? '' : JSON.stringify(choices),
-  };
-}
-
 export const appConfigHandlers = [
   http.get(api('/api/v2/pay_url'), ({ request }) => ok({ pay_url: payUrl(request) })),
-  http.get(api('/api/v1/init'), () =>
-    ok({
-      app_type: 'android',
-      version: 100,
-      apk_url: '',
-      upgrade_point: '',
-      is_update: 0,
-      version_code: '1.0.0',
-    }),
-  ),
+  http.get(api('/api/v1/init'), () => ok(demoVersion)),
   http.post(api('/api/v2/activity/other_activity/activity_list'), async ({ request }) => {
     const body = await readBody(request);
     if (!Array.isArray(body?.type)) return envelope(400, '参数错误');
@@ -51,14 +27,7 @@ export const appConfigHandlers = [
     const body = await readBody(request);
     return typeof body?.activity_code === 'string' ? ok() : envelope(400, '活动不存在');
   }),
-  http.get(api('/api/v2/questionnaire/questionnaire/questionnaire'), () =>
-    ok([
-      question(1, '你的英文名是？', 1, 1),
-      question(2, '你的目标分数是？', 1, 2, ['6.0', '6.5', '7.0', '7.5']),
-      question(3, '你最想提高的科目？', 0, 3, ['听力', '阅读', '写作', '口语']),
-      question(4, '计划考试时间', 0, 4),
-    ]),
-  ),
+  http.get(api('/api/v2/questionnaire/questionnaire/questionnaire'), () => ok(demoQuestionnaire)),
   ...['submit_questionnaire', 'submit_important'].map((path) =>
     http.post(api(`/api/v2/questionnaire/questionnaire/${path}`), async ({ request }) => {
       const denied = notLoggedIn(request);

@@ -156,13 +156,13 @@ const cases: Case[] = [
   ],
   [
     'VQShopApi.productDetail of IELTS goods',
-    () => VQShopApi.productDetail(true, 17),
-    get('/api/v1/product/details/17'),
+    () => VQShopApi.productDetail(true, 5),
+    get('/api/v1/product/details/5'),
   ],
   [
     'VQShopApi.productDetail of study-abroad goods',
-    () => VQShopApi.productDetail(false, 17),
-    get('/api/v2/product/details/17'),
+    () => VQShopApi.productDetail(false, 21),
+    get('/api/v2/product/details/21'),
   ],
   [
     'VQShopApi.productDetail keeps an outside id inside its segment',

@@ -1,0 +1,108 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const shot = (page: Page, step: string) =>
+  page.screenshot({ path: `test-results/screens/main_shell_${step}.png` });
+
+async function start(page: Page, { loggedIn }: { loggedIn: boolean }) {
+  await page.addInitScript(
+    (token) => {
+      localStorage.setItem('CapacitorStorage.com.wq.cache.protocol.alert', 'true');
+      if (token !== undefined) localStorage.setItem('VQProtected.com.wq.cahce.token', token);
+    },
+    loggedIn ? 'demo-token-13800000000' : undefined,
+  );
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+}
+
+/** The browser stand-in for the app leaving and coming back to the foreground. */
+async function backgroundAndResume(page: Page) {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+const updatedText = (page: Page) => page.getByRole('tabpanel', { name: '首页' }).getByText(/^最近更新/);
+
+test('logged out: four tabs, the last three ask for a login', async ({ page }) => {
+  await start(page, { loggedIn: false });
+  for (const name of ['首页', '学习', '留学', '我的'])
+    await expect(page.getByRole('tab', { name })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await shot(page, 'logged_out');
+
+  for (const name of ['学习', '留学', '我的']) {
+    await page.getByRole('tab', { name }).click();
+    await expect(page.getByText('请先登录')).toBeVisible();
+    await expect(page.getByText('手机号登录')).toBeVisible();
+    if (name === '学习') {
+      await page.waitForTimeout(350);
+      await shot(page, 'login_gate');
+    }
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText('手机号登录')).toBeHidden();
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  }
+});
+
+test('a return to the foreground refreshes the home tab only while no page covers the shell', async ({
+  page,
+}) => {
+  await start(page, { loggedIn: false });
+  await expect(updatedText(page)).toBeVisible();
+  const atStart = await updatedText(page).textContent();
+  await page.waitForTimeout(1100);
+  await backgroundAndResume(page);
+  await expect(updatedText(page)).not.toHaveText(atStart ?? '');
+  const afterResume = await updatedText(page).textContent();
+
+  await page.getByRole('tab', { name: '学习' }).click();
+  await expect(page.getByText('手机号登录')).toBeVisible();
+  await page.waitForTimeout(1100);
+  await backgroundAndResume(page);
+  // Close the login page with a swipe from the left edge.
+  await page.waitForTimeout(350);
+  await page.mouse.move(6, 400);
+  await page.mouse.down();
+  for (const x of [60, 140, 220, 300]) await page.mouse.move(x, 400);
+  await page.mouse.up();
+  await expect(page.getByText('手机号登录')).toBeHidden();
+  await expect(updatedText(page)).toHaveText(afterResume ?? '');
+});
+
+test('logged in: tabs switch, the study tab shows the unread dot, and a return to the foreground refreshes', async ({
+  page,
+}) => {
+  const details: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/v1/student/details')) details.push(request.url());
+  });
+  await start(page, { loggedIn: true });
+  await expect(page.getByTestId('unread-dot')).toBeVisible();
+  await expect(updatedText(page)).toBeVisible();
+  await expect.poll(() => details.length).toBe(1);
+  await page.waitForTimeout(350);
+  await shot(page, 'logged_in');
+
+  const before = await updatedText(page).textContent();
+  await page.waitForTimeout(1100);
+  await backgroundAndResume(page);
+  await expect(updatedText(page)).not.toHaveText(before ?? '');
+  await expect.poll(() => details.length).toBe(2);
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('个人中心即将上线')).toBeVisible();
+  await shot(page, 'mine_tab');
+  await page.getByRole('tab', { name: '学习' }).click();
+  await expect(page.getByText('学习中心即将上线')).toBeVisible();
+  await shot(page, 'study_tab');
+  await page.getByRole('tab', { name: '留学' }).click();
+  await expect(page.getByText('留学进度即将上线')).toBeVisible();
+  await shot(page, 'study_abroad_tab');
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(page.getByText('首页内容即将上线')).toBeVisible();
+});

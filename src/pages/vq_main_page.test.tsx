@@ -1,0 +1,167 @@
+import { act, render, screen, fireEvent } from '@testing-library/react';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { VQGlobal } from '../common/vq_global';
+import { VQToastHost } from '../components/vq_toast';
+import { VQEventBus, VQEventType } from '../eventbus/vq_event_bus';
+import { VQApiMixin } from '../mixin/vq_api_mixin';
+import { setAppLifecycleForTest, type VQAppLifecycle } from '../platform/app_lifecycle';
+import { setConnectivityForTest, type VQConnectivityResult } from '../platform/connectivity';
+import { createProviders, VQProviderScope } from '../provider/vq_providers';
+import { appNavigator, VQRouteContext } from '../route/vq_navigator';
+import { VQRouteNames } from '../route/vq_route_names';
+import { VQMainPage } from './vq_main_page';
+
+let resume: () => void;
+let network: (result: VQConnectivityResult) => void;
+
+const lifecycle: VQAppLifecycle = {
+  onResume: (listener) => {
+    resume = listener;
+    return () => undefined;
+  },
+  onBackButton: () => () => undefined,
+  exitApp: () => undefined,
+};
+
+/** Gives the shell the first route, current while nothing is pushed over it. */
+function FirstRoute({ children }: { children: ReactNode }) {
+  const entries = useSyncExternalStore(appNavigator.subscribe, appNavigator.getEntries);
+  const isCurrent = entries.filter((entry) => !entry.leaving).length === 1;
+  const key = entries[0]?.key ?? 0;
+  return (
+    <VQRouteContext.Provider value={{ key, name: '/', argument: undefined, isCurrent }}>
+      {children}
+    </VQRouteContext.Provider>
+  );
+}
+
+function setUp({ loggedIn }: { loggedIn: boolean }) {
+  const providers = createProviders();
+  vi.spyOn(providers.user, 'init').mockResolvedValue();
+  vi.spyOn(providers.user, 'isUserLogin', 'get').mockReturnValue(loggedIn);
+  const calls = {
+    unread: vi.spyOn(providers.msg, 'requestUnreadCount').mockImplementation(() => undefined),
+    payUrl: vi.spyOn(providers.config, 'init').mockImplementation(() => undefined),
+    userInfo: vi.spyOn(VQApiMixin, 'updateUserInfo').mockImplementation(() => undefined),
+  };
+  render(
+    <VQProviderScope providers={providers}>
+      <FirstRoute>
+        <VQMainPage />
+      </FirstRoute>
+      <VQToastHost />
+    </VQProviderScope>,
+  );
+  return { providers, calls };
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+beforeEach(() => {
+  appNavigator.reset();
+  appNavigator.setRouteGenerator(({ name }) => ({ name: name ?? undefined, build: () => null }));
+  setAppLifecycleForTest(lifecycle);
+  setConnectivityForTest({
+    onChange: (listener) => {
+      network = listener;
+      return () => undefined;
+    },
+  });
+});
+afterEach(() => {
+  setAppLifecycleForTest(undefined);
+  setConnectivityForTest(undefined);
+});
+
+describe('VQMainPage', () => {
+  it('publishes its context and, logged in, requests the details, the unread count and the payment URL', async () => {
+    const { providers, calls } = setUp({ loggedIn: true });
+    expect(VQGlobal.instance.context).toEqual({ providers, navigator: appNavigator });
+    await screen.findByText(/^最近更新/);
+    expect(calls.userInfo).toHaveBeenCalledTimes(1);
+    expect(calls.unread).toHaveBeenCalledTimes(1);
+    expect(calls.payUrl).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['学习', '留学', '我的'])(
+    'logged out, "%s" toasts "请先登录", opens the login page and keeps the bar',
+    async (name) => {
+      const { calls } = setUp({ loggedIn: false });
+      const tabChanges = vi.fn();
+      const off = VQEventBus.instance.on(VQEventType.tab_change, tabChanges);
+      fireEvent.click(tab(name));
+      expect(screen.getByText('请先登录')).toBeInTheDocument();
+      expect(appNavigator.current?.name).toBe(VQRouteNames.VQLoginPage);
+      expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
+      expect(tabChanges).not.toHaveBeenCalled();
+      expect(calls.userInfo).not.toHaveBeenCalled();
+      off();
+    },
+  );
+
+  it('logged in, switches tabs and tells the event bus', () => {
+    setUp({ loggedIn: true });
+    const tabChanges = vi.fn();
+    const off = VQEventBus.instance.on(VQEventType.tab_change, tabChanges);
+    fireEvent.click(tab('我的'));
+    expect(tab('我的')).toHaveAttribute('aria-selected', 'true');
+    expect(tabChanges).toHaveBeenCalledWith(3);
+    off();
+  });
+
+  it('shows the unread dot on "学习" only while there are unread messages', () => {
+    const { providers } = setUp({ loggedIn: true });
+    expect(screen.queryByTestId('unread-dot')).toBeNull();
+    act(() => providers.msg.updateUnreadCount(2));
+    expect(tab('学习')).toContainElement(screen.getByTestId('unread-dot'));
+    act(() => providers.msg.updateUnreadCount(0));
+    expect(screen.queryByTestId('unread-dot')).toBeNull();
+  });
+
+  it('refreshes on a return to the foreground only while nothing covers the shell', async () => {
+    const { calls } = setUp({ loggedIn: true });
+    await screen.findByText(/^最近更新/);
+    calls.userInfo.mockClear();
+    act(() => {
+      void appNavigator.pushNamed(VQRouteNames.VQSettingPage);
+    });
+    act(() => resume());
+    expect(calls.userInfo).not.toHaveBeenCalled();
+    act(() => appNavigator.pop());
+    act(() => resume());
+    expect(calls.userInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it('refreshes the mine tab when logged in and built, and never the study-abroad tab once it is left', async () => {
+    const { providers } = setUp({ loggedIn: true });
+    fireEvent.click(tab('我的'));
+    await screen.findByText('个人中心即将上线');
+    fireEvent.click(tab('留学'));
+    await screen.findByText('留学进度即将上线');
+    fireEvent.click(tab('首页'));
+    expect(screen.queryByText('留学进度即将上线')).toBeNull();
+    vi.spyOn(providers.user, 'isUserLogin', 'get').mockReturnValue(true);
+    vi.useFakeTimers({ now: new Date(2026, 0, 1, 10, 0, 0) });
+    act(() => resume());
+    vi.useRealTimers();
+    expect(screen.getAllByText('最近更新 10:00:00')).toHaveLength(2);
+  });
+
+  it('toasts once when the network is lost, and nothing when it comes back', () => {
+    setUp({ loggedIn: false });
+    act(() => network('none'));
+    expect(screen.getByText('您的网络连接较差，请检查您的网络')).toBeInTheDocument();
+    act(() => network('wifi'));
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+  });
+
+  it('answers the host\'s "open the classroom" by returning to the shell on the study tab', () => {
+    setUp({ loggedIn: true });
+    act(() => {
+      void appNavigator.pushNamed(VQRouteNames.VQSettingPage);
+    });
+    act(() => VQEventBus.instance.emit(VQEventType.openClassroomIndex));
+    expect(appNavigator.canPop()).toBe(false);
+    expect(tab('学习')).toHaveAttribute('aria-selected', 'true');
+  });
+});

@@ -6,6 +6,7 @@ import { appConfigHandlers } from './handlers/app_config';
 import { lessonHandlers } from './handlers/lessons';
 import { shopHandlers } from './handlers/shop';
 import { studyHandlers } from './handlers/study';
+import { webHandlers } from './handlers/web';
 
 /** Every handler of the demo backend; one module per API group under handlers/. */
-export const handlers: RequestHandler[] = [...pageHandlers, ...accountHandlers, ...addressHandlers, ...uploadHandlers, ...authHandlers, ...appConfigHandlers, ...lessonHandlers, ...shopHandlers, ...studyHandlers];
+export const handlers: RequestHandler[] = [...pageHandlers, ...accountHandlers, ...addressHandlers, ...uploadHandlers, ...authHandlers, ...appConfigHandlers, ...lessonHandlers, ...shopHandlers, ...studyHandlers, ...webHandlers];

@@ -99,11 +99,14 @@ const VQUnknownPage = lazy(() =>
 /** Every page opened by route id, keyed by the id. */
 const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQCommonWebPage]: page<VQCommonWebPageParam>(
-    () => import('../pages/vq_placeholder_page').then((m) => m.VQPlaceholderWebPage),
+    () => import('../pages/web/vq_common_web_page').then((m) => m.VQCommonWebPage),
     VQCommonWebPageParam,
   ),
   [VQRouteNames.VQMobileWebPage]: placeholder('网页', VQMobileWebPageParam),
-  [VQRouteNames.VQWebPayPage]: placeholder('支付', VQWebPayPageParam),
+  [VQRouteNames.VQWebPayPage]: page<VQWebPayPageParam>(
+    () => import('../pages/web/vq_web_pay_page').then((m) => m.VQWebPayPage),
+    VQWebPayPageParam,
+  ),
   [VQRouteNames.VQAgreementPage]: placeholder('协议详情', VQAgreementPageParam),
   [VQRouteNames.VQConsultMsgListPage]: placeholder('在线咨询'),
   [VQRouteNames.VQExplaiPage]: placeholder('课程说明'),

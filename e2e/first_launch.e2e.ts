@@ -28,7 +28,9 @@ test('first launch: the consent screen, its four links, declining and agreeing',
     ...scripts.keys(),
   ]);
   expect(firstScreen).toBeLessThanOrEqual(150 * 1024);
-  expect([...scripts.keys()].some((path) => /vq_(main|placeholder|home)_page/.test(path))).toBe(false);
+  expect([...scripts.keys()].some((path) => /vq_(main|placeholder|home|common_web)_page/.test(path))).toBe(
+    false,
+  );
 
   const links = [
     ['《Lumora雅思用户协议》', 'Lumora雅思用户协议', 'user_term'],
@@ -39,8 +41,7 @@ test('first launch: the consent screen, its four links, declining and agreeing',
   for (const [index, [link, title, step]] of links.entries()) {
     await page.getByRole('button', { name: link }).click();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
-    const frame = page.frameLocator(`iframe[title="${title}"]`);
-    await expect(frame.locator('h1')).toBeVisible();
+    await expect(page.frameLocator('iframe').first().locator('h1')).toBeVisible();
     await page.waitForTimeout(350);
     await shot(page, `link_${step}`);
     // Alternate the app bar's back button and the browser's back button.
@@ -50,7 +51,7 @@ test('first launch: the consent screen, its four links, declining and agreeing',
     await expect(agree).toBeVisible();
   }
   // The web page's chunk came with its route, not before.
-  expect([...scripts.keys()].some((path) => path.includes('vq_placeholder_page'))).toBe(true);
+  expect([...scripts.keys()].some((path) => path.includes('vq_common_web_page'))).toBe(true);
 
   // The back button cannot leave the consent screen.
   await page.goBack();

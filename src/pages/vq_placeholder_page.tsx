@@ -1,6 +1,6 @@
 import { VQScaffold } from '../components/vq_scaffold';
 import { appNavigator, useVQRoute } from '../route/vq_navigator';
-import { VQCommonWebPageParam, VQLoginPageParam, VQLoinFrom } from '../route/vq_route_params';
+import { VQLoginPageParam, VQLoinFrom } from '../route/vq_route_params';
 import './vq_placeholder_page.css';
 
 /** A screen whose content is still being built: the page frame with its title and a short notice. */
@@ -25,17 +25,6 @@ export function VQUnknownPage() {
   return (
     <VQScaffold appBarBackAction={() => appNavigator.pop()}>
       <div className="vq-placeholder vq-placeholder--plain">当前界面不存在</div>
-    </VQScaffold>
-  );
-}
-
-/** The in-app web page: the address in a frame, titled with the given title. */
-export function VQPlaceholderWebPage({ param }: { param?: VQCommonWebPageParam }) {
-  return (
-    <VQScaffold appBarTitle={param?.title ?? ''} appBarBackAction={() => appNavigator.pop()}>
-      {param?.url !== undefined && param.url !== '' && (
-        <iframe className="vq-placeholder__frame" src={param.url} title={param.title ?? param.url} />
-      )}
     </VQScaffold>
   );
 }

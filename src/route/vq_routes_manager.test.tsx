@@ -4,6 +4,7 @@ import { appNavigator } from './vq_navigator';
 import { VQNavigatorView } from './vq_navigator_view';
 import { VQRouteNames } from './vq_route_names';
 import {
+  VQAddressEditPageParam,
   VQCommonWebPageParam,
   VQLoginPageParam,
   VQLoinFrom,
@@ -66,11 +67,11 @@ describe('generateRoute', () => {
     expect(await screen.findByText('选校列表', { selector: 'h1' })).toBeInTheDocument();
     act(() => {
       void appNavigator.pushNamed(
-        VQRouteNames.VQCommonWebPage,
-        new VQCommonWebPageParam({ title: '隐私保护政策', url: 'about:blank' }),
+        VQRouteNames.VQAddressEditPage,
+        new VQAddressEditPageParam({ addressId: 3 }),
       );
     });
-    expect(await screen.findByTitle('隐私保护政策')).toBeInTheDocument();
+    expect(await screen.findByText('编辑地址', { selector: 'h1' })).toBeInTheDocument();
   });
 
   it('stacks two independent pages for the same id; pop-until stops at the upper one', async () => {

@@ -29,9 +29,7 @@ function deferredServer() {
 
 function pagedList() {
   const list = new VQPagedList({ requestPath: '/list', requestParam: (page) => ({ page, paginate: 2 }), listKeys: () => ['data', 'data'] });
-  const controller = { refreshCompleted: vi.fn(), loadComplete: vi.fn() };
-  list.refreshController = controller;
-  return { list, controller };
+  return { list, controller: list.refreshController };
 }
 
 describe('the item list inside an answer', () => {
@@ -52,17 +50,21 @@ describe('paged list', () => {
     const { calls, answer } = deferredServer();
     const { list, controller } = pagedList();
     const fail = vi.fn();
+    controller.requestRefresh();
     void list.requestData({ isRefresh: true });
     await answer(0, (c) => c.resolve());
+    expect(controller.headerStatus).toBe('completed');
+    controller.requestLoading();
     void list.requestData({ fail });
     await answer(1, (c) => c.reject('网络错误'));
     expect(fail).toHaveBeenCalledWith('网络错误');
+    expect(controller.footerStatus).toBe('failed');
+    controller.requestLoading();
     void list.requestData();
     await answer(2, (c) => c.resolve());
+    expect(controller.footerStatus).toBe('idle');
     expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
     expect(list.dataList).toEqual(['p1r1', 'p1r2', 'p2r1', 'p2r2']);
-    expect(controller.refreshCompleted).toHaveBeenCalledTimes(3);
-    expect(controller.loadComplete).toHaveBeenCalledTimes(3);
   });
 
   it('a load-more beyond the last page appends nothing and stays advanced', async () => {
@@ -125,8 +127,9 @@ describe('paged list', () => {
     const { calls, answer } = deferredServer();
     const { list, controller } = pagedList();
     void list.refresh();
+    controller.requestLoading();
     void list.loadMore();
-    expect(controller.loadComplete).toHaveBeenCalledOnce();
+    expect(controller.footerStatus).toBe('idle');
     await answer(0, (c) => c.resolve());
     void list.loadMore();
     void list.loadMore();

@@ -1,13 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { isJsonObject, type JsonValue } from '../common/json';
+import { VQRefreshController } from '../components/vq_pull_refresh';
 import { Http } from '../vq_http/http';
 import { failureMessage } from './vq_request_mixin';
-
-/** What the mixin tells the pull-to-refresh list: the pull-down refresh and the load-more have ended. */
-export interface VQRefreshEndController {
-  refreshCompleted(): void;
-  loadComplete(): void;
-}
 
 export interface VQRefreshMixinHost {
   requestPath: string;
@@ -54,7 +49,8 @@ export class VQPagedList {
   dataList: JsonValue[] = [];
   /** the last page the list holds; 0 before the first refresh */
   page = 0;
-  refreshController: VQRefreshEndController | undefined;
+  /** the controller of the page's pull-to-refresh list; no automatic refresh when it shows */
+  readonly refreshController = new VQRefreshController({ initialRefresh: false });
 
   private generation = 0;
   private refreshing = 0;
@@ -74,7 +70,7 @@ export class VQPagedList {
     const generation = ++this.generation;
     this.refreshing = generation;
     this.loadingMore = 0;
-    return this.load(1, generation, callbacks, (items) => {
+    return this.load(1, generation, 'refresh', callbacks, (items) => {
       this.dataList = items;
       this.page = 1;
     }).finally(() => {
@@ -85,14 +81,14 @@ export class VQPagedList {
   /** Appends the next page. */
   loadMore(callbacks: VQRefreshCallbacks = {}): Promise<void> {
     if (this.refreshing !== 0 || this.loadingMore !== 0) {
-      this.refreshController?.loadComplete();
+      if (this.loadingMore === 0) this.refreshController.loadComplete();
       return Promise.resolve();
     }
     const generation = this.generation;
     const next = this.page + 1;
     const ticket = ++this.tickets;
     this.loadingMore = ticket;
-    return this.load(next, generation, callbacks, (items) => {
+    return this.load(next, generation, 'loadMore', callbacks, (items) => {
       this.dataList = [...this.dataList, ...items];
       this.page = next;
     }).finally(() => {
@@ -105,10 +101,20 @@ export class VQPagedList {
     return isRefresh ? this.refresh(callbacks) : this.loadMore(callbacks);
   }
 
-  /** Ends both animations of the pull-to-refresh list. */
-  endAnimation(): void {
-    this.refreshController?.refreshCompleted();
-    this.refreshController?.loadComplete();
+  /**
+   * Ends both animations of the pull-to-refresh list, whichever is running. A failed request leaves its own
+   * animation in the failed state ("数据刷新失败", or "加载失败！点击重试！" with a tap to retry).
+   */
+  endAnimation(failed?: 'refresh' | 'loadMore'): void {
+    const controller = this.refreshController;
+    if (controller.isRefreshing) {
+      if (failed === 'refresh') controller.refreshFailed();
+      else controller.refreshCompleted();
+    }
+    if (controller.isLoading) {
+      if (failed === 'loadMore') controller.loadFailed();
+      else controller.loadComplete();
+    }
   }
 
   /** The page has closed: later answers change nothing. */
@@ -125,7 +131,13 @@ export class VQPagedList {
 
   getVersion = (): number => this.version;
 
-  private async load(page: number, generation: number, { success, fail }: VQRefreshCallbacks, apply: (items: JsonValue[]) => void): Promise<void> {
+  private async load(
+    page: number,
+    generation: number,
+    kind: 'refresh' | 'loadMore',
+    { success, fail }: VQRefreshCallbacks,
+    apply: (items: JsonValue[]) => void,
+  ): Promise<void> {
     const { requestPath, requestParam, listKeys } = this.host;
     try {
       const answer = await Http.instance.get(requestPath, { params: requestParam(page) });
@@ -139,16 +151,16 @@ export class VQPagedList {
       this.endAnimation();
     } catch (error) {
       if (generation !== this.generation) return;
-      this.endAnimation();
+      this.endAnimation(kind);
       fail?.(failureMessage(error));
     }
   }
 }
 
 /**
- * The paged pull-to-refresh mixin of a list page. The page hands `refreshController` to its pull-to-refresh
- * list, calls `requestData({isRefresh: true})` at start and on pull-down, `requestData()` on pull-up, and
- * re-renders whenever the list changes.
+ * The paged pull-to-refresh mixin of a list page. The page hands `refreshController` to its `VQSmartRefresher`,
+ * calls `requestData({isRefresh: true})` at start and on pull-down, `requestData()` on pull-up, and re-renders
+ * whenever the list changes.
  */
 export function useVQRefreshMixin(host: VQRefreshMixinHost): VQPagedList {
   const [list] = useState(() => new VQPagedList(host));

@@ -294,7 +294,7 @@ export interface VQSmartRefresherProps {
 
 /** How a pull is damped: the further it goes, the harder it gets. */
 function damp(distance: number, max: number): number {
-  return max * (1 - Math.exp(-distance / (max * 1.6)));
+  return max * (1 - Math.exp(-distance / max));
 }
 
 /**

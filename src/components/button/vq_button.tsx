@@ -52,7 +52,7 @@ export function VQButton({
       tabIndex={disabled ? -1 : 0}
       aria-label={label}
       aria-disabled={disabled || undefined}
-      style={{ padding: padding ?? 0, ...style }}
+      style={padding === undefined ? style : { padding, ...style }}
       onClick={handleTap}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') {

@@ -450,9 +450,7 @@ export function VQSmartRefresher({
     };
   }, [enablePullDown, controller, motion, settings]);
 
-  const scrollLocked =
-    headerStatus === 'refreshing' ||
-    (!settings.enableScrollWhenRefreshCompleted && headerStatus === 'completed');
+  const scrollLocked = !settings.enableScrollWhenRefreshCompleted && headerStatus === 'completed';
   const footerContent =
     footerStatus === 'loading' ? <VQActivityIndicator /> : <span>{settings.footerTexts[footerStatus]}</span>;
 

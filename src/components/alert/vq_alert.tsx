@@ -98,7 +98,7 @@ export class VQAlert {
     options: VQAlertOptions = {},
   ): void {
     const { type, confirm, confirmText, cancel, cancelText, title } = options;
-    const pop = (result: AlertResult) => navigatorOf(context)?.pop(result);
+    const pop = (result: AlertResult) => navigatorOf(context).pop(result);
     void pushDialog<AlertResult>(context, () => (
       <VQDialogFrame durationMs={200} label={title ?? content ?? undefined}>
         <VQCustomAlertWidget

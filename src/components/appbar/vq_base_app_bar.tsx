@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { VQGlobal } from '../../common/vq_global';
+import { appNavigator } from '../../route/vq_navigator';
 import { plainTextOf, textStyleOf, type VQText } from '../vq_text';
 import './vq_base_app_bar.css';
 
@@ -48,7 +49,7 @@ export function VQBaseAppBar({
 }: VQBaseAppBarProps) {
   const onBack = () => {
     if (backAction !== undefined) backAction();
-    else VQGlobal.instance.context?.navigator.pop();
+    else (VQGlobal.instance.context?.navigator ?? appNavigator).pop();
   };
   const depth = elevation ?? 0;
   return (

@@ -41,7 +41,7 @@ VQAdDialog.show = (
   onClose?: () => void,
   onTap?: () => void,
 ): void => {
-  const pop = (result: AdResult) => navigatorOf(context)?.pop(result);
+  const pop = (result: AdResult) => navigatorOf(context).pop(result);
   void pushDialog<AdResult>(context, () => (
     <VQDialogFrame durationMs={150} label="活动">
       <VQAdDialog model={model} onTap={() => pop('tap')} onClose={() => pop('close')} />

@@ -1,20 +1,18 @@
 import type { ReactNode } from 'react';
 import { VQGlobal } from '../../common/vq_global';
-import type { VQNavigator } from '../../route/vq_navigator';
+import { appNavigator, type VQNavigator } from '../../route/vq_navigator';
 import './vq_dialog.css';
 
-/** What the kit's `show` operations take first: the navigator to open on (none: the main shell's). */
+/** What the kit's `show` operations take first: the navigator to open on (none: the main shell's, or the app's before the shell starts). */
 export type VQBuildContext = VQNavigator | undefined;
 
-export function navigatorOf(context: VQBuildContext): VQNavigator | undefined {
-  return context ?? VQGlobal.instance.context?.navigator;
+export function navigatorOf(context: VQBuildContext): VQNavigator {
+  return context ?? VQGlobal.instance.context?.navigator ?? appNavigator;
 }
 
 /** Opens a dialog route over the current screen; it settles with what the dialog popped (nothing on system back). */
 export function pushDialog<T>(context: VQBuildContext, build: () => ReactNode): Promise<T | undefined> {
-  const navigator = navigatorOf(context);
-  if (navigator === undefined) return Promise.resolve(undefined);
-  return navigator.push<T>(build, { opaque: false, transition: 'fade' });
+  return navigatorOf(context).push<T>(build, { opaque: false, transition: 'fade' });
 }
 
 /**

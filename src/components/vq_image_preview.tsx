@@ -47,29 +47,41 @@ function useSourceUrls(sources: readonly VQImageSource[]): string[] {
  * Full-screen pages of pictures over the screen below: swipe between them, pinch to zoom, drag a picture away
  * to close, tap to close. No page number is shown.
  */
-function VQPreviewPager({ sources, start, onClosed }: { sources: readonly VQImageSource[]; start: number; onClosed: () => void }) {
+function VQPreviewPager({
+  sources,
+  start,
+  onClosed,
+}: {
+  sources: readonly VQImageSource[];
+  start: number;
+  onClosed: () => void;
+}) {
   const urls = useSourceUrls(sources);
   const [visible, setVisible] = useState(true);
   const [index, setIndex] = useState(start);
+  const [host, setHost] = useState<HTMLDivElement | null>(null);
   return (
-    <div className="vq-image-preview" data-testid="vq-image-preview">
-      <PhotoSlider
-        images={urls.map((src, key) => ({ src, key }))}
-        index={index}
-        onIndexChange={setIndex}
-        visible={visible}
-        onClose={() => setVisible(false)}
-        afterClose={onClosed}
-        bannerVisible={false}
-        photoClosable
-        maskClosable
-        pullClosable
-        loop={false}
-        maskOpacity={1}
-        loadingElement={<PreviewPlaceholder />}
-        brokenElement={<PreviewPlaceholder />}
-        className="vq-image-preview__slider"
-      />
+    <div className="vq-image-preview" data-testid="vq-image-preview" ref={setHost}>
+      {host !== null && (
+        <PhotoSlider
+          portalContainer={host}
+          images={urls.map((src, key) => ({ src, key }))}
+          index={index}
+          onIndexChange={setIndex}
+          visible={visible}
+          onClose={() => setVisible(false)}
+          afterClose={onClosed}
+          bannerVisible={false}
+          photoClosable
+          maskClosable
+          pullClosable
+          loop={false}
+          maskOpacity={1}
+          loadingElement={<PreviewPlaceholder />}
+          brokenElement={<PreviewPlaceholder />}
+          className="vq-image-preview__slider"
+        />
+      )}
     </div>
   );
 }
@@ -84,10 +96,13 @@ function PreviewPlaceholder() {
 
 function open(context: VQPreviewContext, sources: readonly VQImageSource[], index: number): void {
   const navigator = context.navigator;
-  void navigator.push(() => <VQPreviewPager sources={sources} start={index} onClosed={() => navigator.pop()} />, {
-    opaque: false,
-    transition: 'fade',
-  });
+  void navigator.push(
+    () => <VQPreviewPager sources={sources} start={index} onClosed={() => navigator.pop()} />,
+    {
+      opaque: false,
+      transition: 'fade',
+    },
+  );
 }
 
 /** One picture full-screen. */

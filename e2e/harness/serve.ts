@@ -1,0 +1,34 @@
+import { build, preview, type PreviewServer } from 'vite';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+/**
+ * Builds the test host of the shared mixins and web pages into its own folder and serves it, with the demo
+ * backend, on its own port. One per test file, so files can run side by side.
+ */
+export async function serveHarness(name: string, port: number): Promise<{ url: string; close: () => Promise<void> }> {
+  const outDir = `/tmp/lumora-harness-${name}-${port}`;
+  await build({
+    root,
+    configFile: `${root}/vite.config.ts`,
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: `${root}/e2e/harness/web_flows.html` } },
+  });
+  const server: PreviewServer = await preview({
+    root,
+    configFile: `${root}/vite.config.ts`,
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+  return {
+    url: `http://127.0.0.1:${port}/e2e/harness/web_flows.html`,
+    close: () => server.close(),
+  };
+}
+
+/** A port per flow file beside the app's own preview port. */
+export function harnessPort(offset: number): number {
+  return Number(process.env.E2E_PORT ?? 4173) + 100 + offset;
+}

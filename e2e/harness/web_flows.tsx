@@ -1,0 +1,158 @@
+/**
+ * A test host for the shared page mixins and the web pages, standing in for the screens that will use them:
+ * the real navigator, providers, toast, web pages and pull-to-refresh list, with buttons in place of the
+ * screens' own entries.
+ */
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { VQGlobal } from '../../src/common/vq_global';
+import { VQScaffold } from '../../src/components/vq_scaffold';
+import { VQSmartRefresher, VQPullRefreshConfig } from '../../src/components/vq_pull_refresh';
+import { VQLoadingHost } from '../../src/components/vq_loading';
+import { VQToastHost } from '../../src/components/vq_toast';
+import { VQButton } from '../../src/components/button/vq_button';
+import { configHttp } from '../../src/main_ext';
+import { actionWithLogin, useVQMixinContext } from '../../src/mixin/vq_auth_mixin';
+import { useVQRefreshMixin } from '../../src/mixin/vq_refresh_mixin';
+import { enterClientWeb, enterHomeworkDetail, enterNativeWeb } from '../../src/mixin/vq_route_mixin';
+import { formatTimeStrToStr } from '../../src/mixin/vq_date_mixin';
+import { settingsStore } from '../../src/platform/settings_store';
+import { createProviders, useVQProvider, VQProviderScope } from '../../src/provider/vq_providers';
+import { appNavigator } from '../../src/route/vq_navigator';
+import { VQNavigatorView } from '../../src/route/vq_navigator_view';
+import { VQRouteNames } from '../../src/route/vq_route_names';
+import { VQCommonWebPageParam, VQWebPayPageParam } from '../../src/route/vq_route_params';
+import { VQScreen } from '../../src/vq_screen_adapt';
+import { isJsonObject } from '../../src/common/json';
+import '../../src/app.css';
+
+function OrderList() {
+  const list = useVQRefreshMixin({
+    requestPath: '/api/v1/student/orders',
+    requestParam: (page) => ({ page, paginate: 10 }),
+    listKeys: () => ['data', 'data'],
+  });
+  const [message, setMessage] = useState('');
+  const refresh = () => void list.requestData({ isRefresh: true, fail: setMessage });
+  useEffect(() => {
+    void list.requestData({ isRefresh: true, fail: setMessage });
+  }, [list]);
+  return (
+    <VQScaffold appBarTitle="我的订单">
+      {message !== '' && <p className="harness-message">{message}</p>}
+      <VQSmartRefresher
+        controller={list.refreshController}
+        enablePullUp
+        onRefresh={refresh}
+        onLoading={() => void list.requestData({ fail: setMessage })}
+      >
+        {list.dataList.map((row, index) => {
+          const order = isJsonObject(row) ? row : {};
+          return (
+            <div key={index} className="harness-row" data-testid="order-row">
+              <span>{String(order.title ?? '')}</span>
+              <span>{formatTimeStrToStr(String(order.created_at ?? ''), 'MM/dd HH:mm') ?? ''}</span>
+            </div>
+          );
+        })}
+      </VQSmartRefresher>
+    </VQScaffold>
+  );
+}
+
+function Home() {
+  const context = useVQMixinContext();
+  const config = useVQProvider('config');
+  const [log, setLog] = useState<string[]>([]);
+  const note = (line: string) => setLog((lines) => [...lines, line]);
+  const entries: [string, () => void][] = [
+    ['课程记录', () => enterClientWeb(context, 'courseHistoryList')],
+    ['作业详情', () => enterHomeworkDetail(context, 12, 3, '5&s=x')],
+    ['核心单词', () => enterNativeWeb(context, 'wordsCategory')],
+    [
+      '我的优惠券',
+      () =>
+        actionWithLogin(context, {
+          action: () => note('打开了优惠券'),
+          loginedAction: () => note('登录页关闭后刷新'),
+        }),
+    ],
+    [
+      '活动页',
+      () =>
+        void appNavigator.pushNamed(
+          VQRouteNames.VQCommonWebPage,
+          new VQCommonWebPageParam({ url: `${window.location.origin}/demo/web/bridge.html` }),
+        ),
+    ],
+    [
+      '用户协议',
+      () =>
+        void appNavigator.pushNamed(
+          VQRouteNames.VQCommonWebPage,
+          new VQCommonWebPageParam({ title: '隐私保护政策', url: `${window.location.origin}/demo/web/bridge.html` }),
+        ),
+    ],
+    [
+      '去支付',
+      () => {
+        const token = encodeURIComponent(context.providers.user.token ?? '');
+        void appNavigator.pushNamed(
+          VQRouteNames.VQWebPayPage,
+          new VQWebPayPageParam({
+            url: `${config.payUrl ?? ''}?token=${token}&type=2&orderId=880001`,
+            callback: (paid) => note(`支付回调：${paid ? '已支付' : '未支付'}`),
+          }),
+        );
+      },
+    ],
+    ['订单列表', () => void appNavigator.push(() => <OrderList />)],
+  ];
+  return (
+    <VQScaffold appBarTitle="功能入口" appBarHideBackButton>
+      <div className="harness-grid">
+        {entries.map(([label, run]) => (
+          <VQButton key={label} className="harness-entry" onTap={run}>
+            {label}
+          </VQButton>
+        ))}
+      </div>
+      <ul className="harness-log" aria-label="记录">
+        {log.map((line, index) => (
+          <li key={index}>{line}</li>
+        ))}
+      </ul>
+    </VQScaffold>
+  );
+}
+
+async function start(): Promise<void> {
+  await settingsStore.ready();
+  VQScreen.instance.init();
+  configHttp();
+  const providers = createProviders();
+  await providers.user.init();
+  providers.config.init();
+  VQGlobal.instance.context = { providers, navigator: appNavigator };
+  const style = document.createElement('style');
+  style.textContent = `
+    .harness-grid{display:grid;grid-template-columns:1fr 1fr;gap:10px;padding:16px}
+    .harness-entry{background:#FDD000;border-radius:20px;padding:10px;text-align:center;font-size:14px}
+    .harness-log{padding:0 16px;font-size:13px;color:#666}
+    .harness-row{display:flex;justify-content:space-between;padding:14px 16px;border-bottom:1px solid #eee;background:#fff;font-size:14px}
+    .harness-message{margin:0;padding:6px 16px;font-size:12px;color:#999}`;
+  document.head.appendChild(style);
+  const container = document.getElementById('root');
+  if (container === null) return;
+  createRoot(container).render(
+    <VQProviderScope providers={providers}>
+      <VQPullRefreshConfig>
+        <VQNavigatorView home={<Home />} />
+        <VQLoadingHost />
+        <VQToastHost />
+      </VQPullRefreshConfig>
+    </VQProviderScope>,
+  );
+}
+
+void start();

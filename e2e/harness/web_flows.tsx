@@ -139,7 +139,7 @@ async function start(): Promise<void> {
     .harness-grid{display:grid;grid-template-columns:1fr 1fr;gap:10px;padding:16px}
     .harness-entry{background:#FDD000;border-radius:20px;padding:10px;text-align:center;font-size:14px}
     .harness-log{padding:0 16px;font-size:13px;color:#666}
-    .harness-row{display:flex;justify-content:space-between;padding:14px 16px;border-bottom:1px solid #eee;background:#fff;font-size:14px}
+    .harness-row{display:flex;justify-content:space-between;align-items:center;min-height:72px;box-sizing:border-box;padding:0 16px;border-bottom:1px solid #eee;background:#fff;font-size:14px}
     .harness-message{margin:0;padding:6px 16px;font-size:12px;color:#999}`;
   document.head.appendChild(style);
   const container = document.getElementById('root');

@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test';
+import { harnessPort, serveHarness } from './harness/serve';
+
+// One test host per file: its tests run one after another in one worker.
+test.describe.configure({ mode: 'default' });
+let harness: Awaited<ReturnType<typeof serveHarness>>;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  harness = await serveHarness('login_gate', harnessPort(2));
+});
+test.afterAll(async () => harness?.close());
+
+const token = 'demo-token-13800000000';
+const shot = (page: Page, step: string) => page.screenshot({ path: `test-results/screens/login_gate_${step}.png` });
+
+async function start(page: Page, loggedIn: boolean) {
+  await page.addInitScript((value) => {
+    if (value !== null) localStorage.setItem('VQProtected.com.wq.cahce.token', value);
+  }, loggedIn ? token : null);
+  await page.goto(harness.url);
+  await expect(page.getByText('功能入口')).toBeVisible();
+}
+
+test('logged out, a gated action opens the login page and runs its follow-up once the page closes', async ({ page }) => {
+  await start(page, false);
+  await page.getByText('我的优惠券', { exact: true }).click();
+  await expect(page.getByText('手机号登录')).toBeVisible();
+  await expect(page.getByText('请先登录')).toHaveCount(0);
+  await shot(page, 'login_page');
+  await expect(page.getByText('登录页关闭后刷新')).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByText('登录页关闭后刷新')).toBeVisible();
+  await expect(page.getByText('打开了优惠券')).toHaveCount(0);
+  await shot(page, 'follow_up');
+});
+
+test('logged in, a gated action runs at once', async ({ page }) => {
+  await start(page, true);
+  await page.getByText('我的优惠券', { exact: true }).click();
+  await expect(page.getByText('打开了优惠券')).toBeVisible();
+  await expect(page.getByText('手机号登录')).toHaveCount(0);
+});
+
+test('logged out, a server web module asks for a login first', async ({ page }) => {
+  await start(page, false);
+  await page.getByText('课程记录', { exact: true }).click();
+  await expect(page.getByText('请先登录')).toBeVisible();
+  await expect(page.getByText('手机号登录')).toBeVisible();
+  await shot(page, 'web_module_logged_out');
+});
+
+test('a server web module opens with "s" = the login token', async ({ page, context }) => {
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await start(page, true);
+  const opened = context.waitForEvent('page');
+  await page.getByText('课程记录', { exact: true }).click();
+  const module = await opened;
+  await module.waitForLoadState();
+  const url = new URL(module.url());
+  expect(url.pathname).toBe('/mobile_client/');
+  const [path, query] = url.hash.slice(1).split('?');
+  expect(path).toBe('/client/study/records/lesson');
+  expect(new URLSearchParams(query).get('s')).toBe(token);
+  await expect(module.getByText('/client/study/records/lesson')).toBeVisible();
+  await module.screenshot({ path: 'test-results/screens/login_gate_web_module.png' });
+  await expect(module.getByText(token)).toHaveCount(0);
+
+  const detail = context.waitForEvent('page');
+  await page.getByText('作业详情', { exact: true }).click();
+  const detailQuery = new URLSearchParams((await detail).url().split('?')[1]);
+  // a server value cannot add a parameter of its own
+  expect([...detailQuery.entries()]).toEqual([
+    ['id', '12'],
+    ['method_id', '3'],
+    ['top_type_id', '5&s=x'],
+    ['s', token],
+  ]);
+
+  const words = context.waitForEvent('page');
+  await page.getByText('核心单词', { exact: true }).click();
+  expect((await words).url()).toContain(`/web_responsive/#/pages/index/index?s=${token}&entry=wordscategorylist`);
+  expect(consoleLines.some((line) => line.includes(token))).toBe(false);
+});

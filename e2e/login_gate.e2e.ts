@@ -12,17 +12,23 @@ test.beforeAll(async () => {
 test.afterAll(async () => harness?.close());
 
 const token = 'demo-token-13800000000';
-const shot = (page: Page, step: string) => page.screenshot({ path: `test-results/screens/login_gate_${step}.png` });
+const shot = (page: Page, step: string) =>
+  page.screenshot({ path: `test-results/screens/login_gate_${step}.png` });
 
 async function start(page: Page, loggedIn: boolean) {
-  await page.addInitScript((value) => {
-    if (value !== null) localStorage.setItem('VQProtected.com.wq.cahce.token', value);
-  }, loggedIn ? token : null);
+  await page.addInitScript(
+    (value) => {
+      if (value !== null) localStorage.setItem('VQProtected.com.wq.cahce.token', value);
+    },
+    loggedIn ? token : null,
+  );
   await page.goto(harness.url);
   await expect(page.getByText('功能入口')).toBeVisible();
 }
 
-test('logged out, a gated action opens the login page and runs its follow-up once the page closes', async ({ page }) => {
+test('logged out, a gated action opens the login page and runs its follow-up once the page closes', async ({
+  page,
+}) => {
   await start(page, false);
   await page.getByText('我的优惠券', { exact: true }).click();
   await expect(page.getByText('手机号登录')).toBeVisible();
@@ -80,6 +86,8 @@ test('a server web module opens with "s" = the login token', async ({ page, cont
 
   const words = context.waitForEvent('page');
   await page.getByText('核心单词', { exact: true }).click();
-  expect((await words).url()).toContain(`/web_responsive/#/pages/index/index?s=${token}&entry=wordscategorylist`);
+  expect((await words).url()).toContain(
+    `/web_responsive/#/pages/index/index?s=${token}&entry=wordscategorylist`,
+  );
   expect(consoleLines.some((line) => line.includes(token))).toBe(false);
 });

@@ -11,7 +11,8 @@ test.beforeAll(async () => {
 });
 test.afterAll(async () => harness?.close());
 
-const shot = (page: Page, step: string) => page.screenshot({ path: `test-results/screens/paged_list_${step}.png` });
+const shot = (page: Page, step: string) =>
+  page.screenshot({ path: `test-results/screens/paged_list_${step}.png` });
 
 /** 25 orders, served 10 a page; the first request for page 2 fails once. */
 async function serveOrders(page: Page) {
@@ -56,14 +57,21 @@ async function pullDown(page: Page, distance: number, beforeRelease: () => Promi
   const y = box.y + 40;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 20; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 20 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 20 }],
+    });
   }
   await beforeRelease();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-test('a paged list loads more, retries a failed page without skipping it, and pulls to refresh', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('VQProtected.com.wq.cahce.token', 'demo-token-13800000000'));
+test('a paged list loads more, retries a failed page without skipping it, and pulls to refresh', async ({
+  page,
+}) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('VQProtected.com.wq.cahce.token', 'demo-token-13800000000'),
+  );
   const server = await serveOrders(page);
   await page.goto(harness.url);
   await page.getByText('订单列表', { exact: true }).click();

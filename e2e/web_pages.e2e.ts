@@ -12,7 +12,8 @@ test.beforeAll(async () => {
 });
 test.afterAll(async () => harness?.close());
 
-const shot = (page: Page, step: string) => page.screenshot({ path: `test-results/screens/web_pages_${step}.png` });
+const shot = (page: Page, step: string) =>
+  page.screenshot({ path: `test-results/screens/web_pages_${step}.png` });
 
 /** Logged in; every address the app hands outside is recorded (and still opened). */
 async function start(page: Page) {
@@ -31,10 +32,15 @@ async function start(page: Page) {
   page.on('console', (message) => consoleLines.push(message.text()));
   await page.goto(harness.url);
   await expect(page.getByText('功能入口')).toBeVisible();
-  return { consoleLines, opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened) };
+  return {
+    consoleLines,
+    opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
+  };
 }
 
-test('the in-app web page shows its title, answers its bridge and goes back in its history before it closes', async ({ page }) => {
+test('the in-app web page shows its title, answers its bridge and goes back in its history before it closes', async ({
+  page,
+}) => {
   const { consoleLines, opened } = await start(page);
   await page.getByText('活动页', { exact: true }).click();
   const bar = page.locator('.vq-app-bar__title').last();
@@ -88,7 +94,9 @@ test('a given title stays whatever the document says', async ({ page }) => {
   await expect(page.locator('.vq-app-bar__title').last()).toHaveText('隐私保护政策');
 });
 
-test('the payment page asks "是否支付完成?" two seconds after a payment-app link and reports the choice', async ({ page }) => {
+test('the payment page asks "是否支付完成?" two seconds after a payment-app link and reports the choice', async ({
+  page,
+}) => {
   const { consoleLines, opened } = await start(page);
   await page.getByText('去支付', { exact: true }).click();
   const web = page.frameLocator('iframe.vq-web-view');

@@ -11,9 +11,14 @@ export const webHandlers = [
   http.get(api('/demo/web/bridge.html'), () => page(bridgePage())),
   http.get(api('/demo/web/second.html'), () => page(secondPage())),
   ...[1, 2].map((index) =>
-    http.get(api(`/demo/web/photo_${index}.svg`), () => new HttpResponse(photo(index), { headers: { 'Content-Type': 'image/svg+xml' } })),
+    http.get(
+      api(`/demo/web/photo_${index}.svg`),
+      () => new HttpResponse(photo(index), { headers: { 'Content-Type': 'image/svg+xml' } }),
+    ),
   ),
-  http.get(api('/pay/index.html'), ({ request }) => page(payPage(new URL(request.url).searchParams.get('type')))),
+  http.get(api('/pay/index.html'), ({ request }) =>
+    page(payPage(new URL(request.url).searchParams.get('type'))),
+  ),
   http.get(api('/pay/next.html'), () => page(payNextPage())),
   http.get(api('/mobile_client/'), () => page(webModulePage('学习记录'))),
   http.get(api('/web_responsive/'), () => page(webModulePage('核心单词'))),

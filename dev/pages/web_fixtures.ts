@@ -18,10 +18,16 @@ export function bridgePage(): string {
     ['返回', { actionName: 'back' }],
     ['关闭', { actionName: 'closeWeb' }],
     ['刷新', { actionName: 'reload' }],
-    ['预览图片', { actionName: 'imgPreview', imgs: ['/demo/web/photo_1.svg', '/demo/web/photo_2.svg'], index: 1 }],
+    [
+      '预览图片',
+      { actionName: 'imgPreview', imgs: ['/demo/web/photo_1.svg', '/demo/web/photo_2.svg'], index: 1 },
+    ],
   ];
   const buttons = actions
-    .map(([label, message]) => `<button type="button" onclick='VQBridge.postMessage(${JSON.stringify(JSON.stringify(message))})'>${label}</button>`)
+    .map(
+      ([label, message]) =>
+        `<button type="button" onclick='VQBridge.postMessage(${JSON.stringify(JSON.stringify(message))})'>${label}</button>`,
+    )
     .join('');
   return `${head('雅思活动')}<body><h1>雅思备考活动</h1><p>本页通过 VQBridge 与 App 交互。</p>
 <p id="loaded">载入于 <span id="stamp"></span></p><script>document.getElementById('stamp').textContent = String(Date.now());</script>

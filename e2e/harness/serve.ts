@@ -7,7 +7,10 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
  * Builds the test host of the shared mixins and web pages into its own folder and serves it, with the demo
  * backend, on its own port. One per test file, so files can run side by side.
  */
-export async function serveHarness(name: string, port: number): Promise<{ url: string; close: () => Promise<void> }> {
+export async function serveHarness(
+  name: string,
+  port: number,
+): Promise<{ url: string; close: () => Promise<void> }> {
   const outDir = `/tmp/lumora-harness-${name}-${port}`;
   await build({
     root,

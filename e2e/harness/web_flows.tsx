@@ -90,7 +90,10 @@ function Home() {
       () =>
         void appNavigator.pushNamed(
           VQRouteNames.VQCommonWebPage,
-          new VQCommonWebPageParam({ title: '隐私保护政策', url: `${window.location.origin}/demo/web/bridge.html` }),
+          new VQCommonWebPageParam({
+            title: '隐私保护政策',
+            url: `${window.location.origin}/demo/web/bridge.html`,
+          }),
         ),
     ],
     [

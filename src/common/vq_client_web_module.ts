@@ -58,7 +58,8 @@ function plainText(value: VQWebParamValue): string {
  */
 export function webQuery(params: Iterable<[string, VQWebParamValue]>): string {
   const pairs: string[] = [];
-  for (const [key, value] of params) pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(plainText(value))}`);
+  for (const [key, value] of params)
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(plainText(value))}`);
   return pairs.join('&');
 }
 
@@ -72,7 +73,12 @@ function entriesOf(params: VQWebParams | undefined): Map<string, VQWebParamValue
  * parameters followed by "s" = the login token (a caller's own "s" keeps its place and takes the token).
  * The address carries the token: never log or show it.
  */
-export function clientWebUrl(baseUrl: string, module: VQClientWebModule, token: string, params?: VQWebParams): string {
+export function clientWebUrl(
+  baseUrl: string,
+  module: VQClientWebModule,
+  token: string,
+  params?: VQWebParams,
+): string {
   const query = entriesOf(params);
   query.set('s', token);
   return `${baseUrl}/mobile_client/#${VQClientWebModuleExt.modulePath(module)}?${webQuery(query)}`;

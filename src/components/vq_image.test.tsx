@@ -30,7 +30,9 @@ describe('VQImage', () => {
   });
 
   it('shows a given placeholder after a failed load', () => {
-    const { container, getByText } = render(<VQImage src="assets/img/missing.png" placeholder={<span>无图</span>} />);
+    const { container, getByText } = render(
+      <VQImage src="assets/img/missing.png" placeholder={<span>无图</span>} />,
+    );
     fireEvent.error(container.querySelector('.vq-image__picture') as HTMLImageElement);
     expect(getByText('无图')).toBeInTheDocument();
     expect(container.querySelector('.vq-image__picture')).toBeNull();

@@ -7,7 +7,8 @@ export type VQImageSource = Blob | string | null | undefined;
 
 export type VQBoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
-export type VQImageKind = { kind: 'file'; file: Blob } | { kind: 'network'; url: string } | { kind: 'asset'; path: string };
+export type VQImageKind =
+  { kind: 'file'; file: Blob } | { kind: 'network'; url: string } | { kind: 'asset'; path: string };
 
 /** A file object is a file; a text containing "http" anywhere (any case) is a network address; the rest an asset. */
 export function imageKind(src: VQImageSource): VQImageKind {
@@ -72,14 +73,35 @@ export interface VQImageProps {
 /** The one image view of the app: the picture once loaded, the placeholder while loading and after a failure. */
 export function VQImage({ src, fit = 'cover', placeholder, className, style, alt = '' }: VQImageProps) {
   const url = useImageUrl(imageKind(src));
-  return <VQImageBox key={url ?? ''} url={url} fit={fit} placeholder={placeholder} className={className} style={style} alt={alt} />;
+  return (
+    <VQImageBox
+      key={url ?? ''}
+      url={url}
+      fit={fit}
+      placeholder={placeholder}
+      className={className}
+      style={style}
+      alt={alt}
+    />
+  );
 }
 
-function VQImageBox({ url, fit, placeholder, className, style, alt }: Omit<VQImageProps, 'src'> & { url: string | undefined }) {
+function VQImageBox({
+  url,
+  fit,
+  placeholder,
+  className,
+  style,
+  alt,
+}: Omit<VQImageProps, 'src'> & { url: string | undefined }) {
   const [state, setState] = useState<'loading' | 'completed' | 'failed'>('loading');
   const showPlaceholder = url === undefined || state !== 'completed';
   return (
-    <div className={['vq-image', className].filter(Boolean).join(' ')} style={style} data-state={url === undefined ? 'failed' : state}>
+    <div
+      className={['vq-image', className].filter(Boolean).join(' ')}
+      style={style}
+      data-state={url === undefined ? 'failed' : state}
+    >
       {url !== undefined && state !== 'failed' && (
         <img
           className="vq-image__picture"

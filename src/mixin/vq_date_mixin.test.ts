@@ -23,13 +23,19 @@ describe('date texts written in the app forms', () => {
     expect(formatTimeStrToStr(text, pattern)).toBe(expected);
   });
 
-  it.each([[''], [null], [undefined], ['yesterday'], ['2021-13-01'], ['2021-02-30'], ['2021-03-05 24:00'], ['2021/03/05']])(
-    'gives nothing for %j',
-    (text) => {
-      expect(formatTimeToDate(text)).toBeUndefined();
-      expect(formatTimeStrToStr(text, 'yyyy-MM-dd')).toBeUndefined();
-    },
-  );
+  it.each([
+    [''],
+    [null],
+    [undefined],
+    ['yesterday'],
+    ['2021-13-01'],
+    ['2021-02-30'],
+    ['2021-03-05 24:00'],
+    ['2021/03/05'],
+  ])('gives nothing for %j', (text) => {
+    expect(formatTimeToDate(text)).toBeUndefined();
+    expect(formatTimeStrToStr(text, 'yyyy-MM-dd')).toBeUndefined();
+  });
 });
 
 describe('date-times written in the app forms', () => {

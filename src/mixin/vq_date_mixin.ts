@@ -45,7 +45,13 @@ const two = (value: number): string => String(value).padStart(2, '0');
  * Writes a date-time in its own zone with the letters yyyy, MM, dd, HH and mm; every other character is copied.
  * An absent date-time gives nothing.
  */
-export function formatTime({ time, foramate }: { time: VQDateTime | Date | null | undefined; foramate: string }): string | undefined {
+export function formatTime({
+  time,
+  foramate,
+}: {
+  time: VQDateTime | Date | null | undefined;
+  foramate: string;
+}): string | undefined {
   if (time === null || time === undefined) return undefined;
   const value = dayjs.isDayjs(time) ? time : dayjs(time);
   const fields: Record<string, string> = {

@@ -14,7 +14,8 @@ function deferredServer() {
     return new Promise<JsonObject>((resolve, reject) => {
       calls.push({
         page,
-        resolve: (rows = [`p${page}r1`, `p${page}r2`]) => resolve({ code: 200, msg: 'ok', data: { data: rows } }),
+        resolve: (rows = [`p${page}r1`, `p${page}r2`]) =>
+          resolve({ code: 200, msg: 'ok', data: { data: rows } }),
         reject: (message) => reject(new AppException(message)),
       });
     });
@@ -28,7 +29,11 @@ function deferredServer() {
 }
 
 function pagedList() {
-  const list = new VQPagedList({ requestPath: '/list', requestParam: (page) => ({ page, paginate: 2 }), listKeys: () => ['data', 'data'] });
+  const list = new VQPagedList({
+    requestPath: '/list',
+    requestParam: (page) => ({ page, paginate: 2 }),
+    listKeys: () => ['data', 'data'],
+  });
   return { list, controller: list.refreshController };
 }
 
@@ -152,7 +157,11 @@ describe('paged list', () => {
 });
 
 function ListPage() {
-  const mixin = useVQRefreshMixin({ requestPath: '/list', requestParam: (page) => ({ page }), listKeys: () => ['data', 'data'] });
+  const mixin = useVQRefreshMixin({
+    requestPath: '/list',
+    requestParam: (page) => ({ page }),
+    listKeys: () => ['data', 'data'],
+  });
   return (
     <div>
       <button onClick={() => void mixin.requestData({ isRefresh: true })}>refresh</button>
@@ -184,7 +193,9 @@ describe('mixin hooks', () => {
   });
 
   it('a request page starts loading, shows normal with the data, then error keeping the data', async () => {
-    const get = vi.spyOn(Http.instance, 'get').mockResolvedValueOnce({ code: 200, msg: 'ok', data: { a: 1 } });
+    const get = vi
+      .spyOn(Http.instance, 'get')
+      .mockResolvedValueOnce({ code: 200, msg: 'ok', data: { a: 1 } });
     const onComplete = vi.fn();
     render(<RequestPage onComplete={onComplete} />);
     expect(screen.getByTestId('state')).toHaveTextContent(`${VQScaffoldState.loading}::null`);

@@ -97,7 +97,10 @@ export class VQPagedList {
   }
 
   /** The mixin's one entry: `isRefresh` replaces the list, otherwise the next page is appended. */
-  requestData({ isRefresh = false, ...callbacks }: { isRefresh?: boolean } & VQRefreshCallbacks = {}): Promise<void> {
+  requestData({
+    isRefresh = false,
+    ...callbacks
+  }: { isRefresh?: boolean } & VQRefreshCallbacks = {}): Promise<void> {
     return isRefresh ? this.refresh(callbacks) : this.loadMore(callbacks);
   }
 

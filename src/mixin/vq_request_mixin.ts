@@ -31,7 +31,9 @@ export interface VQRequestMixin {
  */
 export function useVQRequestMixin({ requestPath, requestParam }: VQRequestMixinHost): VQRequestMixin {
   const [data, setData] = useState<JsonValue | null>(null);
-  const [stateModel, setStateModel] = useState(() => new VQScaffoldStateModel({ state: VQScaffoldState.loading }));
+  const [stateModel, setStateModel] = useState(
+    () => new VQScaffoldStateModel({ state: VQScaffoldState.loading }),
+  );
   const host = useRef({ requestPath, requestParam });
   const mounted = useRef(false);
 
@@ -55,7 +57,9 @@ export function useVQRequestMixin({ requestPath, requestParam }: VQRequestMixinH
       complete?.(true);
     } catch (error) {
       if (!mounted.current) return;
-      setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.error, message: failureMessage(error) }));
+      setStateModel(
+        new VQScaffoldStateModel({ state: VQScaffoldState.error, message: failureMessage(error) }),
+      );
       complete?.(false);
     }
   }, []);

@@ -47,13 +47,42 @@ beforeEach(() => {
 
 describe('server web modules', () => {
   it.each([
-    ['lesson history', (c: VQMixinContext) => enterClientWeb(c, 'courseHistoryList'), '/mobile_client/#/client/study/records/lesson?s=tk'],
-    ['homework detail', (c: VQMixinContext) => enterHomeworkDetail(c, 12, 3, 5), '/mobile_client/#/client/duxue/detail?id=12&method_id=3&top_type_id=5&s=tk'],
-    ['homework detail without method', (c: VQMixinContext) => enterHomeworkDetail(c, 12, undefined, 5), '/mobile_client/#/client/duxue/detail?id=12&method_id=null&top_type_id=5&s=tk'],
-    ['live review', (c: VQMixinContext) => enterCourseReview(c, { courseId: 7, courseType: 'live', isOldLiveRecord: true }), '/mobile_client/#/client/live/record?lessonId=7&s=tk'],
-    ['old live review', (c: VQMixinContext) => enterCourseReview(c, { courseId: 7, courseType: 'live', isOldLiveRecord: false }), '/mobile_client/#/client/live/record?lessonId=7&s=tk'],
-    ['video review', (c: VQMixinContext) => enterCourseReview(c, { courseId: 8, courseType: 'video' }), '/mobile_client/#/client/video/record?lessonId=8&s=tk'],
-    ['words category', (c: VQMixinContext) => enterNativeWeb(c, 'wordsCategory'), '/web_responsive/#/pages/index/index?s=tk&entry=wordscategorylist'],
+    [
+      'lesson history',
+      (c: VQMixinContext) => enterClientWeb(c, 'courseHistoryList'),
+      '/mobile_client/#/client/study/records/lesson?s=tk',
+    ],
+    [
+      'homework detail',
+      (c: VQMixinContext) => enterHomeworkDetail(c, 12, 3, 5),
+      '/mobile_client/#/client/duxue/detail?id=12&method_id=3&top_type_id=5&s=tk',
+    ],
+    [
+      'homework detail without method',
+      (c: VQMixinContext) => enterHomeworkDetail(c, 12, undefined, 5),
+      '/mobile_client/#/client/duxue/detail?id=12&method_id=null&top_type_id=5&s=tk',
+    ],
+    [
+      'live review',
+      (c: VQMixinContext) => enterCourseReview(c, { courseId: 7, courseType: 'live', isOldLiveRecord: true }),
+      '/mobile_client/#/client/live/record?lessonId=7&s=tk',
+    ],
+    [
+      'old live review',
+      (c: VQMixinContext) =>
+        enterCourseReview(c, { courseId: 7, courseType: 'live', isOldLiveRecord: false }),
+      '/mobile_client/#/client/live/record?lessonId=7&s=tk',
+    ],
+    [
+      'video review',
+      (c: VQMixinContext) => enterCourseReview(c, { courseId: 8, courseType: 'video' }),
+      '/mobile_client/#/client/video/record?lessonId=8&s=tk',
+    ],
+    [
+      'words category',
+      (c: VQMixinContext) => enterNativeWeb(c, 'wordsCategory'),
+      '/web_responsive/#/pages/index/index?s=tk&entry=wordscategorylist',
+    ],
   ])('%s opens the module with the token', (_name, open, tail) => {
     const { context, opened, pushed, toast } = setUp('tk');
     open(context);

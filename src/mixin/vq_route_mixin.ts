@@ -31,7 +31,11 @@ function loginGate(context: VQMixinContext): string | undefined {
  * Opens a module of the server's client web application in the host's web view, with the caller's parameters
  * and "s" = the login token. The address carries the token: it is handed on, never logged or shown.
  */
-export function enterClientWeb(context: VQMixinContext, module: VQClientWebModule, { params }: { params?: VQWebParams } = {}): void {
+export function enterClientWeb(
+  context: VQMixinContext,
+  module: VQClientWebModule,
+  { params }: { params?: VQWebParams } = {},
+): void {
   const base = onlineBaseUrl();
   const token = loginGate(context);
   if (token === undefined) return;
@@ -51,12 +55,18 @@ export function enterCourseReview(
   context: VQMixinContext,
   { courseId, courseType }: { courseId: unknown; courseType?: VQCourseType; isOldLiveRecord?: boolean },
 ): void {
-  const module = courseType === 'video' ? VQClientWebModule.videoRecordDetail : VQClientWebModule.liveRecordDetail;
+  const module =
+    courseType === 'video' ? VQClientWebModule.videoRecordDetail : VQClientWebModule.liveRecordDetail;
   enterClientWeb(context, module, { params: new Map([['lessonId', courseId]]) });
 }
 
 /** The detail of one homework. */
-export function enterHomeworkDetail(context: VQMixinContext, id: unknown, methodId: unknown, topTypeId: unknown): void {
+export function enterHomeworkDetail(
+  context: VQMixinContext,
+  id: unknown,
+  methodId: unknown,
+  topTypeId: unknown,
+): void {
   enterClientWeb(context, VQClientWebModule.homeworkDetail, {
     params: new Map([
       ['id', id],

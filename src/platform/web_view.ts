@@ -66,5 +66,10 @@ export function isChannelSenderAllowed(
   sender: { source: unknown; origin: string },
   loaded: { window: unknown; allowedOrigins: readonly string[] },
 ): boolean {
-  return sender.source !== null && sender.source !== undefined && sender.source === loaded.window && loaded.allowedOrigins.includes(sender.origin);
+  return (
+    sender.source !== null &&
+    sender.source !== undefined &&
+    sender.source === loaded.window &&
+    loaded.allowedOrigins.includes(sender.origin)
+  );
 }

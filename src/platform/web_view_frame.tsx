@@ -146,7 +146,11 @@ export function VQFrameWebView(props: VQWebViewProps) {
         navigate.preventDefault();
         return;
       }
-      if (navigate.navigationType === 'push' && navigate.formData === null && webSchemes.includes(schemeOf(target))) {
+      if (
+        navigate.navigationType === 'push' &&
+        navigate.formData === null &&
+        webSchemes.includes(schemeOf(target))
+      ) {
         navigate.preventDefault();
         win.location.replace(target);
       }
@@ -164,7 +168,12 @@ export function VQFrameWebView(props: VQWebViewProps) {
   };
 
   const referrer = load.headers?.Referer;
-  const referrerPolicy = referrer === undefined ? undefined : referrer.startsWith(window.location.origin) ? 'origin' : 'no-referrer';
+  const referrerPolicy =
+    referrer === undefined
+      ? undefined
+      : referrer.startsWith(window.location.origin)
+        ? 'origin'
+        : 'no-referrer';
   return (
     <iframe
       key={load.generation}

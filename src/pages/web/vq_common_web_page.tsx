@@ -40,7 +40,9 @@ export function VQCommonWebPage({ param }: { param?: VQCommonWebPageParam }) {
   const run = (action: VQBridgeAction) => {
     switch (action.type) {
       case 'openMini':
-        VQNativeBridge.instance.openNativeWechatMini(action.userName ?? '', action.path ?? '', { type: action.miniType ?? undefined });
+        VQNativeBridge.instance.openNativeWechatMini(action.userName ?? '', action.path ?? '', {
+          type: action.miniType ?? undefined,
+        });
         return;
       case 'openThirdPartyApp':
         void urlLauncher()

@@ -17,11 +17,31 @@ describe('in-app web page navigation', () => {
 describe('payment page navigation', () => {
   it.each([
     ['ios', payUrl, `${payUrl}?token=t&type=1`, { kind: 'allow' }],
-    ['android', payUrl, `${payUrl}/step2`, { kind: 'reloadWithReferer', url: `${payUrl}/step2`, referer: online }],
-    ['ios', payUrl, 'alipays://platformapi/startapp?a=1', { kind: 'openOutside', url: 'alipays://platformapi/startapp?a=1' }],
+    [
+      'android',
+      payUrl,
+      `${payUrl}/step2`,
+      { kind: 'reloadWithReferer', url: `${payUrl}/step2`, referer: online },
+    ],
+    [
+      'ios',
+      payUrl,
+      'alipays://platformapi/startapp?a=1',
+      { kind: 'openOutside', url: 'alipays://platformapi/startapp?a=1' },
+    ],
     ['android', payUrl, 'alipay://x', { kind: 'openOutside', url: 'alipay://x' }],
-    ['android', payUrl, 'weixin://wap/pay?prepay=1', { kind: 'openOutside', url: 'weixin://wap/pay?prepay=1' }],
-    ['ios', payUrl, 'https://mapi.example/gw?scheme=alipays://pay', { kind: 'openOutside', url: 'https://mapi.example/gw?scheme=alipays://pay' }],
+    [
+      'android',
+      payUrl,
+      'weixin://wap/pay?prepay=1',
+      { kind: 'openOutside', url: 'weixin://wap/pay?prepay=1' },
+    ],
+    [
+      'ios',
+      payUrl,
+      'https://mapi.example/gw?scheme=alipays://pay',
+      { kind: 'openOutside', url: 'https://mapi.example/gw?scheme=alipays://pay' },
+    ],
     ['ios', payUrl, 'dadevorezer://back', { kind: 'refuse' }],
     ['android', payUrl, 'https://bank.example/', { kind: 'allow' }],
     // an address under the payment URL decides first, even when it carries a payment-app link

@@ -33,10 +33,16 @@ export function commonWebNavigation(url: string): 'allow' | 'refuse' {
  */
 export function payNavigation(
   url: string,
-  { payUrl, platform, onlineBaseUrl }: { payUrl: string | null | undefined; platform: 'android' | 'ios'; onlineBaseUrl: string },
+  {
+    payUrl,
+    platform,
+    onlineBaseUrl,
+  }: { payUrl: string | null | undefined; platform: 'android' | 'ios'; onlineBaseUrl: string },
 ): VQPayNavigation {
   if (payUrl !== null && payUrl !== undefined && payUrl !== '' && url.startsWith(payUrl)) {
-    return platform === 'android' ? { kind: 'reloadWithReferer', url, referer: onlineBaseUrl } : { kind: 'allow' };
+    return platform === 'android'
+      ? { kind: 'reloadWithReferer', url, referer: onlineBaseUrl }
+      : { kind: 'allow' };
   }
   if (paymentAppSchemes.some((scheme) => url.includes(scheme))) return { kind: 'openOutside', url };
   if (url.startsWith(VQAppScheme)) return { kind: 'refuse' };

@@ -3,7 +3,11 @@ import type { ReactNode } from 'react';
 import { VQNativeBridge } from '../../common/vq_native_bridge';
 import { setUrlLauncherForTest } from '../../platform/open_url';
 import { overridePlatformForTest } from '../../platform/device';
-import { setWebViewImplementationForTest, type VQWebViewController, type VQWebViewProps } from '../../platform/web_view';
+import {
+  setWebViewImplementationForTest,
+  type VQWebViewController,
+  type VQWebViewProps,
+} from '../../platform/web_view';
 import { createProviders, VQProviderScope } from '../../provider/vq_providers';
 import { appNavigator } from '../../route/vq_navigator';
 import { VQCommonWebPageParam, VQWebPayPageParam } from '../../route/vq_route_params';
@@ -33,7 +37,11 @@ function fakeWebView({ canGoBack = false, title = '文档标题' as string | nul
     controller,
     create: () => act(() => props().onWebViewCreated?.(controller)),
     post: async (message: string) => {
-      await act(async () => props().javascriptChannels?.find((c) => c.name === 'VQBridge')?.onMessageReceived(message));
+      await act(async () =>
+        props()
+          .javascriptChannels?.find((c) => c.name === 'VQBridge')
+          ?.onMessageReceived(message),
+      );
     },
     finish: async () => {
       await act(async () => props().onPageFinished?.('https://school.example/a'));
@@ -103,7 +111,9 @@ describe('in-app web page', () => {
     expect(web.controller.reload).toHaveBeenCalledOnce();
     await web.post('{"actionName":"back"}');
     expect(web.controller.goBack).toHaveBeenCalledOnce();
-    await web.post('{"actionName":"imgPreview","imgs":["https://cdn.example/a.png","https://cdn.example/b.png"],"index":1}');
+    await web.post(
+      '{"actionName":"imgPreview","imgs":["https://cdn.example/a.png","https://cdn.example/b.png"],"index":1}',
+    );
     await web.post('{"actionName":"imgPreview","imgs":[]}');
     expect(push).toHaveBeenCalledOnce();
     expect(push.mock.calls[0]?.[1]).toMatchObject({ opaque: false });
@@ -143,14 +153,19 @@ describe('web payment page', () => {
     const launcher = { openExternal: vi.fn(async () => {}) };
     setUrlLauncherForTest(launcher);
     const pop = vi.spyOn(appNavigator, 'pop').mockImplementation(() => {});
-    const view = inScope(<VQWebPayPage param={new VQWebPayPageParam({ url: `${payUrl}?token=t&type=1&orderId=5`, callback })} />, providers);
+    const view = inScope(
+      <VQWebPayPage param={new VQWebPayPageParam({ url: `${payUrl}?token=t&type=1&orderId=5`, callback })} />,
+      providers,
+    );
     web.create();
     return { web, launcher, pop, callback, view };
   }
 
   it('loads the payment address with the app scheme as referrer', () => {
     const { web } = openPay('ios');
-    expect(web.controller.loadUrl).toHaveBeenCalledWith(`${payUrl}?token=t&type=1&orderId=5`, { Referer: 'dadevorezer://' });
+    expect(web.controller.loadUrl).toHaveBeenCalledWith(`${payUrl}?token=t&type=1&orderId=5`, {
+      Referer: 'dadevorezer://',
+    });
   });
 
   it.each([
@@ -176,7 +191,10 @@ describe('web payment page', () => {
       expect(web.navigate('alipays://platformapi/startapp')).toBe('prevent');
       act(() => vi.advanceTimersByTime(1000));
       expect(web.navigate('https://m.example/gw?x=weixin://pay')).toBe('prevent');
-      expect(launcher.openExternal.mock.calls).toEqual([['alipays://platformapi/startapp'], ['https://m.example/gw?x=weixin://pay']]);
+      expect(launcher.openExternal.mock.calls).toEqual([
+        ['alipays://platformapi/startapp'],
+        ['https://m.example/gw?x=weixin://pay'],
+      ]);
       act(() => vi.advanceTimersByTime(999));
       expect(screen.queryByText('是否支付完成?')).toBeNull();
       act(() => vi.advanceTimersByTime(1));

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { isAndroid } from '../platform/device';
+import { setWebToastPresenter } from '../platform/native_bridge';
 import { VQNativeBridge } from '../common/vq_native_bridge';
 import './vq_toast.css';
 
@@ -33,9 +34,16 @@ export class VQToast {
       VQNativeBridge.instance.showNativeToast(msg ?? '');
       return;
     }
-    setCurrent({ id: nextId++, msg: msg ?? '' });
+    showView(msg ?? '');
   }
 }
+
+function showView(msg: string): void {
+  setCurrent({ id: nextId++, msg });
+}
+
+// In a browser the host's native toast is played by the same toast view.
+setWebToastPresenter(showView);
 
 /** Draws the current toast in the middle of the screen; installed once by the application root. */
 export function VQToastHost() {

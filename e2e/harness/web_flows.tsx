@@ -24,6 +24,11 @@ import { VQRouteNames } from '../../src/route/vq_route_names';
 import { VQCommonWebPageParam, VQWebPayPageParam } from '../../src/route/vq_route_params';
 import { VQScreen } from '../../src/vq_screen_adapt';
 import { isJsonObject } from '../../src/common/json';
+import { VQApiMixin } from '../../src/mixin/vq_api_mixin';
+import { localFileFromBrowser } from '../../src/platform/local_file';
+import { VQImage } from '../../src/components/vq_image';
+import { VQToast } from '../../src/components/vq_toast';
+import { AppException } from '../../src/http/app_exceptions';
 import '../../src/app.css';
 
 function OrderList() {
@@ -64,7 +69,17 @@ function Home() {
   const context = useVQMixinContext();
   const config = useVQProvider('config');
   const [log, setLog] = useState<string[]>([]);
+  const [uploaded, setUploaded] = useState<string>();
   const note = (line: string) => setLog((lines) => [...lines, line]);
+  const upload = (file: File | undefined) => {
+    if (file === undefined) return;
+    VQApiMixin.requestUploadFile(localFileFromBrowser(file))
+      .then((body) => {
+        setUploaded(String(body.data));
+        note('图片已上传');
+      })
+      .catch((error: unknown) => VQToast.showToast(error instanceof AppException ? error.message : '上传失败'));
+  };
   const entries: [string, () => void][] = [
     ['课程记录', () => enterClientWeb(context, 'courseHistoryList')],
     ['作业详情', () => enterHomeworkDetail(context, 12, 3, '5&s=x')],
@@ -120,6 +135,11 @@ function Home() {
           </VQButton>
         ))}
       </div>
+      <label className="harness-entry harness-picker">
+        上传图片
+        <input type="file" accept="image/*" hidden onChange={(event) => upload(event.target.files?.[0])} />
+      </label>
+      {uploaded !== undefined && <VQImage src={uploaded} className="harness-upload" alt="上传的图片" />}
       <ul className="harness-log" aria-label="记录">
         {log.map((line, index) => (
           <li key={index}>{line}</li>
@@ -143,6 +163,8 @@ async function start(): Promise<void> {
     .harness-entry{background:#FDD000;border-radius:20px;padding:10px;text-align:center;font-size:14px}
     .harness-log{padding:0 16px;font-size:13px;color:#666}
     .harness-row{display:flex;justify-content:space-between;align-items:center;min-height:72px;box-sizing:border-box;padding:0 16px;border-bottom:1px solid #eee;background:#fff;font-size:14px}
+    .harness-picker{display:block;margin:0 16px 12px}
+    .harness-upload{display:block;width:120px;height:120px;margin:0 auto;border-radius:8px;overflow:hidden}
     .harness-message{margin:0;padding:6px 16px;font-size:12px;color:#999}`;
   document.head.appendChild(style);
   const container = document.getElementById('root');

@@ -24,11 +24,6 @@ function atScale(value: Decimal, scale: number): bigint {
   return value.units * 10n ** BigInt(scale - value.scale);
 }
 
-/** Whether the text is a plain decimal number. */
-export function isDecimalText(text: string): boolean {
-  return parseDecimal(text) !== undefined;
-}
-
 /** -1, 0 or 1 as `a` is below, equal to or above `b` ("100" equals "100.00"); none when either is not a decimal. */
 export function compareDecimalTexts(a: string, b: string): -1 | 0 | 1 | undefined {
   const x = parseDecimal(a);

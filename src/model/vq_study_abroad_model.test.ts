@@ -5,7 +5,6 @@ import {
   documentStatusText,
   fileModel,
   FileModel,
-  formFields,
   formStatusText,
   maxSizeStr,
   MustModel,
@@ -21,7 +20,6 @@ import {
   schoolOpenDateText,
   statusColor,
   supportStr,
-  templateFiles,
   UnfnsModel,
   WriteInfoModel,
 } from './vq_study_abroad_model';
@@ -203,6 +201,7 @@ describe('study-abroad to-do and documents', () => {
     ['not json', undefined],
     ['{"value": "a"}', undefined],
     ['[1]', undefined],
+    ['[null]', undefined],
     ['[{"title": 5}]', undefined],
   ])('the first file of a submission holding %s', (content, expected) => {
     expect(fileModel(RecordModel.fromJson({ content }))).toEqual(expected);
@@ -222,27 +221,39 @@ describe('study-abroad to-do and documents', () => {
     ]);
   });
 
-  it('parses an item with its submissions and decodes the form and template files held in its texts', () => {
+  it('parses an item with its submissions, keeping its JSON texts as text', () => {
+    const files = '[{"type": 1, "file": "https://files/t.docx", "name": "模板", "size": "24KB"}]';
     const info = PersonalInfoModel.fromJson(
       json(
-        '{"id": 6, "title": "个人资料采集", "content": "[{\\"type\\": 2, \\"title\\": \\"性别\\", \\"option\\": [\\"男\\", \\"女\\"], \\"is_need\\": 1}, {\\"type\\": 1, \\"title\\": \\"姓名\\", \\"value\\": \\"李雷\\"}]", "file_types": "[\\"pdf\\"]", "max_size": 20, "max_size_type": 1, "need_review": 1, "files": "[{\\"type\\": 1, \\"file\\": \\"https://files/t.docx\\", \\"name\\": \\"模板\\", \\"size\\": \\"24KB\\"}]", "user_processes_info_finish": [{"id": 1, "status": 2, "content": "[]", "add_time": "2024-05-01"}]}',
+        `{"id": 6, "title": "上传成绩单", "file_types": "[\\"pdf\\"]", "max_size": 20, "max_size_type": 1, "need_review": 1, "files": ${JSON.stringify(files)}, "user_processes_info_finish": [{"id": 1, "status": 2, "content": "[]", "add_time": "2024-05-01"}]}`,
       ),
     );
-    expect(info.userPesList).toHaveLength(1);
-    const [gender, name] = formFields(info);
-    expect(gender.value).toBeUndefined();
-    expect(WriteInfoModel.toJson(gender)).toEqual({ type: 2, value: null });
-    expect(WriteInfoModel.toJson(name)).toEqual({ type: 1, value: '李雷' });
-    expect(templateFiles(info).map((file) => FileModel.toJson(file))).toEqual([
-      { type: 1, file: 'https://files/t.docx', name: '模板', size: '24KB' },
-    ]);
+    expect(info.files).toBe(files);
     expect(PersonalInfoModel.toJson(info).user_processes_info_finish).toEqual([
       { id: 1, info_id: null, status: 2, content: '[]', add_time: '2024-05-01', comment: null },
     ]);
     expect(PersonalInfoModel.toJson(PersonalInfoModel.fromJson({}))).not.toHaveProperty(
       'user_processes_info_finish',
     );
-    expect(formFields(PersonalInfoModel.fromJson({}))).toEqual([]);
-    expect(() => formFields(PersonalInfoModel.fromJson({ content: '{}' }))).toThrow(VQModelError);
+    expect(FileModel.toJson(FileModel.fromJson(json(files.slice(1, -1))))).toEqual({
+      type: 1,
+      file: 'https://files/t.docx',
+      name: '模板',
+      size: '24KB',
+    });
+  });
+
+  it.each([
+    [
+      '{"type": 2, "title": "性别", "option": ["男", "女"], "is_need": 1}',
+      undefined,
+      { type: 2, value: null },
+    ],
+    ['{"type": 1, "title": "姓名", "value": "李雷"}', '李雷', { type: 1, value: '李雷' }],
+    ['{"type": 5, "value": ""}', '', { type: 5, value: '' }],
+  ])('a form field %s has the value %s and writes its type and value', (text, value, written) => {
+    const field = WriteInfoModel.fromJson(json(text));
+    expect(field.value).toBe(value);
+    expect(WriteInfoModel.toJson(field)).toEqual(written);
   });
 });

@@ -1,5 +1,5 @@
-import type { JsonValue } from '../common/json';
-import { defineModel, f, parseJsonText, read, VQModelError, type ModelRecord } from './decoder';
+import { defineModel, f, read, VQModelError, type ModelRecord } from './decoder';
+import { jsonTextList } from './vq_json_text';
 
 /** One admission requirement of a school. */
 export const MustModel = defineModel(
@@ -303,9 +303,10 @@ export type RecordModel = ModelRecord<typeof RecordModel>;
 
 /** The first uploaded file of a submission; none when its content is not a non-empty array of files. */
 export function fileModel(record: RecordModel): FileModel | undefined {
+  const [first] = jsonTextList(record.content);
+  if (first === undefined) return undefined;
   try {
-    const files = parseJsonText(record.content ?? '', 'RecordModel.content');
-    return Array.isArray(files) && files.length > 0 ? FileModel.fromJson(files[0]) : undefined;
+    return FileModel.fromJson(first);
   } catch (error) {
     if (error instanceof VQModelError) return undefined;
     throw error;
@@ -377,22 +378,10 @@ export const PersonalInfoModel = defineModel(
 );
 export type PersonalInfoModel = ModelRecord<typeof PersonalInfoModel>;
 
-function decodedList(text: string | undefined, where: string): JsonValue[] {
-  const value = parseJsonText(text ?? '', where);
-  if (!Array.isArray(value)) throw new VQModelError(`${where}: expected a JSON list`);
-  return value;
-}
-
 /** The first requirement line of the documents screen: the allowed file extensions. */
 export function supportStr(info: PersonalInfoModel): string {
   let line = '1、上传文件格式仅支持';
-  let types: JsonValue[];
-  try {
-    types = decodedList(info.fileTypes, 'PersonalInfoModel.file_types');
-  } catch {
-    return line;
-  }
-  for (const [index, type] of types.entries()) {
+  for (const [index, type] of jsonTextList(info.fileTypes).entries()) {
     if (typeof type !== 'string') break;
     line += `${index === 0 ? '.' : ' / .'}${type}`;
   }
@@ -404,18 +393,4 @@ export function maxSizeStr(info: PersonalInfoModel): string {
   if (info.maxSize === 0) return '2、文件大小不限制';
   const unit = info.maxSizeType === 1 ? 'MB' : info.maxSizeType === 2 ? 'KB' : '';
   return `2、文件大小不能超过${info.maxSize ?? ''}${unit}`;
-}
-
-/** The template files of an item ("files"); fails with `VQModelError` on text of another shape. */
-export function templateFiles(info: PersonalInfoModel): FileModel[] {
-  return info.files
-    ? decodedList(info.files, 'PersonalInfoModel.files').map((file) => FileModel.fromJson(file))
-    : [];
-}
-
-/** The fields of an information form ("content"); fails with `VQModelError` on text of another shape. */
-export function formFields(info: PersonalInfoModel): WriteInfoModel[] {
-  return info.content
-    ? decodedList(info.content, 'PersonalInfoModel.content').map((field) => WriteInfoModel.fromJson(field))
-    : [];
 }

@@ -101,6 +101,14 @@ describe('init', () => {
     expect(plain.data.get(tokenKey)).toBe('"tok-old"');
   });
 
+  it('drops a plain copy left beside the protected token, keeping the protected one', async () => {
+    const plain = await startWithSettings({ [tokenKey]: 'tok-old' });
+    secure.data.set(tokenKey, 'tok-secure');
+    await user.init();
+    expect(user.token).toBe('tok-secure');
+    expect(plain.data.has(tokenKey)).toBe(false);
+  });
+
   it('ignores an empty protected token and an empty plain one', async () => {
     await startWithSettings({ [tokenKey]: '' });
     secure.data.set(tokenKey, '');

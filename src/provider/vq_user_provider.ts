@@ -65,7 +65,8 @@ export class VQUserProvider extends ChangeNotifier {
 
   /**
    * Restores the stored login. A token that an earlier version left in the settings store moves into the
-   * protected storage; the plain copy is removed only once the protected copy is written.
+   * protected storage; the plain copy is removed only once the protected copy is written. A plain copy left
+   * beside a protected token (a move whose removal failed) is removed as well.
    */
   async init(): Promise<void> {
     const stored = await protectedStorage.get(tokenKey).catch((error: unknown) => {
@@ -74,6 +75,9 @@ export class VQUserProvider extends ChangeNotifier {
     });
     if (present(stored)) {
       this.token = stored;
+      if (settingsStore.containsKey(tokenKey)) {
+        await settingsStore.remove(tokenKey).catch(logStorageFailure('removing the plain token'));
+      }
     } else {
       const legacy = settingsStore.getString(tokenKey);
       if (present(legacy)) {

@@ -83,6 +83,14 @@ const cases: Case[] = [
     ]),
   ],
   [
+    'VQApi.nextCourse asks for every lesson whatever its flag',
+    () => VQApi.nextCourse('video', false),
+    get('/api/v2/lesson/next_lessons', [
+      ['get_all', '1'],
+      ['lesson_type', 'video'],
+    ]),
+  ],
+  [
     'VQApi.nextCourse without a lesson type',
     () => VQApi.nextCourse(''),
     get('/api/v2/lesson/next_lessons', [['get_all', '1']]),

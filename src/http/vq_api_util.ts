@@ -55,9 +55,12 @@ export class VQApi {
     });
   }
 
-  /** Lessons still to come; `lessonType` "live" or "video", "" for both. */
-  static nextCourse(lessonType: string, all = true): Promise<JsonObject> {
-    const params: VQQuery = { get_all: all ? 1 : 0 };
+  /**
+   * Lessons still to come; `lessonType` "live" or "video", "" for both. The lists always ask for every
+   * lesson ("get_all" = 1), whatever `_all` says.
+   */
+  static nextCourse(lessonType: string, _all = true): Promise<JsonObject> {
+    const params: VQQuery = { get_all: 1 };
     if (lessonType !== '') params.lesson_type = lessonType;
     return Http.instance.get('/api/v2/lesson/next_lessons', { params });
   }

@@ -7,21 +7,18 @@ import { VQUser } from '../model/vq_user';
 import { extensionOf, lookupMimeType } from '../platform/mime';
 import type { VQLocalFile } from '../platform/local_file';
 import type { VQProviders } from '../provider/vq_providers';
-import { Http } from '../vq_http/http';
+import { Http, type VQProgress } from '../vq_http/http';
 
 /** Where a host finds the providers; without one, the main shell's context is used. */
 export interface VQProviderContext {
   providers: VQProviders;
 }
 
-/** Progress of an upload or of the download of its answer: bytes so far, total bytes. */
-export type VQProgressCallback = (count: number, total: number) => void;
-
 export interface VQUploadOptions {
   /** Storage folder, sent as the form field "path". */
   ossPath?: string;
-  sendProgress?: VQProgressCallback;
-  reveiveProgress?: VQProgressCallback;
+  sendProgress?: VQProgress;
+  reveiveProgress?: VQProgress;
 }
 
 /** The supervised-study counters answer; a missing number counts as 0. */

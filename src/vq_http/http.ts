@@ -18,6 +18,7 @@ export interface VQHttpOptions {
   receiveTimeout: number;
 }
 
+/** Progress of an upload or of the download of its answer: bytes so far, total bytes (-1 when unknown). */
 export type VQProgress = (done: number, total: number) => void;
 
 interface Progress {

@@ -86,6 +86,22 @@ export const f = {
   numberList: (key: string) => field(key, read.listOf(read.number)),
   /** A value read by a custom reader (an enumeration's wire code, a JSON text field, …). */
   custom: <T>(key: string, reader: Reader<T>, write?: (value: T) => JsonValue) => field(key, reader, write),
+  /**
+   * An enumeration held as an integer wire code: unknown codes, absent and null give `fallback`; `toJson`
+   * writes the member's code (null for a member without one).
+   */
+  intEnum: <E>(key: string, codes: readonly (readonly [number, E])[], fallback: E): FieldSpec<E, true> => {
+    const decode = enumFromCode(codes, fallback);
+    return {
+      ...field<E>(
+        key,
+        (value, where) => decode(read.int(value, where)),
+        (member) => codes.find(([, each]) => each === member)?.[0] ?? null,
+      ),
+      start: () => fallback,
+      hasStart: true,
+    };
+  },
   /** A nested record, built only when its key holds a value. */
   model: <R>(key: string, model: VQModel<R>) => field<R>(key, model.read, model.toJson),
   /** A list of nested records, each item an object. */

@@ -1,4 +1,4 @@
-import { defineModel, f, read, type ModelRecord, type Reader } from './decoder';
+import { defineModel, f, type ModelRecord } from './decoder';
 
 /** State of a coupon, in the server's order. */
 export const VQCouponStatusType = {
@@ -9,21 +9,13 @@ export const VQCouponStatusType = {
 } as const;
 export type VQCouponStatusType = (typeof VQCouponStatusType)[keyof typeof VQCouponStatusType];
 
-const statusCodes: Record<VQCouponStatusType, number> = { available: 1, expired: 2, used: 3, cancel: 4 };
-
-/** 2 expired, 3 used, 4 cancelled; 1 and every other code available. */
-const readCouponStatus: Reader<VQCouponStatusType> = (value, where) => {
-  switch (read.int(value, where)) {
-    case 2:
-      return VQCouponStatusType.expired;
-    case 3:
-      return VQCouponStatusType.used;
-    case 4:
-      return VQCouponStatusType.cancel;
-    default:
-      return VQCouponStatusType.available;
-  }
-};
+/** 1 available, 2 expired, 3 used, 4 cancelled; every other code is read as available. */
+const couponStatusCodes = [
+  [1, VQCouponStatusType.available],
+  [2, VQCouponStatusType.expired],
+  [3, VQCouponStatusType.used],
+  [4, VQCouponStatusType.cancel],
+] as const;
 
 /** A coupon of the user; "id" is sent as "coupon_id" when ordering (0 for none). */
 export const VQCouponModel = defineModel(
@@ -33,10 +25,7 @@ export const VQCouponModel = defineModel(
     remark: f.text('remark'),
     validPeriod: f.text('valid_period'),
     id: f.number('id'),
-    status: f.withStart(
-      f.custom('status', readCouponStatus, (status) => statusCodes[status]),
-      () => VQCouponStatusType.available,
-    ),
+    status: f.intEnum<VQCouponStatusType>('status', couponStatusCodes, VQCouponStatusType.available),
     usageTime: f.text('usage_time'),
     describe: f.text('describe'),
     value: f.text('value'),

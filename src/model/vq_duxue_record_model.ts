@@ -1,20 +1,12 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { defineModel, f, read, type ModelRecord, type Reader } from './decoder';
-import { ZhentiType, ZhentiTypeExt } from './vq_enums';
+import { defineModel, f, type ModelRecord } from './decoder';
+import { ZhentiType, zhentiTypeCodes } from './vq_enums';
 import { VQQuestions } from './vq_questions';
 import { VQUserAnswerMode } from './vq_user_answer';
 import { recordsFromJsonText } from './vq_json_text';
 
-/** A practice kind from its number; 1 to 4 by `ZhentiTypeExt.value`, any other number writing. */
-export const readZhentiType: Reader<ZhentiType> = (value, where) =>
-  ZhentiTypeExt.fromNumber(read.int(value, where));
-
-/** A practice-kind field that starts at writing and is written back as its number. */
-export const zhentiTypeField = (key: string) =>
-  f.withStart(
-    f.custom(key, readZhentiType, (type) => ZhentiTypeExt.value(type)),
-    () => ZhentiType.writing,
-  );
+/** A practice-kind field: 1 to 4 as their kinds, any other number and none writing; written as its number. */
+export const zhentiTypeField = (key: string) => f.intEnum(key, zhentiTypeCodes, ZhentiType.writing);
 
 export const TopType = defineModel(
   'TopType',

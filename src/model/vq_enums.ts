@@ -10,33 +10,19 @@ export const ZhentiType = {
 } as const;
 export type ZhentiType = (typeof ZhentiType)[keyof typeof ZhentiType];
 
-const zhentiTypeNumbers: Record<ZhentiType, number> = {
-  words: 1,
-  listening: 2,
-  speaking: 3,
-  reading: 4,
-  writing: 5,
-};
+/** The server's number of each practice kind; any other number is read as writing. */
+export const zhentiTypeCodes = [
+  [1, ZhentiType.words],
+  [2, ZhentiType.listening],
+  [3, ZhentiType.speaking],
+  [4, ZhentiType.reading],
+  [5, ZhentiType.writing],
+] as const;
 
 export const ZhentiTypeExt = {
   /** The number of a practice kind as the server writes it; 0 for no kind. */
   value(type: ZhentiType | undefined): number {
-    return type === undefined ? 0 : zhentiTypeNumbers[type];
-  },
-  /** The practice kind of a server number: 1 to 4 by `value`, any other number (or none) writing. */
-  fromNumber(code: number | undefined): ZhentiType {
-    switch (code) {
-      case 1:
-        return ZhentiType.words;
-      case 2:
-        return ZhentiType.listening;
-      case 3:
-        return ZhentiType.speaking;
-      case 4:
-        return ZhentiType.reading;
-      default:
-        return ZhentiType.writing;
-    }
+    return zhentiTypeCodes.find(([, kind]) => kind === type)?.[0] ?? 0;
   },
 };
 

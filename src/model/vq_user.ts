@@ -1,19 +1,13 @@
-import { defineModel, f, read, type ModelRecord, type Reader } from './decoder';
+import { defineModel, f, type ModelRecord } from './decoder';
 import { VQGenerType } from './vq_enums';
 
 export { VQGenerType } from './vq_enums';
 
-/** Gender from its wire code: 1 male, 2 female, anything else unknown. */
-export const readGenerType: Reader<VQGenerType> = (value, where) => {
-  switch (read.int(value, where)) {
-    case 1:
-      return VQGenerType.male;
-    case 2:
-      return VQGenerType.famale;
-    default:
-      return VQGenerType.unknow;
-  }
-};
+/** Gender codes: 1 male, 2 female; anything else is unknown. */
+const generTypeCodes = [
+  [1, VQGenerType.male],
+  [2, VQGenerType.famale],
+] as const;
 
 /** Study profile of the user. */
 export const VQProfiles = defineModel('VQProfiles', {
@@ -42,7 +36,7 @@ export const VQUser = defineModel('VQUser', {
   rememberToken: f.text('remember_token'),
   auroraArr: f.model('aurora_arr', VQAuroraArr),
   profiles: f.model('profiles', VQProfiles),
-  sex: f.withStart(f.custom('sex', readGenerType), () => VQGenerType.unknow),
+  sex: f.intEnum<VQGenerType>('sex', generTypeCodes, VQGenerType.unknow),
   liveId: f.text('live_id'),
   remarks: f.text('remarks'),
 });

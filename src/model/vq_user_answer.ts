@@ -1,23 +1,17 @@
-import { defineModel, f, read, type ModelRecord, type Reader } from './decoder';
+import { defineModel, f, type ModelRecord } from './decoder';
 import { UserAnswerType } from './vq_enums';
 
 export { UserAnswerType } from './vq_enums';
 
-/** 1 text, 2 picture, anything else a recording. */
-const readUserAnswerType: Reader<UserAnswerType> = (value, where) => {
-  switch (read.int(value, where)) {
-    case 1:
-      return UserAnswerType.text;
-    case 2:
-      return UserAnswerType.pic;
-    default:
-      return UserAnswerType.audio;
-  }
-};
+/** 1 text, 2 picture; anything else is a recording. */
+const userAnswerTypeCodes = [
+  [1, UserAnswerType.text],
+  [2, UserAnswerType.pic],
+] as const;
 
 /** One message of the supervised-study record chat: a student answer or a teacher comment. */
 export const VQUserAnswerMode = defineModel('VQUserAnswerMode', {
-  type: f.withStart(f.custom('type', readUserAnswerType), () => UserAnswerType.audio),
+  type: f.intEnum<UserAnswerType>('type', userAnswerTypeCodes, UserAnswerType.audio),
   answer: f.text('answer'),
   content: f.text('content'),
   teacherName: f.text('teacher_name'),

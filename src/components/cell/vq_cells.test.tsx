@@ -116,6 +116,22 @@ describe('VQTextField', () => {
     await userEvent.keyboard('c');
     expect(controller.text).toBe('已有AB');
   });
+
+  it('keeps what the input method composes and takes the chosen characters when it ends', () => {
+    const controller = new VQTextEditingController('我');
+    const onChanged = vi.fn();
+    render(<VQTextField controller={controller} maxLength={3} onChanged={onChanged} />);
+    const field = screen.getByRole('textbox');
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: '我ni hao' } });
+    expect(field).toHaveValue('我ni hao');
+    expect(controller.text).toBe('我');
+    fireEvent.change(field, { target: { value: '我你好' } });
+    fireEvent.compositionEnd(field);
+    expect(field).toHaveValue('我你好');
+    expect(controller.text).toBe('我你好');
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith('我你好');
+  });
 });
 
 describe('VQTag and VQTabBar', () => {

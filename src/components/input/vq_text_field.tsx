@@ -2,6 +2,7 @@ import {
   useImperativeHandle,
   useLayoutEffect,
   useRef,
+  useState,
   type CSSProperties,
   type ReactNode,
   type Ref,
@@ -70,6 +71,10 @@ export function VQTextField({
   useNotifier(controller);
   const ownRef = useRef<HTMLTextAreaElement | null>(null);
   const composing = useRef(false);
+  // What the input method shows while it composes (pinyin before the characters are chosen); the field
+  // keeps it as it is, so the composition is not broken, and takes the text once it ends.
+  const [draft, setDraft] = useState<string | undefined>(undefined);
+  const shown = draft ?? controller.text;
   const multiline = keyboardType === undefined || keyboardType === 'multiline';
 
   useImperativeHandle(focusNode, () => ownRef.current as HTMLTextAreaElement, []);
@@ -79,7 +84,7 @@ export function VQTextField({
     if (element === null) return;
     element.style.height = 'auto';
     element.style.height = `${element.scrollHeight}px`;
-  }, [controller.text]);
+  }, [shown]);
 
   const commit = (raw: string) => {
     const formatters = [
@@ -113,7 +118,7 @@ export function VQTextField({
         ref={ownRef}
         className="vq-text-field__input"
         rows={1}
-        value={controller.text}
+        value={shown}
         placeholder={decoration?.hintText}
         readOnly={readOnly}
         inputMode={INPUT_MODE[keyboardType ?? 'multiline']}
@@ -130,11 +135,12 @@ export function VQTextField({
         }}
         onCompositionEnd={(event) => {
           composing.current = false;
+          setDraft(undefined);
           commit(event.currentTarget.value);
         }}
         onChange={(event) => {
-          if (composing.current) return;
-          commit(event.target.value);
+          if (composing.current) setDraft(event.target.value);
+          else commit(event.target.value);
         }}
       />
       {decoration?.suffix}

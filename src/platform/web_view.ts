@@ -73,3 +73,20 @@ export function isChannelSenderAllowed(
     loaded.allowedOrigins.includes(sender.origin)
   );
 }
+
+/**
+ * One console call of a page as one line: texts as they are, other values as JSON where they have a JSON form
+ * (a cyclic object, a function or undefined is written as its plain text instead of failing the page's call).
+ */
+export function consoleLine(args: readonly unknown[]): string {
+  return args
+    .map((arg) => {
+      if (typeof arg === 'string') return arg;
+      try {
+        return JSON.stringify(arg) ?? String(arg);
+      } catch {
+        return String(arg);
+      }
+    })
+    .join(' ');
+}

@@ -1,5 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { isChannelSenderAllowed, type VQWebViewController, type VQWebViewProps } from './web_view';
+import {
+  consoleLine,
+  isChannelSenderAllowed,
+  type VQWebViewController,
+  type VQWebViewProps,
+} from './web_view';
 
 /** The parts of the browser's Navigation API the frame uses (not yet in the DOM typings). */
 interface FrameNavigateEvent extends Event {
@@ -199,12 +204,12 @@ function installChannels(doc: Document, channels: readonly { name: string }[]): 
   (doc.head ?? doc.documentElement).appendChild(script);
 }
 
-/** Hands every console line of the page to the listener as well. */
+/** Hands every console line of the page to the listener as well; the page's own console keeps working. */
 function captureConsole(win: FrameWindow, listener: (message: string) => void): void {
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     const original = win.console[level].bind(win.console);
     win.console[level] = (...args: unknown[]) => {
-      listener(args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' '));
+      listener(consoleLine(args));
       original(...args);
     };
   }

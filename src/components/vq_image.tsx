@@ -28,6 +28,12 @@ export function readFileUrl(file: Blob): Promise<string> {
   });
 }
 
+/** The address of a network or asset source; undefined for the empty asset path, which shows the placeholder. */
+export function sourceAddress(kind: Exclude<VQImageKind, { kind: 'file' }>): string | undefined {
+  if (kind.kind === 'network') return kind.url;
+  return kind.path === '' ? undefined : assetUrl(kind.path.replace(/^\//, ''));
+}
+
 /** The address an <img> loads for a source; undefined when there is nothing (yet) to load. */
 function useImageUrl(kind: VQImageKind): string | undefined {
   const file = kind.kind === 'file' ? kind.file : undefined;
@@ -47,8 +53,7 @@ function useImageUrl(kind: VQImageKind): string | undefined {
     };
   }, [file]);
   if (kind.kind === 'file') return fileUrl?.file === kind.file ? fileUrl.url : undefined;
-  if (kind.kind === 'network') return kind.url;
-  return kind.path === '' ? undefined : assetUrl(kind.path.replace(/^\//, ''));
+  return sourceAddress(kind);
 }
 
 /** The default placeholder: a light grey box with the picture icon centred. */

@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { PhotoSlider } from 'react-photo-view';
 import 'react-photo-view/dist/react-photo-view.css';
 import type { VQNavigator } from '../route/vq_navigator';
-import { imageKind, readFileUrl, VQImagePlaceholder, type VQImageSource } from './vq_image';
-import { assetUrl } from './vq_assets';
+import { imageKind, readFileUrl, sourceAddress, VQImagePlaceholder, type VQImageSource } from './vq_image';
 import './vq_image_preview.css';
 
 /** What opens a preview: anything that carries the app's navigator. */
@@ -37,9 +36,7 @@ function useSourceUrls(sources: readonly VQImageSource[]): string[] {
   }, [sources]);
   return sources.map((source) => {
     const kind = imageKind(source);
-    if (kind.kind === 'file') return fileUrls.get(kind.file) ?? '';
-    if (kind.kind === 'network') return kind.url;
-    return kind.path === '' ? '' : assetUrl(kind.path.replace(/^\//, ''));
+    return kind.kind === 'file' ? (fileUrls.get(kind.file) ?? '') : (sourceAddress(kind) ?? '');
   });
 }
 

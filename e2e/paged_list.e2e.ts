@@ -82,6 +82,7 @@ test('a paged list loads more, retries a failed page without skipping it, and pu
 
   await scrollToEnd(page);
   await expect(page.getByText('加载失败！点击重试！')).toBeVisible();
+  await expect(page.getByText('网络繁忙，请稍后重试')).toBeVisible();
   await expect(rows(page)).toHaveCount(10);
   await shot(page, 'load_more_failed');
 

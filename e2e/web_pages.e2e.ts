@@ -66,6 +66,7 @@ test('the in-app web page shows its title, answers its bridge and goes back in i
   const preview = page.getByTestId('vq-image-preview');
   await expect(preview.locator('img').first()).toBeVisible();
   await expect(preview.locator('img[src$="photo_2.svg"]')).toBeInViewport();
+  await expect(page.locator('.PhotoView-Slider__fadeIn')).toHaveCount(0);
   await shot(page, 'image_preview');
   await preview.locator('img[src$="photo_2.svg"]').tap();
   await expect(preview).toHaveCount(0);

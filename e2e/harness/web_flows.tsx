@@ -37,19 +37,19 @@ function OrderList() {
     requestParam: (page) => ({ page, paginate: 10 }),
     listKeys: () => ['data', 'data'],
   });
-  const [message, setMessage] = useState('');
-  const refresh = () => void list.requestData({ isRefresh: true, fail: setMessage });
+  // Failures show as a toast, as the coupon list does.
+  const fail = (message: string) => VQToast.showToast(message);
+  const refresh = () => void list.requestData({ isRefresh: true, fail });
   useEffect(() => {
-    void list.requestData({ isRefresh: true, fail: setMessage });
+    void list.requestData({ isRefresh: true, fail });
   }, [list]);
   return (
     <VQScaffold appBarTitle="我的订单">
-      {message !== '' && <p className="harness-message">{message}</p>}
       <VQSmartRefresher
         controller={list.refreshController}
         enablePullUp
         onRefresh={refresh}
-        onLoading={() => void list.requestData({ fail: setMessage })}
+        onLoading={() => void list.requestData({ fail })}
       >
         {list.dataList.map((row, index) => {
           const order = isJsonObject(row) ? row : {};
@@ -164,8 +164,7 @@ async function start(): Promise<void> {
     .harness-log{padding:0 16px;font-size:13px;color:#666}
     .harness-row{display:flex;justify-content:space-between;align-items:center;min-height:72px;box-sizing:border-box;padding:0 16px;border-bottom:1px solid #eee;background:#fff;font-size:14px}
     .harness-picker{display:block;margin:0 16px 12px}
-    .harness-upload{display:block;width:120px;height:120px;margin:0 auto;border-radius:8px;overflow:hidden}
-    .harness-message{margin:0;padding:6px 16px;font-size:12px;color:#999}`;
+    .harness-upload{display:block;width:120px;height:120px;margin:0 auto;border-radius:8px;overflow:hidden}`;
   document.head.appendChild(style);
   const container = document.getElementById('root');
   if (container === null) return;

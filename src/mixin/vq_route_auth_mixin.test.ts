@@ -91,9 +91,9 @@ describe('server web modules', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('keeps the online server when a development server is chosen', () => {
+  it('keeps the online server when a development server is chosen', async () => {
     const { context, opened } = setUp('tk');
-    VQHttpConfig.instance.onlineBaseUrl = base;
+    await VQHttpConfig.instance.configDomain('http://127.0.0.1:5173');
     enterClientWeb(context, 'homeworkHistoryList');
     expect(opened.mock.calls[0]?.[0]).toMatch(/^https:\/\/school\.example\/mobile_client\/#/);
   });

@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 
 const shot = (page: Page, step: string) =>
@@ -27,8 +28,29 @@ async function backgroundAndResume(page: Page) {
 
 const updatedText = (page: Page) => page.getByRole('tabpanel', { name: '首页' }).getByText(/^最近更新/);
 
+/** Gzipped size of every script the page loads, by path. */
+function recordScripts(page: Page): Map<string, number> {
+  const scripts = new Map<string, number>();
+  page.on('response', async (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    const body = await response.body().catch(() => undefined);
+    if (body !== undefined) scripts.set(new URL(response.url()).pathname, gzipSync(body).length);
+  });
+  return scripts;
+}
+
 test('logged out: four tabs, the last three ask for a login', async ({ page }) => {
+  const scripts = recordScripts(page);
   await start(page, { loggedIn: false });
+  // A returning user's first screen is the shell: within budget, and no page of the route table yet.
+  await page.waitForLoadState('networkidle');
+  const firstScreen = [...scripts.values()].reduce((sum, size) => sum + size, 0);
+  console.log(`JavaScript before the shell: ${(firstScreen / 1024).toFixed(1)} KB gzipped`, [
+    ...scripts.keys(),
+  ]);
+  expect(firstScreen).toBeLessThanOrEqual(150 * 1024);
+  const pageChunk = /vq_(placeholder|common_web|web_pay)_page|vq_protocol_alert/;
+  expect([...scripts.keys()].some((path) => pageChunk.test(path))).toBe(false);
   for (const name of ['首页', '学习', '留学', '我的'])
     await expect(page.getByRole('tab', { name })).toBeVisible();
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
@@ -38,6 +60,7 @@ test('logged out: four tabs, the last three ask for a login', async ({ page }) =
     await page.getByRole('tab', { name }).click();
     await expect(page.getByText('请先登录')).toBeVisible();
     await expect(page.getByText('手机号登录')).toBeVisible();
+    expect([...scripts.keys()].some((path) => path.includes('vq_placeholder_page'))).toBe(true);
     if (name === '学习') {
       await page.waitForTimeout(350);
       await shot(page, 'login_gate');

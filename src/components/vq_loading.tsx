@@ -13,11 +13,6 @@ export interface VQLoadingConfig {
   radius: number;
 }
 
-interface LoadingState {
-  visible: boolean;
-  status?: string;
-}
-
 let config: VQLoadingConfig = {
   maskColor: 'rgba(0, 0, 0, 0.2)',
   userInteractions: true,
@@ -25,11 +20,11 @@ let config: VQLoadingConfig = {
   indicatorSize: 45,
   radius: 10,
 };
-let state: LoadingState = { visible: false };
+let visible = false;
 const listeners = new Set<() => void>();
 
-function update(next: LoadingState): void {
-  state = next;
+function update(next: boolean): void {
+  visible = next;
   for (const listener of [...listeners]) listener();
 }
 
@@ -48,40 +43,35 @@ export const VQLoading = {
   /** Sets the overlay's look and behaviour; called once by the application root. */
   config(options: VQLoadingConfig): void {
     config = { ...options };
-    update({ ...state });
+    update(visible);
   },
-  /** Shows the overlay; a second call keeps the one overlay (and changes its status text). */
-  show(status?: string): void {
-    update({ visible: true, status });
+  /** Shows the overlay, without a status text; a second call keeps the one overlay. */
+  show(): void {
+    update(true);
   },
   /** Hides the overlay, whatever the number of `show` calls; nothing happens when it is not shown. */
   dismiss(): void {
-    if (!state.visible) return;
-    update({ visible: false });
-  },
-  get isShowing(): boolean {
-    return state.visible;
+    if (!visible) return;
+    update(false);
   },
 };
 
 /** Draws the overlay; installed once by the application root. */
 export function VQLoadingHost() {
-  const current = useSyncExternalStore(subscribe, () => state);
-  if (!current.visible) return null;
+  const shown = useSyncExternalStore(subscribe, () => visible);
+  useSyncExternalStore(subscribe, () => config);
+  if (!shown) return null;
   const passThrough = config.userInteractions;
   return (
     <div
       className="vq-loading-mask"
       data-testid="vq-loading"
       role="status"
-      aria-label={current.status ?? '加载中'}
+      aria-label="加载中"
       style={{ background: config.maskColor, pointerEvents: passThrough ? 'none' : 'auto' }}
       onClick={config.dismissOnTap && !passThrough ? () => VQLoading.dismiss() : undefined}
     >
       <VQCustomLoadingAnimation />
-      {current.status !== undefined && current.status !== '' && (
-        <p className="vq-loading-mask__status">{current.status}</p>
-      )}
     </div>
   );
 }

@@ -58,10 +58,9 @@ describe('VQLoading', () => {
     expect(screen.queryByTestId('vq-loading')).not.toBeInTheDocument();
     act(() => {
       VQLoading.show();
-      VQLoading.show('提交中');
+      VQLoading.show();
     });
     expect(screen.getAllByTestId('vq-loading')).toHaveLength(1);
-    expect(screen.getByText('提交中')).toBeInTheDocument();
     act(() => VQLoading.dismiss());
     expect(screen.queryByTestId('vq-loading')).not.toBeInTheDocument();
   });

@@ -6,7 +6,7 @@ import './vq_placeholder_page.css';
 /** A screen whose content is still being built: the page frame with its title and a short notice. */
 export function VQPlaceholderPage({ title }: { title: string }) {
   return (
-    <VQScaffold appBarTitle={title} appBarBackAction={() => appNavigator.pop()}>
+    <VQScaffold appBarTitle={title}>
       <div className="vq-placeholder">
         <div className="vq-placeholder__badge" aria-hidden="true">
           <span />
@@ -23,7 +23,7 @@ export function VQPlaceholderPage({ title }: { title: string }) {
 /** The page of a route id the table does not hold. */
 export function VQUnknownPage() {
   return (
-    <VQScaffold appBarBackAction={() => appNavigator.pop()}>
+    <VQScaffold>
       <div className="vq-placeholder vq-placeholder--plain">当前界面不存在</div>
     </VQScaffold>
   );

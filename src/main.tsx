@@ -19,7 +19,7 @@ import { configHttp, registeThirdService } from './main_ext';
 import './app.css';
 
 const VQProtocolAlert = lazy(() =>
-  import('./components/vq_protocol_alert').then((module) => ({ default: module.VQProtocolAlert })),
+  import('./components/alert/vq_protocol_alert').then((module) => ({ default: module.VQProtocolAlert })),
 );
 const VQMainPage = lazy(() => import('./pages/vq_main_page').then((module) => ({ default: module.VQMainPage })));
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { VQCache } from '../common/vq_cache';
-import { setAppLifecycleForTest, type VQAppLifecycle } from '../platform/app_lifecycle';
-import { settingsStore } from '../platform/settings_store';
-import { appNavigator, VQRouteContext } from '../route/vq_navigator';
-import { VQRouteNames } from '../route/vq_route_names';
-import { VQCommonWebPageParam } from '../route/vq_route_params';
+import { VQCache } from '../../common/vq_cache';
+import { setAppLifecycleForTest, type VQAppLifecycle } from '../../platform/app_lifecycle';
+import { settingsStore } from '../../platform/settings_store';
+import { appNavigator, VQRouteContext } from '../../route/vq_navigator';
+import { VQRouteNames } from '../../route/vq_route_names';
+import { VQCommonWebPageParam } from '../../route/vq_route_params';
 import { VQProtocolAlert } from './vq_protocol_alert';
 
 const lifecycle: VQAppLifecycle = {

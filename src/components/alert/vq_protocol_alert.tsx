@@ -1,9 +1,9 @@
-import { VQCache } from '../common/vq_cache';
-import { VQConfig } from '../common/vq_config';
-import { appLifecycle } from '../platform/app_lifecycle';
-import { appNavigator, useVQWillPop } from '../route/vq_navigator';
-import { VQRouteNames } from '../route/vq_route_names';
-import { VQCommonWebPageParam } from '../route/vq_route_params';
+import { VQCache } from '../../common/vq_cache';
+import { VQConfig } from '../../common/vq_config';
+import { appLifecycle } from '../../platform/app_lifecycle';
+import { appNavigator, useVQWillPop } from '../../route/vq_navigator';
+import { VQRouteNames } from '../../route/vq_route_names';
+import { VQCommonWebPageParam } from '../../route/vq_route_params';
 import './vq_protocol_alert.css';
 
 /** One linked text of the consent screen: shown as "《title》", opened in the in-app web page. */

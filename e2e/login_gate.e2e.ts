@@ -38,6 +38,7 @@ test('logged out, a gated action opens the login page and runs its follow-up onc
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(page.getByText('登录页关闭后刷新')).toBeVisible();
   await expect(page.getByText('打开了优惠券')).toHaveCount(0);
+  await expect(page.getByText('手机号登录')).toHaveCount(0);
   await shot(page, 'follow_up');
 });
 

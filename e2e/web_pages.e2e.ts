@@ -123,6 +123,7 @@ test('the payment page asks "是否支付完成?" two seconds after a payment-ap
   await expect(page.getByText('支付回调：')).toHaveCount(1);
   expect((await opened()).some((url) => url.includes(token))).toBe(false);
   expect(consoleLines.some((line) => line.includes(token))).toBe(false);
+  await expect(page.getByText('是否支付完成?')).toHaveCount(0);
   await shot(page, 'pay_reported');
 });
 

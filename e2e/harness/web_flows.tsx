@@ -161,7 +161,7 @@ async function start(): Promise<void> {
   style.textContent = `
     .harness-grid{display:grid;grid-template-columns:1fr 1fr;gap:10px;padding:16px}
     .harness-entry{background:#FDD000;border-radius:20px;padding:10px;text-align:center;font-size:14px}
-    .harness-log{padding:0 16px;font-size:13px;color:#666}
+    .harness-log{list-style:none;margin:0;padding:0 16px;font-size:13px;color:#666}
     .harness-row{display:flex;justify-content:space-between;align-items:center;min-height:72px;box-sizing:border-box;padding:0 16px;border-bottom:1px solid #eee;background:#fff;font-size:14px}
     .harness-picker{display:block;margin:0 16px 12px}
     .harness-upload{display:block;width:120px;height:120px;margin:0 auto;border-radius:8px;overflow:hidden}`;

@@ -35,12 +35,15 @@ export function parseJson(text: string): JsonValue {
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber)
+  );
 }
 
 /** An integer of the JSON text (a parsed `JsonNumber` or a plain JS integer built by app code). */
 export function jsonInt(value: unknown): number | undefined {
-  if (value instanceof JsonNumber) return value.isInteger && isSafeNumber(value.text) ? value.value : undefined;
+  if (value instanceof JsonNumber)
+    return value.isInteger && isSafeNumber(value.text) ? value.value : undefined;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   return undefined;
 }
@@ -50,12 +53,4 @@ export function jsonNumber(value: unknown): number | undefined {
   if (value instanceof JsonNumber) return value.value;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   return undefined;
-}
-
-/** Turns a parsed value back into plain JS values (numbers as JS numbers), e.g. for logging or bodies. */
-export function toPlain(value: JsonValue): unknown {
-  if (value instanceof JsonNumber) return value.value;
-  if (Array.isArray(value)) return value.map(toPlain);
-  if (isJsonObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toPlain(v)]));
-  return value;
 }

@@ -1,5 +1,14 @@
 import fc from 'fast-check';
-import { allowMissingMap, defineModel, f, parseJsonText, read, VQModelError, type ModelRecord, type VQModel } from './decoder';
+import {
+  allowMissingMap,
+  defineModel,
+  f,
+  parseJsonText,
+  read,
+  VQModelError,
+  type ModelRecord,
+  type VQModel,
+} from './decoder';
 import { JsonNumber, parseJson, type JsonValue } from '../common/json';
 import { AppException } from '../http/app_exceptions';
 
@@ -25,8 +34,18 @@ const decode = (text: string): Sample => Sample.fromJson(parseJson(text));
 describe('model decoder', () => {
   it('reads present values, keeps start values and the written form of numbers', () => {
     const record = decode('{"id": 7, "price": 2999.00, "rate": 0.5, "tags": ["a"], "inner": {"title": "t"}}');
-    expect(record).toEqual({ id: 7, price: '2999.00', rate: 0.5, name: '无名', tags: ['a'], inner: { title: 't' }, picked: false });
-    expect(JSON.stringify(Sample.toJson(record))).toBe('{"id":7,"price":2999,"name":"无名","inner":{"title":"t"},"items":null}');
+    expect(record).toEqual({
+      id: 7,
+      price: '2999.00',
+      rate: 0.5,
+      name: '无名',
+      tags: ['a'],
+      inner: { title: 't' },
+      picked: false,
+    });
+    expect(JSON.stringify(Sample.toJson(record))).toBe(
+      '{"id":7,"price":2999,"name":"无名","inner":{"title":"t"},"items":null}',
+    );
   });
 
   it.each([
@@ -54,7 +73,10 @@ describe('model decoder', () => {
   });
 
   it('fails on a missing required key, nests records lazily and may take a missing map', () => {
-    interface Node { name?: string; children?: Node[] }
+    interface Node {
+      name?: string;
+      children?: Node[];
+    }
     const NodeModel: VQModel<Node> = defineModel(
       'Node',
       { name: f.text('name'), children: f.lazyModelList<Node>('children', () => NodeModel) },
@@ -64,7 +86,10 @@ describe('model decoder', () => {
     expect(NodeModel.toJson(tree)).toEqual({ name: 'a', children: [{ name: 'b', children: [] }] });
     expect(() => NodeModel.fromJson(parseJson('{"children": [{"children": [1]}]}'))).toThrow(VQModelError);
 
-    const Tagged = defineModel('Tagged', { tags: f.required(f.textList('tags')), flag: f.localUnset<boolean>() });
+    const Tagged = defineModel('Tagged', {
+      tags: f.required(f.textList('tags')),
+      flag: f.localUnset<boolean>(),
+    });
     expect(Tagged.fromJson({ tags: [], flag: true })).toEqual({ tags: [] });
     expect(() => Tagged.fromJson({})).toThrow(VQModelError);
     expect(() => Tagged.fromJson({ tags: null })).toThrow(VQModelError);

@@ -1,5 +1,13 @@
 import { AppException } from '../http/app_exceptions';
-import { isJsonObject, jsonInt, jsonNumber, JsonNumber, parseJson, type JsonObject, type JsonValue } from '../common/json';
+import {
+  isJsonObject,
+  jsonInt,
+  jsonNumber,
+  JsonNumber,
+  parseJson,
+  type JsonObject,
+  type JsonValue,
+} from '../common/json';
 
 /** Message of every server record that does not have the shape the app expects. */
 export const MODEL_ERROR_MESSAGE = '数据格式错误';
@@ -34,9 +42,12 @@ export const read = {
     if (typeof value === 'number' && Number.isFinite(value)) return String(value);
     return fail('number', value, where);
   }) as Reader<string>,
-  text: ((value, where) => (typeof value === 'string' ? value : fail('text', value, where))) as Reader<string>,
-  bool: ((value, where) => (typeof value === 'boolean' ? value : fail('bool', value, where))) as Reader<boolean>,
-  object: ((value, where) => (isJsonObject(value) ? value : fail('object', value, where))) as Reader<JsonObject>,
+  text: ((value, where) =>
+    typeof value === 'string' ? value : fail('text', value, where)) as Reader<string>,
+  bool: ((value, where) =>
+    typeof value === 'boolean' ? value : fail('bool', value, where)) as Reader<boolean>,
+  object: ((value, where) =>
+    isJsonObject(value) ? value : fail('object', value, where)) as Reader<JsonObject>,
   /** Any JSON value, unchecked (free-form payloads). */
   json: ((value) => value) as Reader<JsonValue>,
   listOf<T>(item: Reader<T>): Reader<T[]> {
@@ -80,10 +91,7 @@ export const f = {
   numberText: (key: string) => field(key, read.numberText, (text) => new JsonNumber(text)),
   text: (key: string) => field(key, read.text),
   bool: (key: string) => field(key, read.bool),
-  json: (key: string) => field(key, read.json),
   textList: (key: string) => field(key, read.listOf(read.text)),
-  intList: (key: string) => field(key, read.listOf(read.int)),
-  numberList: (key: string) => field(key, read.listOf(read.number)),
   /** A value read by a custom reader (an enumeration's wire code, a JSON text field, …). */
   custom: <T>(key: string, reader: Reader<T>, write?: (value: T) => JsonValue) => field(key, reader, write),
   /**
@@ -117,7 +125,11 @@ export const f = {
   /** A field the server never sends (client-side choice or state). */
   local: <T>(start: () => T): FieldSpec<T, true> => ({ start, hasStart: true }),
   /** A field whose key must hold a value: absent or null fails the record. */
-  required: <T>(spec: FieldSpec<T, false>): FieldSpec<T, true> => ({ ...spec, required: true, hasStart: true }),
+  required: <T>(spec: FieldSpec<T, false>): FieldSpec<T, true> => ({
+    ...spec,
+    required: true,
+    hasStart: true,
+  }),
   /** A field the server never sends and that starts unset. */
   localUnset: <T>(): FieldSpec<T, false> => ({ hasStart: false }),
   /** A field the server may send, starting at `start` when absent or null. */
@@ -162,7 +174,8 @@ export function defineModel<F extends Fields>(
     const record: Record<string, unknown> = {};
     for (const [prop, spec] of entries) {
       const raw = spec.key === undefined ? undefined : json[spec.key];
-      if (spec.required && (raw === undefined || raw === null)) fail('a value', raw ?? null, `${where}.${spec.key}`);
+      if (spec.required && (raw === undefined || raw === null))
+        fail('a value', raw ?? null, `${where}.${spec.key}`);
       if (raw === undefined || raw === null || spec.read === undefined) {
         if (spec.start !== undefined) record[prop] = spec.start();
         continue;
@@ -201,7 +214,10 @@ export function defineModel<F extends Fields>(
 
 /** The same model, whose `fromJson` also takes a missing map (undefined or null) and then gives `empty()`. */
 export function allowMissingMap<R>(model: VQModel<R>, empty: () => R): VQModel<R> {
-  return { ...model, fromJson: (json) => (json === undefined || json === null ? empty() : model.fromJson(json)) };
+  return {
+    ...model,
+    fromJson: (json) => (json === undefined || json === null ? empty() : model.fromJson(json)),
+  };
 }
 
 /** Decodes JSON held in a text field (losslessly); text that is not JSON fails as the record would. */

@@ -14,7 +14,12 @@ const layer = (dirs, forbidden, message) => ({
       'error',
       {
         patterns: forbidden.map((dir) => ({
-          group: [`**/${dir}/*`, `!**/route/vq_navigator`, `!**/route/vq_route_names`, `!**/route/vq_route_params`],
+          group: [
+            `**/${dir}/*`,
+            `!**/route/vq_navigator`,
+            `!**/route/vq_route_names`,
+            `!**/route/vq_route_params`,
+          ],
           message,
           allowTypeImports: true,
         })),
@@ -37,7 +42,11 @@ export default tseslint.config(
       '@typescript-eslint/no-extraneous-class': 'off',
     },
   },
-  layer(lower, [...middle, 'pages', 'route'], 'Lower layers do not import providers, mixins, components, pages or routes.'),
+  layer(
+    lower,
+    [...middle, 'pages', 'route'],
+    'Lower layers do not import providers, mixins, components, pages or routes.',
+  ),
   layer(middle, ['pages', 'route'], 'Shared code never imports pages or the route table.'),
   layer(['pages'], ['route'], 'Pages push route ids; only the navigator and the route names are imported.'),
 );

@@ -19,7 +19,13 @@ export function paged<T>(all: T[], url: URL, defaultSize = 15): HttpResponse<str
   const page = Math.max(1, Number(url.searchParams.get('page') ?? '1'));
   const size = Math.max(1, Number(url.searchParams.get('paginate') ?? String(defaultSize)));
   const data = all.slice((page - 1) * size, page * size);
-  return ok({ current_page: page, per_page: size, total: all.length, last_page: Math.ceil(all.length / size), data });
+  return ok({
+    current_page: page,
+    per_page: size,
+    total: all.length,
+    last_page: Math.ceil(all.length / size),
+    data,
+  });
 }
 
 /** The login token a request carries, or undefined. */

@@ -9,4 +9,15 @@ import { studyHandlers } from './handlers/study';
 import { webHandlers } from './handlers/web';
 
 /** Every handler of the demo backend; one module per API group under handlers/. */
-export const handlers: RequestHandler[] = [...pageHandlers, ...accountHandlers, ...addressHandlers, ...uploadHandlers, ...authHandlers, ...appConfigHandlers, ...lessonHandlers, ...shopHandlers, ...studyHandlers, ...webHandlers];
+export const handlers: RequestHandler[] = [
+  ...pageHandlers,
+  ...accountHandlers,
+  ...addressHandlers,
+  ...uploadHandlers,
+  ...authHandlers,
+  ...appConfigHandlers,
+  ...lessonHandlers,
+  ...shopHandlers,
+  ...studyHandlers,
+  ...webHandlers,
+];

@@ -17,7 +17,11 @@ function toRequest(req: IncomingMessage, body: Buffer | undefined): Request {
     if (value === undefined || name.startsWith(':')) continue;
     headers.set(name, Array.isArray(value) ? value.join(', ') : value);
   }
-  return new Request(url, { method: req.method, headers, body: body && body.length > 0 ? new Uint8Array(body) : undefined });
+  return new Request(url, {
+    method: req.method,
+    headers,
+    body: body && body.length > 0 ? new Uint8Array(body) : undefined,
+  });
 }
 
 /** Answers demo-backend paths with the msw handlers; everything else goes on to Vite. */

@@ -46,7 +46,8 @@ test('a picture chosen by the user uploads through the app client and shows from
 }) => {
   const posted: string[] = [];
   page.on('request', (request) => {
-    if (request.url().endsWith('/admin/upload_pictures')) posted.push(request.headers()['content-type'] ?? '');
+    if (request.url().endsWith('/admin/upload_pictures'))
+      posted.push(request.headers()['content-type'] ?? '');
   });
   await page.goto(harness.url);
   await expect(page.getByText('功能入口')).toBeVisible();

@@ -21,7 +21,9 @@ import './app.css';
 const VQProtocolAlert = lazy(() =>
   import('./components/alert/vq_protocol_alert').then((module) => ({ default: module.VQProtocolAlert })),
 );
-const VQMainPage = lazy(() => import('./pages/vq_main_page').then((module) => ({ default: module.VQMainPage })));
+const VQMainPage = lazy(() =>
+  import('./pages/vq_main_page').then((module) => ({ default: module.VQMainPage })),
+);
 
 /** The global loading overlay: dark, a fading circle, a light mask that lets taps through. */
 function configLoading(): void {

@@ -78,7 +78,9 @@ function Home() {
         setUploaded(String(body.data));
         note('图片已上传');
       })
-      .catch((error: unknown) => VQToast.showToast(error instanceof AppException ? error.message : '上传失败'));
+      .catch((error: unknown) =>
+        VQToast.showToast(error instanceof AppException ? error.message : '上传失败'),
+      );
   };
   const entries: [string, () => void][] = [
     ['课程记录', () => enterClientWeb(context, 'courseHistoryList')],

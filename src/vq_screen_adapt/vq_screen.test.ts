@@ -5,8 +5,16 @@ import { overridePlatformForTest } from '../platform/device';
 
 describe('screen scaling', () => {
   it.each([
-    ['a 1080 x 2340 device at ratio 3', { physicalWidth: 1080, physicalHeight: 2340, devicePixelRatio: 3 }, [10, 11.3043, 10]],
-    ['a wide 414 x 736 device', { physicalWidth: 414, physicalHeight: 736, devicePixelRatio: 1 }, [11.5, 10.6667, 10.6667]],
+    [
+      'a 1080 x 2340 device at ratio 3',
+      { physicalWidth: 1080, physicalHeight: 2340, devicePixelRatio: 3 },
+      [10, 11.3043, 10],
+    ],
+    [
+      'a wide 414 x 736 device',
+      { physicalWidth: 414, physicalHeight: 736, devicePixelRatio: 1 },
+      [11.5, 10.6667, 10.6667],
+    ],
     ['the design screen', { physicalWidth: 720, physicalHeight: 1380, devicePixelRatio: 2 }, [10, 10, 10]],
   ])('scales design units on %s', (_, metrics, [width, height, text]) => {
     VQScreen.instance.init(metrics);
@@ -15,7 +23,10 @@ describe('screen scaling', () => {
     expect(sp(10)).toBeCloseTo(text, 3);
     expect(sw(0.5)).toBeCloseTo(metrics.physicalWidth / metrics.devicePixelRatio / 2, 3);
     expect(sh(0.75)).toBeCloseTo((metrics.physicalHeight / metrics.devicePixelRatio) * 0.75, 3);
-    expect(Number(document.documentElement.style.getPropertyValue('--vq-sp'))).toBeCloseTo(Math.min(width, height) / 10, 3);
+    expect(Number(document.documentElement.style.getPropertyValue('--vq-sp'))).toBeCloseTo(
+      Math.min(width, height) / 10,
+      3,
+    );
   });
 
   it('keeps WIDTH from its first read even when the window changes', () => {

@@ -1,44 +1,19 @@
+import { setUpAppContext } from '../testing/app_context';
 import { http } from 'msw';
 import { server } from '../../dev/node_server';
 import { envelope, ok } from '../../dev/envelope';
 import { demoPushMessages, demoUser } from '../../dev/fixtures/user';
-import { VQGlobal } from '../common/vq_global';
 import { AppException } from '../http/app_exceptions';
-import { ErrorInterceptor } from '../http/error_interceptor';
-import { RequestHeaderInterceptor } from '../http/request_header_interceptor';
 import { VQGenerType } from '../model/vq_enums';
 import { localFileFromBrowser, type VQLocalFile } from '../platform/local_file';
 import { settingsStore } from '../platform/settings_store';
-import { createProviders, type VQProviders } from '../provider/vq_providers';
-import type { VQNavigator } from '../route/vq_navigator';
+import { createProviders } from '../provider/vq_providers';
 import { Http } from '../vq_http/http';
 import { VQApiMixin } from './vq_api_mixin';
 
-let providers: VQProviders;
-let requests: string[];
-const onRequest = ({ request }: { request: Request }) => {
-  requests.push(`${request.method} ${new URL(request.url).pathname}`);
-};
+const app = setUpAppContext();
 
-beforeAll(() => {
-  Http.instance.init({
-    baseUrl: 'http://localhost',
-    interceptors: [new ErrorInterceptor(), new RequestHeaderInterceptor()],
-  });
-  server.events.on('request:start', onRequest);
-});
-afterAll(() => server.events.removeListener('request:start', onRequest));
-
-beforeEach(() => {
-  providers = createProviders();
-  VQGlobal.instance.context = { providers, navigator: {} as VQNavigator };
-  requests = [];
-});
-afterEach(() => {
-  VQGlobal.instance.context = undefined;
-});
-
-const logIn = (target = providers) => (target.user.token = 'demo-token-13800001234');
+const logIn = (target = app.providers) => (target.user.token = 'demo-token-13800001234');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 const details = (record: Record<string, unknown>) =>
   server.use(http.get('*/api/v1/student/details', () => ok(record)));
@@ -50,8 +25,8 @@ describe('updateUserInfo', () => {
       JSON.stringify(demoPushMessages[0]),
     ]);
     VQApiMixin.updateUserInfo();
-    await vi.waitFor(() => expect(providers.push.pushMsgList).toHaveLength(1));
-    const { user } = providers;
+    await vi.waitFor(() => expect(app.providers.push.pushMsgList).toHaveLength(1));
+    const { user } = app.providers;
     expect([user.id, user.nickName, user.enName, user.head, user.liveId, user.remark, user.sex]).toEqual([
       10086,
       '林小雅',
@@ -66,13 +41,13 @@ describe('updateUserInfo', () => {
       '2027-03-20',
       '7.0',
     ]);
-    expect(requests).toEqual(['GET /api/v1/student/details']);
+    expect(app.requests).toEqual(['GET /api/v1/student/details']);
   });
 
   it('sends nothing while logged out', async () => {
     VQApiMixin.updateUserInfo();
     await settle();
-    expect(requests).toEqual([]);
+    expect(app.requests).toEqual([]);
   });
 
   it('uses the context it is given instead of the main shell', async () => {
@@ -82,13 +57,13 @@ describe('updateUserInfo', () => {
     logIn(own);
     VQApiMixin.updateUserInfo({ providers: own });
     await vi.waitFor(() => expect(own.user.nickName).toBe('林小雅'));
-    expect(providers.user.nickName).toBeUndefined();
-    expect(requests).toEqual(['GET /api/v1/student/details']);
+    expect(app.providers.user.nickName).toBeUndefined();
+    expect(app.requests).toEqual(['GET /api/v1/student/details']);
   });
 
   it('leaves the profile dates and an empty name as they were', async () => {
     logIn();
-    providers.user.updateUser({
+    app.providers.user.updateUser({
       nickName: '小雅',
       birthTime: '2003-01-01',
       examTime: '2026-01-01',
@@ -96,8 +71,8 @@ describe('updateUserInfo', () => {
     });
     details({ ...demoUser, name: '', profiles: undefined });
     VQApiMixin.updateUserInfo();
-    await vi.waitFor(() => expect(providers.user.id).toBe(10086));
-    const { user } = providers;
+    await vi.waitFor(() => expect(app.providers.user.id).toBe(10086));
+    const { user } = app.providers;
     expect([user.nickName, user.birthTime, user.examTime, user.targetExamScore]).toEqual([
       '小雅',
       '2003-01-01',
@@ -115,26 +90,26 @@ describe('updateUserInfo', () => {
     server.use(http.get('*/api/v1/student/details', answer));
     VQApiMixin.updateUserInfo();
     await vi.waitFor(() => expect(debug).toHaveBeenCalled());
-    expect(providers.user.id).toBe(0);
-    expect(providers.user.liveId).toBeUndefined();
+    expect(app.providers.user.id).toBe(0);
+    expect(app.providers.user.liveId).toBeUndefined();
   });
 });
 
 describe('updateUserDuxueRecord', () => {
   it('sends its request also while logged out and stores the counters', async () => {
     VQApiMixin.updateUserDuxueRecord();
-    await vi.waitFor(() => expect(providers.user.allDuxueDays).toBeGreaterThan(0));
-    expect(requests).toEqual(['GET /api/v1/inspectors/inspectors/my_inspector']);
+    await vi.waitFor(() => expect(app.providers.user.allDuxueDays).toBeGreaterThan(0));
+    expect(app.requests).toEqual(['GET /api/v1/inspectors/inspectors/my_inspector']);
   });
 
   it('counts missing numbers as 0', async () => {
-    providers.user.updateUser({ weekDuxueDays: 3, teacherCommentTimes: 4 });
+    app.providers.user.updateUser({ weekDuxueDays: 3, teacherCommentTimes: 4 });
     server.use(
       http.get('*/api/v1/inspectors/inspectors/my_inspector', () => ok({ all_count: 12, week_count: null })),
     );
     VQApiMixin.updateUserDuxueRecord();
-    await vi.waitFor(() => expect(providers.user.allDuxueDays).toBe(12));
-    expect([providers.user.weekDuxueDays, providers.user.teacherCommentTimes]).toEqual([0, 0]);
+    await vi.waitFor(() => expect(app.providers.user.allDuxueDays).toBe(12));
+    expect([app.providers.user.weekDuxueDays, app.providers.user.teacherCommentTimes]).toEqual([0, 0]);
   });
 
   it.each([
@@ -142,12 +117,12 @@ describe('updateUserDuxueRecord', () => {
     ['a counter of another type', () => ok({ all_count: '12' })],
     ['a failing envelope', () => envelope(500, '服务器维护中')],
   ])('drops %s silently', async (_, answer) => {
-    providers.user.updateUser({ allDuxueDays: 5 });
+    app.providers.user.updateUser({ allDuxueDays: 5 });
     const debug = vi.spyOn(console, 'debug');
     server.use(http.get('*/api/v1/inspectors/inspectors/my_inspector', answer));
     VQApiMixin.updateUserDuxueRecord();
     await settle();
-    expect(providers.user.allDuxueDays).toBe(5);
+    expect(app.providers.user.allDuxueDays).toBe(5);
     expect(debug).not.toHaveBeenCalled();
   });
 });
@@ -219,7 +194,7 @@ describe('requestUploadFile', () => {
     const failure = VQApiMixin.requestUploadFile(local);
     await expect(failure).rejects.toBeInstanceOf(AppException);
     await expect(failure).rejects.toThrow(message);
-    expect(requests).toEqual([]);
+    expect(app.requests).toEqual([]);
   });
 
   it('fails with the server message of a failing envelope', async () => {

@@ -1,6 +1,5 @@
-import fc from 'fast-check';
-import { parseJson } from '../common/json';
-import { VQModelError, type VQModel } from './decoder';
+import type { VQModel } from './decoder';
+import { describeModelsOnAnyJson } from './testing/model_properties';
 import { VQAuroraArr, VQProfiles, VQUser } from './vq_user';
 import { VQPushCustomMsg, VQPushCustomMsgParam } from './vq_push_custom_msg';
 import { VQCouponModel } from './vq_coupon_model';
@@ -98,19 +97,4 @@ const keys = [
   ],
 ];
 
-describe.each(Object.entries(models))('%s on any JSON input', (_, model) => {
-  it('builds a record or fails with its own error, and writes what it built', () => {
-    const input = fc
-      .oneof(fc.jsonValue(), fc.dictionary(fc.constantFrom(...keys), fc.jsonValue()))
-      .map((value) => parseJson(JSON.stringify(value)));
-    fc.assert(
-      fc.property(input, (value) => {
-        try {
-          model.toJson(model.fromJson(value));
-        } catch (error) {
-          expect(error).toBeInstanceOf(VQModelError);
-        }
-      }),
-    );
-  });
-});
+describeModelsOnAnyJson(models, keys);

@@ -3,19 +3,26 @@ import { appNavigator, useVQRoute } from '../route/vq_navigator';
 import { VQLoginPageParam, VQLoinFrom } from '../route/vq_route_params';
 import './vq_placeholder_page.css';
 
+/** The notice of a screen still being built. */
+function VQComingSoon({ title, text }: { title: string; text: string }) {
+  return (
+    <div className="vq-placeholder">
+      <div className="vq-placeholder__badge" aria-hidden="true">
+        <span />
+        <span />
+        <span />
+      </div>
+      <p className="vq-placeholder__title">{title}</p>
+      <p className="vq-placeholder__text">{text}</p>
+    </div>
+  );
+}
+
 /** A screen whose content is still being built: the page frame with its title and a short notice. */
 export function VQPlaceholderPage({ title }: { title: string }) {
   return (
     <VQScaffold appBarTitle={title}>
-      <div className="vq-placeholder">
-        <div className="vq-placeholder__badge" aria-hidden="true">
-          <span />
-          <span />
-          <span />
-        </div>
-        <p className="vq-placeholder__title">{title}</p>
-        <p className="vq-placeholder__text">该功能即将上线，敬请期待</p>
-      </div>
+      <VQComingSoon title={title} text="该功能即将上线，敬请期待" />
     </VQScaffold>
   );
 }
@@ -42,15 +49,7 @@ export function VQPlaceholderLoginPage({ param }: { param?: VQLoginPageParam }) 
   };
   return (
     <VQScaffold appBarTitle="登录" appBarBackAction={close} backgroundColor="#ffffff">
-      <div className="vq-placeholder">
-        <div className="vq-placeholder__badge" aria-hidden="true">
-          <span />
-          <span />
-          <span />
-        </div>
-        <p className="vq-placeholder__title">手机号登录</p>
-        <p className="vq-placeholder__text">登录功能即将上线，敬请期待</p>
-      </div>
+      <VQComingSoon title="手机号登录" text="登录功能即将上线，敬请期待" />
     </VQScaffold>
   );
 }

@@ -240,6 +240,15 @@ class SpringMotion {
   }
 }
 
+/** A 22 x 22 line icon of the refresh header. */
+function Icon({ children }: { children: ReactNode }) {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+      {children}
+    </svg>
+  );
+}
+
 function HeaderIcon({ status }: { status: VQRefreshHeaderStatus }) {
   const stroke = {
     fill: 'none',
@@ -253,28 +262,28 @@ function HeaderIcon({ status }: { status: VQRefreshHeaderStatus }) {
       return <VQActivityIndicator size={w(25)} />;
     case 'idle':
       return (
-        <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+        <Icon>
           <path d="M12 4v15M6 13l6 6 6-6" {...stroke} />
-        </svg>
+        </Icon>
       );
     case 'ready':
       return (
-        <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+        <Icon>
           <path d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4" {...stroke} />
-        </svg>
+        </Icon>
       );
     case 'completed':
       return (
-        <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+        <Icon>
           <path d="M5 12.5l4.5 4.5L19 7.5" {...stroke} />
-        </svg>
+        </Icon>
       );
     case 'failed':
       return (
-        <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+        <Icon>
           <circle cx="12" cy="12" r="8" {...stroke} />
           <path d="M12 7.5v5.5M12 16.3v.2" {...stroke} />
-        </svg>
+        </Icon>
       );
   }
 }

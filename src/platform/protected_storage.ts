@@ -1,5 +1,6 @@
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { isNative } from './device';
+import { memorySettingsBackend } from './settings_store';
 
 /** Storage for secrets (the login token): the keychain or keystore on a phone. */
 export interface VQProtectedBackend {
@@ -48,18 +49,12 @@ export const browserBackend: VQProtectedBackend = {
 export function memoryProtectedBackend(initial: Record<string, string> = {}): VQProtectedBackend & {
   data: Map<string, string>;
 } {
-  const data = new Map(Object.entries(initial));
+  const memory = memorySettingsBackend(initial);
   return {
-    data,
-    get: (key) => Promise.resolve(data.get(key)),
-    set: (key, value) => {
-      data.set(key, value);
-      return Promise.resolve();
-    },
-    remove: (key) => {
-      data.delete(key);
-      return Promise.resolve();
-    },
+    data: memory.data,
+    get: async (key) => (await memory.get(key)) ?? undefined,
+    set: memory.set,
+    remove: memory.remove,
   };
 }
 

@@ -97,6 +97,16 @@ export async function capturePngToByteData(
 }
 
 /**
+ * The name and type of a picture file: the current time in microseconds since the epoch, with the extension of
+ * the type its bytes show (JPEG when they show none).
+ */
+export function pictureFile(bytes: Uint8Array): { fileName: string; mimeType: string } {
+  const type = pictureTypeOfBytes(bytes) ?? { extension: 'jpeg', mimeType: 'image/jpeg' };
+  const micros = Math.round((performance.timeOrigin + performance.now()) * 1000);
+  return { fileName: `${micros}.${type.extension}`, mimeType: type.mimeType };
+}
+
+/**
  * Saves picture bytes to the photo album and into a temporary file named after the current time in
  * microseconds, with the extension of the picture's own type. Completes with the file once both are done;
  * fails when the right is refused (after the toast "请先同意权限") or when the album or the file cannot take it.
@@ -107,12 +117,10 @@ export async function saveUiImage(bytes: Uint8Array): Promise<VQFileEntry> {
     VQToast.showToast('请先同意权限');
     throw new Error('photo permission refused');
   }
-  const type = pictureTypeOfBytes(bytes) ?? { extension: 'jpeg', mimeType: 'image/jpeg' };
-  const micros = Math.round((performance.timeOrigin + performance.now()) * 1000);
-  const fileName = `${micros}.${type.extension}`;
+  const picture = pictureFile(bytes);
   const temporary = await directories().temporary();
-  await album.savePicture(bytes, { fileName, mimeType: type.mimeType });
-  return temporary.writeFile(fileName, bytes);
+  await album.savePicture(bytes, picture);
+  return temporary.writeFile(picture.fileName, bytes);
 }
 
 /** Hides the on-screen keyboard: the focused field gives up the focus. */

@@ -13,7 +13,7 @@ const qrUrl = `http://localhost${demoServiceQrPath}`;
 function open(url: string) {
   const navigator = new FakeNavigator();
   render(<FakeNavigatorView navigator={navigator} />);
-  act(() => VQQRCheckAlert.show({ navigator }, url));
+  act(() => VQQRCheckAlert.show(navigator, url));
   return navigator;
 }
 

@@ -1,17 +1,12 @@
 import { useEffect, useState } from 'react';
 import { photoAlbum } from '../platform/photo_album';
-import type { VQNavigator } from '../route/vq_navigator';
 import { h, sp, w } from '../vq_screen_adapt';
 import { VQButton } from './button/vq_button';
+import { navigatorOf, pushDialog, type VQBuildContext } from './dialog/vq_dialog_frame';
 import { assetUrl } from './vq_assets';
 import { VQToast } from './vq_toast';
 import { pictureFile } from './vq_tool';
 import './vq_qr_check_alert.css';
-
-/** What opens the overlay: anything that carries the app's navigator. */
-export interface VQQRCheckAlertContext {
-  navigator: VQNavigator;
-}
 
 type Loading =
   { state: 'loading'; fraction: number | undefined } | { state: 'loaded'; url: string } | { state: 'failed' };
@@ -150,10 +145,7 @@ export function VQQRCheckAlert({ url, onClose }: { url: string; onClose: () => v
 }
 
 /** Opens the overlay for the picture's address over the current page; returns at once. */
-VQQRCheckAlert.show = (context: VQQRCheckAlertContext, url: string): void => {
-  const navigator = context.navigator;
-  void navigator.push(() => <VQQRCheckAlert url={url} onClose={() => navigator.pop()} />, {
-    opaque: false,
-    transition: 'fade',
-  });
+VQQRCheckAlert.show = (context: VQBuildContext, url: string): void => {
+  const navigator = navigatorOf(context);
+  void pushDialog(context, () => <VQQRCheckAlert url={url} onClose={() => navigator.pop()} />);
 };

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { readFileSync } from 'node:fs';
 import { server } from '../../../dev/node_server';
 import { FakeNavigator, FakeNavigatorView } from '../testing/fake_navigator';
@@ -20,7 +20,7 @@ const regions = [
   region('330203', '海曙区', '3302', '3'),
 ];
 
-function serve(body: unknown, status = 200) {
+function serve(body: JsonBodyType, status = 200) {
   server.use(http.get('*/assets/json/area.json', () => HttpResponse.json(body, { status })));
 }
 

@@ -102,7 +102,10 @@ const table: Readonly<Record<string, VQTableRow>> = {
     () => import('../pages/web/vq_common_web_page').then((m) => m.VQCommonWebPage),
     VQCommonWebPageParam,
   ),
-  [VQRouteNames.VQMobileWebPage]: placeholder('网页', VQMobileWebPageParam),
+  [VQRouteNames.VQMobileWebPage]: page<VQMobileWebPageParam>(
+    () => import('../pages/web/vq_mobile_web_page').then((m) => m.VQMobileWebPage),
+    VQMobileWebPageParam,
+  ),
   [VQRouteNames.VQWebPayPage]: page<VQWebPayPageParam>(
     () => import('../pages/web/vq_web_pay_page').then((m) => m.VQWebPayPage),
     VQWebPayPageParam,

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { screenshotWhenSettled } from './harness/screens';
 import { harnessPort, serveHarness } from './harness/serve';
 
 let harness: Awaited<ReturnType<typeof serveHarness>>;
@@ -28,11 +29,11 @@ test('the cache size drops to "0M" after clearing, and the app can cache again',
   await expect(value).toHaveText(/^\d+\.\d{2}K$/);
   const before = Number.parseFloat((await value.textContent()) ?? '0');
   expect(before).toBeGreaterThan(300_000 / 1024);
-  await page.screenshot({ path: 'test-results/screens/cache_clear_before.png' });
+  await screenshotWhenSettled(page, 'cache_clear_before');
 
   await page.getByText('清除缓存', { exact: true }).click();
   await expect(value).toHaveText('0M');
-  await page.screenshot({ path: 'test-results/screens/cache_clear_after.png' });
+  await screenshotWhenSettled(page, 'cache_clear_after');
   expect(await page.evaluate(async () => (await caches.keys()).length)).toBe(0);
 
   // The temporary folder stays usable: the next saved poster is counted again.

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
+import { screenshotWhenSettled } from './harness/screens';
 import { harnessPort, serveHarness } from './harness/serve';
 
 let harness: Awaited<ReturnType<typeof serveHarness>>;
@@ -65,14 +66,14 @@ test('three pictures upload, one fails, is retried and the form counts as done o
   await expect(page.getByTestId('upload-state')).toHaveText('有图片上传失败，点按图片重试');
   await expect(page.getByText('网络开小差了，请重试')).toBeVisible();
   await expect(submit).toHaveAttribute('aria-disabled', 'true');
-  await page.screenshot({ path: 'test-results/screens/image_uploader_one_failed.png' });
+  await screenshotWhenSettled(page, 'image_uploader_one_failed');
 
   await failed.click();
   await expect(page.getByTestId('upload-state')).toHaveText('已上传 3 张图片');
   await expect(page.getByText('上传失败')).toHaveCount(0);
   expect(uploads).toBe(4);
   await expect(page.getByText('添加', { exact: true })).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/image_uploader_all_uploaded.png' });
+  await screenshotWhenSettled(page, 'image_uploader_all_uploaded');
 
   await submit.click();
   await expect(page.getByText('已提交 3 张图片')).toBeVisible();

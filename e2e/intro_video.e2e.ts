@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+import { screenshotWhenSettled } from './harness/screens';
 import { harnessPort, serveHarness } from './harness/serve';
 
 // One test host per file: its tests run one after another in one worker.
@@ -23,13 +24,13 @@ test('the course intro video plays, pauses and mutes', async ({ page }) => {
   const video = page.getByLabel('课程介绍视频');
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2);
   await expect(page.getByAltText('播放')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/intro_video_paused.png' });
+  await screenshotWhenSettled(page, 'intro_video_paused');
 
   await page.getByRole('button', { name: '播放视频' }).click();
   await expect(page.getByTestId('video-state')).toHaveText('播放中，有声');
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.5);
   await expect(page.getByAltText('播放')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/screens/intro_video_playing.png' });
+  await screenshotWhenSettled(page, 'intro_video_playing');
 
   await page.getByRole('button', { name: '静音' }).click();
   await expect(page.getByTestId('video-state')).toHaveText('播放中，静音');
@@ -44,7 +45,7 @@ test('the course intro video plays, pauses and mutes', async ({ page }) => {
   const stoppedAt = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
   expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   await expect(page.getByAltText('播放')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/intro_video_paused_muted.png' });
+  await screenshotWhenSettled(page, 'intro_video_paused_muted');
   expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBe(stoppedAt);
 });
 

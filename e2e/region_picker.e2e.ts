@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { screenshotWhenSettled } from './harness/screens';
 import { harnessPort, serveHarness } from './harness/serve';
 
 // One test host per file: its tests run one after another in one worker.
@@ -21,14 +22,14 @@ test('the region picker walks province, city and district and hands back the pat
   await page.getByText('选择地区', { exact: true }).click();
   await expect(row(page, '浙江省')).toBeVisible();
   await expect(tabs(page)).toHaveText(['请选择']);
-  await page.screenshot({ path: 'test-results/screens/region_picker_provinces.png' });
+  await screenshotWhenSettled(page, 'region_picker_provinces');
 
   await row(page, '浙江省').click();
   await expect(row(page, '杭州市')).toBeVisible();
   await row(page, '杭州市').click();
   await expect(row(page, '西湖区')).toBeVisible();
   await expect(tabs(page)).toHaveText(['浙江省', '杭州市', '请选择']);
-  await page.screenshot({ path: 'test-results/screens/region_picker_districts.png' });
+  await screenshotWhenSettled(page, 'region_picker_districts');
 
   // Back to the province's cities: the city choice goes, the province stays.
   await tabs(page).filter({ hasText: '杭州市' }).click();
@@ -38,7 +39,7 @@ test('the region picker walks province, city and district and hands back the pat
 
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByTestId('region')).toHaveText('所在地区：浙江省宁波市海曙区');
-  await page.screenshot({ path: 'test-results/screens/region_picker_chosen.png' });
+  await screenshotWhenSettled(page, 'region_picker_chosen');
 });
 
 test('"关闭" leaves the region unchosen', async ({ page }) => {

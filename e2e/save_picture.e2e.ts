@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { downloadedBytes, pngSize } from './harness/png';
+import { screenshotWhenSettled } from './harness/screens';
 import { harnessPort, serveHarness } from './harness/serve';
 
 // One test host per file: its tests run one after another in one worker.
@@ -19,7 +20,7 @@ test('a captured poster is saved as a PNG download at the screen pixel ratio', a
   const poster = page.locator('[data-vq-repaint-boundary]');
   await expect(poster).toBeVisible();
   const box = await poster.boundingBox();
-  await page.screenshot({ path: 'test-results/screens/save_picture_poster.png' });
+  await screenshotWhenSettled(page, 'save_picture_poster');
 
   const download = page.waitForEvent('download');
   await page.getByText('保存海报', { exact: true }).click();
@@ -39,7 +40,7 @@ test("the service QR code is saved as the server's PNG", async ({ page }) => {
   await page.getByText('添加客服', { exact: true }).click();
   const picture = page.getByAltText('二维码');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(480);
-  await page.screenshot({ path: 'test-results/screens/save_picture_qr_overlay.png' });
+  await screenshotWhenSettled(page, 'save_picture_qr_overlay');
 
   const download = page.waitForEvent('download');
   await page.getByText('保存到相册', { exact: true }).click();

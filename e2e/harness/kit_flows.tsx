@@ -24,6 +24,8 @@ import { settingsStore } from '../../src/platform/settings_store';
 import { createProviders, VQProviderScope } from '../../src/provider/vq_providers';
 import { appNavigator } from '../../src/route/vq_navigator';
 import { VQNavigatorView } from '../../src/route/vq_navigator_view';
+import { VQRouteNames } from '../../src/route/vq_route_names';
+import { VQMobileWebPageParam } from '../../src/route/vq_route_params';
 import { VQScreen, w } from '../../src/vq_screen_adapt';
 import '../../src/app.css';
 
@@ -179,6 +181,7 @@ function Home() {
     ['分享海报', () => void appNavigator.push(() => <SharePoster />)],
     ['反馈图片', () => void appNavigator.push(() => <FeedbackPictures />)],
     ['设置', () => void appNavigator.push(() => <Settings />)],
+    ['活动网页', () => void appNavigator.pushNamed(VQRouteNames.VQMobileWebPage, new VQMobileWebPageParam())],
   ];
   return (
     <VQScaffold appBarTitle="组件入口" appBarHideBackButton>

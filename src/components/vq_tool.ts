@@ -1,4 +1,3 @@
-import { toBlob } from 'html-to-image';
 import type { RefObject } from 'react';
 import { directories, type VQFileEntry, type VQFsEntry } from '../platform/directories';
 import { pictureTypeOfBytes } from '../platform/mime';
@@ -87,6 +86,7 @@ export async function capturePngToByteData(
     const element = key.current;
     if (element === null || !element.hasAttribute(repaintBoundaryAttribute))
       throw new Error('the view is not a repaint boundary');
+    const { toBlob } = await import('html-to-image');
     const blob = await toBlob(element, { pixelRatio: window.devicePixelRatio || 1 });
     if (blob === null) throw new Error('the view rendered to nothing');
     return new Uint8Array(await blob.arrayBuffer());

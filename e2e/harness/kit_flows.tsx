@@ -159,7 +159,7 @@ function Settings() {
     <VQScaffold appBarTitle="设置">
       <VQNormalCell
         title="清除缓存"
-        value={clearing ? '清除中…' : (size ?? '计算中…')}
+        value={size ?? '计算中…'}
         showArrow
         onTap={clearing ? undefined : () => void clear()}
       />

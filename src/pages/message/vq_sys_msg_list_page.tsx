@@ -91,13 +91,17 @@ export function VQSysMsgListPage() {
           loaded = modelsOf(list.dataList);
         } catch {
           if (isRefresh) {
-            setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.error, message: VQListShapeMessage }));
+            setStateModel(
+              new VQScaffoldStateModel({ state: VQScaffoldState.error, message: VQListShapeMessage }),
+            );
           }
           return;
         }
         setMessages(loaded);
         setStateModel(
-          new VQScaffoldStateModel({ state: loaded.length > 0 ? VQScaffoldState.normal : VQScaffoldState.empty }),
+          new VQScaffoldStateModel({
+            state: loaded.length > 0 ? VQScaffoldState.normal : VQScaffoldState.empty,
+          }),
         );
       },
       fail: (message) => {
@@ -158,7 +162,7 @@ export function VQSysMsgListPage() {
         className="vq-sys-msg__list"
       >
         {messages.map((message, index) => (
-          <div key={`${index}-${message.id ?? ""}`} data-testid="sys-msg-row">
+          <div key={`${index}-${message.id ?? ''}`} data-testid="sys-msg-row">
             {index > 0 && <div className="vq-sys-msg__divider" />}
             <_Cell message={message} onTap={() => cellAction(message)} />
           </div>

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useSyncExternalStore } from 'react';
 import { http } from 'msw';
 import { envelope } from '../../../dev/envelope';
 import { server } from '../../../dev/node_server';
@@ -10,7 +9,8 @@ import { VQEventBus, VQEventType } from '../../eventbus/vq_event_bus';
 import { settingsStore } from '../../platform/settings_store';
 import { VQProviderScope } from '../../provider/vq_providers';
 import { setUpAppContext } from '../../testing/app_context';
-import { appNavigator, VQRouteContext } from '../../route/vq_navigator';
+import { VQTestRoutes } from '../../testing/route_stack';
+import { appNavigator } from '../../route/vq_navigator';
 import { VQRouteNames } from '../../route/vq_route_names';
 import { VQCommonWebPageParam, VQLoginPageParam, VQLoinFrom } from '../../route/vq_route_params';
 import { VQLoginPage } from './vq_login_page';
@@ -31,27 +31,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The app's routes, each with its route information; the first one stands for the shell. */
-function Routes() {
-  const entries = useSyncExternalStore(appNavigator.subscribe, appNavigator.getEntries);
-  const top = entries.filter((entry) => !entry.leaving).at(-1);
-  return entries.map((entry, index) => (
-    <VQRouteContext.Provider
-      key={entry.key}
-      value={{ key: entry.key, name: entry.name, argument: entry.argument, isCurrent: entry === top }}
-    >
-      {index === 0 ? <p>首页</p> : entry.build()}
-    </VQRouteContext.Provider>
-  ));
-}
-
 /** The shell with a page pushed over it, then the login page on top. */
 async function openLogin(param?: VQLoginPageParam) {
   if (!rendered) {
     rendered = true;
     render(
       <VQProviderScope providers={app.providers}>
-        <Routes />
+        <VQTestRoutes home={<p>首页</p>} />
       </VQProviderScope>,
     );
   }

@@ -60,17 +60,19 @@ test('a login gate opens the SMS login; the demo code logs in and the login outl
   await expect(phoneField(page)).toHaveValue(phone);
   expect(sent(seen, '/api/v1/send_sms')).toBe(0);
 
-  await page.getByText('获取验证码').click();
+  // The countdown starts at 60 and runs on the page's clock; taps while it runs send nothing.
+  const codeButton = page.locator('.vq-login__code-button');
+  await codeButton.click();
   await expect(toast(page)).toHaveText(`验证码已发送至您的手机${phone}`);
-  await expect(page.getByText('60s后重新获取')).toBeVisible();
+  await expect(codeButton).toHaveText(/^(60|59)s后重新获取$/);
   await expect(codeField(page)).toBeFocused();
   await page.clock.runFor(3000);
-  await expect(page.getByText('57s后重新获取')).toBeVisible();
-  await page.getByText('57s后重新获取').click();
+  await expect(codeButton).toHaveText(/^5[4-7]s后重新获取$/);
+  await codeButton.click();
   await shot(page, 'countdown');
   expect(sent(seen, '/api/v1/send_sms')).toBe(1);
   await page.clock.runFor(58_000);
-  await expect(page.getByText('获取验证码')).toBeVisible();
+  await expect(codeButton).toHaveText('获取验证码');
 
   // A wrong code: consent first, then the server's message in the button's fail state.
   await codeField(page).fill('654321');

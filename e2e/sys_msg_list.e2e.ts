@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const token = 'demo-token-13800000000';
+// A student of its own on every run: the demo keeps each login's messages apart.
+const token = `demo-token-1${String(Date.now() + Math.floor(Math.random() * 1e6)).slice(-10)}`;
 const shot = (page: Page, step: string) =>
   page.screenshot({ path: `test-results/screens/sys_msg_list_${step}.png`, animations: 'disabled' });
 

@@ -71,6 +71,7 @@ test('a login through a gate returns to the gate and runs its follow-up; a force
   );
   await page.getByText('订单列表', { exact: true }).click();
   await expect(phoneField(page)).toHaveValue('13900000002');
+  await expect(page.getByText('功能入口')).toBeHidden();
   await shot(page, 'forced_logout');
   await page.unroute('**/api/v1/student/orders?*');
   await page.getByPlaceholder('输入验证码').fill('123456');

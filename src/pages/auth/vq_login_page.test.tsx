@@ -232,6 +232,20 @@ describe('logging in', () => {
     expect(screen.queryByPlaceholderText('输入手机号注册/登录')).toBeNull();
   });
 
+  it('a login that ends while another page covers it closes once that page is gone', async () => {
+    const page = await openLogin();
+    await fillAndPress();
+    act(() => void appNavigator.push(() => <p>用户协议</p>, { name: 'agreement' }));
+    await waitFor(() => expect(app.providers.user.token).toBeDefined());
+    await elapse(2200);
+    expect(page.isClosed()).toBe(false);
+    expect(appNavigator.current?.name).toBe('agreement');
+    act(() => appNavigator.pop());
+    await elapse(400);
+    expect(page.isClosed()).toBe(true);
+    expect(appNavigator.getEntries().map((entry) => entry.name)).toEqual(['/', 'detail']);
+  });
+
   it('refuses the system back', async () => {
     await openLogin();
     act(() => void appNavigator.systemBack());

@@ -121,8 +121,8 @@ function roleOf(value: JsonValue | undefined): number | undefined {
 
 /**
  * The SMS-code login: phone, code, consent, and a login button that shows its progress. A successful login
- * stores token and role, loads the profile, remembers the phone and closes the page. The code and the phone
- * are sent to the server and never written anywhere else.
+ * stores token and role, loads the profile, remembers the phone and closes the page. The code goes to the
+ * server only; neither it nor the phone is ever logged.
  */
 export function VQLoginPage({ param }: { param?: VQLoginPageParam }) {
   const user = useVQProvider('user');

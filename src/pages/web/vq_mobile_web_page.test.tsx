@@ -5,8 +5,8 @@ import {
   type VQJavascriptHandler,
   type VQWebViewProps,
 } from '../../platform/web_view';
-import { useSyncExternalStore } from 'react';
-import { appNavigator, VQRouteContext } from '../../route/vq_navigator';
+import { appNavigator } from '../../route/vq_navigator';
+import { VQTestRoutes } from '../../testing/route_stack';
 import { VQMobileWebPageParam } from '../../route/vq_route_params';
 import { VQMobileWebPage } from './vq_mobile_web_page';
 import { VQWebTools } from './vq_web_tools';
@@ -37,22 +37,8 @@ beforeEach(() => {
 });
 afterEach(() => setWebViewImplementationForTest(undefined));
 
-/** The app navigator's routes, each in its route context, as the navigator view gives them. */
-function Routes() {
-  const entries = useSyncExternalStore(appNavigator.subscribe, appNavigator.getEntries);
-  const top = entries.filter((entry) => !entry.leaving).at(-1);
-  return entries.map((entry) => (
-    <VQRouteContext.Provider
-      key={entry.key}
-      value={{ key: entry.key, name: entry.name, argument: entry.argument, isCurrent: entry === top }}
-    >
-      {entry.leaving ? null : entry.build()}
-    </VQRouteContext.Provider>
-  ));
-}
-
 async function openPage() {
-  render(<Routes />);
+  render(<VQTestRoutes home={<p>首页</p>} />);
   act(() => {
     void appNavigator.push(() => <VQMobileWebPage param={new VQMobileWebPageParam()} />);
   });

@@ -110,13 +110,20 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQAgreementPage]: placeholder('协议详情', VQAgreementPageParam),
   [VQRouteNames.VQConsultMsgListPage]: placeholder('在线咨询'),
   [VQRouteNames.VQExplaiPage]: placeholder('课程说明'),
-  [VQRouteNames.VQFirstModifyUserInfoPage]: placeholder('完善资料'),
+  [VQRouteNames.VQFirstModifyUserInfoPage]: plainPage(() =>
+    import('../pages/auth/vq_first_modify_user_info_page').then((m) => m.VQFirstModifyUserInfoPage),
+  ),
   [VQRouteNames.VQHomePage]: plainPage(() => import('../pages/home/vq_home_page').then((m) => m.VQHomePage)),
   [VQRouteNames.VQLoginPage]: page<VQLoginPageParam>(
     () => import('../pages/vq_placeholder_page').then((m) => m.VQPlaceholderLoginPage),
     VQLoginPageParam,
   ),
-  [VQRouteNames.VQQuestionnaireCollectionPage]: placeholder('学员问卷', VQQuestionnaireCollectionPageParam),
+  // The questionnaire checks its argument's type and takes nothing from it.
+  [VQRouteNames.VQQuestionnaireCollectionPage]: page<VQQuestionnaireCollectionPageParam>(
+    () =>
+      import('../pages/auth/vq_questionnaire_collection_page').then((m) => m.VQQuestionnaireCollectionPage),
+    VQQuestionnaireCollectionPageParam,
+  ),
   [VQRouteNames.VQSysMsgListPage]: placeholder('系统消息'),
   [VQRouteNames.VQListeningAndWriteIndexPage]: placeholder('句子听写', VQListeningAndWriteIndexPageParam),
   [VQRouteNames.VQListeningAndWriteResultPage]: placeholder('听写结果', VQListeningAndWriteResultPageParam),

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { VQGradientButton } from '../../components/button/vq_gradient_button';
 import { VQInputCell } from '../../components/cell/vq_input_cell';
 import { VQTextEditingController } from '../../components/input/vq_text_editing_controller';
@@ -32,7 +32,9 @@ function _Tip() {
       />
       <p className="vq-questionnaire__tip-line vq-questionnaire__tip-line--first">感谢购买</p>
       <p className="vq-questionnaire__tip-line">请完善个人资料</p>
-      <p className="vq-questionnaire__tip-line vq-questionnaire__tip-line--last">以便我们为您提供更好的学习服务</p>
+      <p className="vq-questionnaire__tip-line vq-questionnaire__tip-line--last">
+        以便我们为您提供更好的学习服务
+      </p>
     </div>
   );
 }
@@ -41,14 +43,43 @@ function _Tip() {
  * "学习资料补充": the learner's details after a purchase. Once the questions are on screen the page stays
  * until both submissions have succeeded; a page without questions (empty or failed load) can be left.
  */
+/** The questions to show and the page state after the one load. */
+async function loadQuestions(): Promise<{ state: VQScaffoldStateModel; questions: VQInputConfigModel[] }> {
+  try {
+    const answer = await VQCommonApi.questionnaireListApi();
+    const list = Array.isArray(answer.data) ? answer.data : [];
+    const parsed = list.map((item) => VQInputConfigModel.fromJson(item));
+    if (parsed.length === 0) {
+      return {
+        state: new VQScaffoldStateModel({ state: VQScaffoldState.empty, message: '' }),
+        questions: [],
+      };
+    }
+    return {
+      state: new VQScaffoldStateModel({ state: VQScaffoldState.normal, message: '' }),
+      questions: questionsToShow(parsed),
+    };
+  } catch (error) {
+    return {
+      state: new VQScaffoldStateModel({ state: VQScaffoldState.error, message: failureMessage(error) }),
+      questions: [],
+    };
+  }
+}
+
+/** One question on screen and the text of its row. */
+interface Row {
+  question: VQInputConfigModel;
+  controller: VQTextEditingController;
+}
+
 export function VQQuestionnaireCollectionPage() {
-  const [questions, setQuestions] = useState<VQInputConfigModel[]>([]);
+  const [rows, setRows] = useState<Row[]>([]);
   const [stateModel, setStateModel] = useState(
     () => new VQScaffoldStateModel({ state: VQScaffoldState.loading, message: '' }),
   );
   const [, setRevision] = useState(0);
   const rebuild = () => setRevision((revision) => revision + 1);
-  const controllers = useRef(new Map<VQInputConfigModel, VQTextEditingController>());
   const submitter = useRef(new QuestionnaireSubmitter());
   const submitting = useRef(false);
   const mounted = useRef(true);
@@ -56,64 +87,48 @@ export function VQQuestionnaireCollectionPage() {
 
   useVQWillPop(() => leavable);
 
-  const _requestInputConfigs = async () => {
-    setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.loading, message: '' }));
-    try {
-      const answer = await VQCommonApi.questionnaireListApi();
-      const list = Array.isArray(answer.data) ? answer.data : [];
-      const parsed = list.map((item) => VQInputConfigModel.fromJson(item));
+  const _requestInputConfigs = useCallback(() => {
+    void loadQuestions().then(({ state, questions }) => {
       if (!mounted.current) return;
-      if (parsed.length === 0) {
-        setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.empty, message: '' }));
-        return;
-      }
-      setQuestions(questionsToShow(parsed));
-      setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.normal, message: '' }));
-    } catch (error) {
-      if (!mounted.current) return;
-      setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.error, message: failureMessage(error) }));
-    }
-  };
+      setRows(questions.map((question) => ({ question, controller: new VQTextEditingController() })));
+      setStateModel(state);
+    });
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
-    void _requestInputConfigs();
+    _requestInputConfigs();
     return () => {
       mounted.current = false;
     };
-    // The questions load once when the page opens; retry loads them again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [_requestInputConfigs]);
 
-  /** The row's text: the question's answers joined with ",". */
-  const controllerOf = (question: VQInputConfigModel): VQTextEditingController => {
-    let controller = controllers.current.get(question);
-    if (controller === undefined) {
-      controller = new VQTextEditingController(userValueString(question) ?? '');
-      controllers.current.set(question, controller);
-    }
-    return controller;
+  const retry = () => {
+    setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.loading, message: '' }));
+    _requestInputConfigs();
   };
 
-  const answer = (question: VQInputConfigModel, values: string[]) => {
+  /** Sets a picked answer and shows it in the row. */
+  const answer = ({ question, controller }: Row, values: string[]) => {
     question.userValues = values;
-    controllerOf(question).setText(userValueString(question) ?? '');
+    controller.setText(userValueString(question) ?? '');
     rebuild();
   };
 
-  const onTap = async (question: VQInputConfigModel) => {
+  const onTap = async (row: Row) => {
+    const { question } = row;
     if (question.type === QuestionType.date) {
       const date = await pickDate();
-      if (date !== undefined) answer(question, [date]);
+      if (date !== undefined) answer(row, [date]);
     } else if (question.type === QuestionType.single || question.type === QuestionType.multiple) {
       const chosen = await pickChoices(question);
-      if (chosen !== undefined && chosen.length > 0) answer(question, chosen);
+      if (chosen !== undefined && chosen.length > 0) answer(row, chosen);
     }
   };
 
   const _onComplete = async () => {
     if (submitting.current) return;
-    const collected = collectAnswers(questions);
+    const collected = collectAnswers(rows.map((row) => row.question));
     if ('missing' in collected) {
       VQToast.showToast(`请录入${collected.missing.title ?? ''}`);
       return;
@@ -137,12 +152,13 @@ export function VQQuestionnaireCollectionPage() {
       appBarTitle="学习资料补充"
       appBarHideBackButton={!leavable}
       state={stateModel}
-      retryClick={() => void _requestInputConfigs()}
+      retryClick={retry}
     >
       <div className="vq-questionnaire">
         <div className="vq-questionnaire__list">
           <_Tip />
-          {questions.map((question, index) => {
+          {rows.map((row, index) => {
+            const { question, controller } = row;
             const isText = question.type === QuestionType.text;
             return (
               <VQInputCell
@@ -150,14 +166,13 @@ export function VQQuestionnaireCollectionPage() {
                 isRequired={question.required === 1}
                 title={question.title ?? ''}
                 isPicker={!isText}
-                controller={controllerOf(question)}
+                controller={controller}
                 keyboardType={question.title === SCORE_TITLE ? 'number' : undefined}
-                onTap={isText ? undefined : () => void onTap(question)}
+                onTap={isText ? undefined : () => void onTap(row)}
                 onChanged={
                   isText
                     ? () => {
-                        const text = controllerOf(question).text;
-                        question.userValues = text === '' ? [] : [text];
+                        question.userValues = controller.text === '' ? [] : [controller.text];
                       }
                     : undefined
                 }

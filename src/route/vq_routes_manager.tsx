@@ -107,9 +107,14 @@ const table: Readonly<Record<string, VQTableRow>> = {
     () => import('../pages/web/vq_web_pay_page').then((m) => m.VQWebPayPage),
     VQWebPayPageParam,
   ),
-  [VQRouteNames.VQAgreementPage]: placeholder('协议详情', VQAgreementPageParam),
+  [VQRouteNames.VQAgreementPage]: page<VQAgreementPageParam>(
+    () => import('../pages/auth/vq_agreement_page').then((m) => m.VQAgreementPage),
+    VQAgreementPageParam,
+  ),
   [VQRouteNames.VQConsultMsgListPage]: placeholder('在线咨询'),
-  [VQRouteNames.VQExplaiPage]: placeholder('课程说明'),
+  [VQRouteNames.VQExplaiPage]: plainPage(() =>
+    import('../pages/home/vq_explain_page').then((m) => m.VQExplaiPage),
+  ),
   [VQRouteNames.VQFirstModifyUserInfoPage]: plainPage(() =>
     import('../pages/auth/vq_first_modify_user_info_page').then((m) => m.VQFirstModifyUserInfoPage),
   ),

@@ -1,32 +1,29 @@
 import { isJsonObject, type JsonValue } from '../common/json';
 import { defineModel, f, type VQModel } from './decoder';
 
+/** One message of the consult chat; a bot message may list follow-up questions as its children. */
 export interface VQConsultMsgModel {
-  /** the question a bot message answers, or the text of a listed question */
   title?: string;
-  /** the text shown for the message */
   content?: string;
-  /** true for the student's own messages */
+  /** The user's own typed or tapped question. */
   isMine: boolean;
-  /** the listed questions of the bot's question-list message */
+  /** Follow-up questions; empty unless the message lists some. */
   children: VQConsultMsgModel[];
 }
 
-/** One message of the consult chat: the bot's greeting, answer or question list, or the student's question. */
-export const VQConsultMsgModel: VQModel<VQConsultMsgModel> = defineModel(
-  'VQConsultMsgModel',
-  {
-    title: f.text('title'),
-    content: f.text('content'),
-    isMine: f.local(() => false),
-    children: f.local((): VQConsultMsgModel[] => []),
-  },
-  { toJson: ['title', 'content'], omitWhenUnset: ['title', 'content'] },
-);
+export const VQConsultMsgModel: VQModel<VQConsultMsgModel> = defineModel('VQConsultMsgModel', {
+  title: f.text('title'),
+  content: f.text('content'),
+  isMine: f.local(() => false),
+  children: f.withStart(
+    f.lazyModelList<VQConsultMsgModel>('children', () => VQConsultMsgModel),
+    () => [],
+  ),
+});
 
-/** Whether the message lists questions that can be tapped. */
-export function canClick(message: VQConsultMsgModel): boolean {
-  return message.children.length > 0;
+/** Whether the message lists follow-up questions to tap. */
+export function canClick(model: VQConsultMsgModel): boolean {
+  return model.children.length > 0;
 }
 
 const listOf = (value: JsonValue | undefined): JsonValue[] => (Array.isArray(value) ? value : []);

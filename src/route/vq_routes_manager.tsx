@@ -111,7 +111,9 @@ const table: Readonly<Record<string, VQTableRow>> = {
     () => import('../pages/auth/vq_agreement_page').then((m) => m.VQAgreementPage),
     VQAgreementPageParam,
   ),
-  [VQRouteNames.VQConsultMsgListPage]: placeholder('在线咨询'),
+  [VQRouteNames.VQConsultMsgListPage]: plainPage(() =>
+    import('../pages/home/vq_consult_msg_list_page').then((m) => m.VQConsultMsgListPage),
+  ),
   [VQRouteNames.VQExplaiPage]: plainPage(() =>
     import('../pages/home/vq_explain_page').then((m) => m.VQExplaiPage),
   ),

@@ -7,7 +7,7 @@ export function VQFirstModifyUserInfoPage() {
   const width = sw(1);
   const pictureHeight = (width * 16) / 9;
   return (
-    <VQScaffold showAppbar={false}>
+    <VQScaffold showAppbar={false} backgroundColor="#ffffff">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ width, height: pictureHeight + w(40), position: 'relative' }}>
           <img

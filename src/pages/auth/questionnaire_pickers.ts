@@ -2,8 +2,9 @@ import {
   VQMulitOptionBottomSheet,
   VQMulitOptionModel,
 } from '../../components/bottom_sheet/vq_mulit_option_botttom_sheet';
+import { VQDatePickerSheet, type VQDateRange } from '../../components/bottom_sheet/vq_date_picker_sheet';
 import type { VQInputConfigModel } from '../../model/vq_input_config_model';
-import { optionText, QuestionType } from './questionnaire_form';
+import { dateAnswer, optionText, QuestionType } from './questionnaire_form';
 
 /**
  * Opens the option sheet of a choice question with its answers marked: the texts confirmed, in option order,
@@ -26,7 +27,15 @@ export async function pickChoices(question: VQInputConfigModel): Promise<string[
   return chosen;
 }
 
+/** The questionnaire's dates: ten years either side of today, starting at today. */
+function dateRange(today: Date): VQDateRange {
+  const shifted = (years: number) => new Date(today.getFullYear() + years, today.getMonth(), today.getDate());
+  return { min: shifted(-10), max: shifted(10) };
+}
+
 /** Opens the date picker: the confirmed date as year-month-day without leading zeros, or nothing. */
 export async function pickDate(): Promise<string | undefined> {
-  return Promise.resolve(undefined);
+  const today = new Date();
+  const date = await VQDatePickerSheet.show(undefined, dateRange(today), today);
+  return date === undefined ? undefined : dateAnswer(date);
 }

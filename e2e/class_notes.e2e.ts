@@ -8,7 +8,7 @@ let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('class_notes', harnessPort(17), 'route_host.html');
+  harness = await serveHarness('class_notes', harnessPort(42), 'route_host.html');
 });
 test.afterAll(async () => harness?.close());
 

@@ -8,7 +8,7 @@ let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('consult_chat', harnessPort(16), 'route_host.html');
+  harness = await serveHarness('consult_chat', harnessPort(41), 'route_host.html');
 });
 test.afterAll(async () => harness?.close());
 

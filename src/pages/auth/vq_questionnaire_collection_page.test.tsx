@@ -6,8 +6,8 @@ import { server } from '../../../dev/node_server';
 import { VQGlobal } from '../../common/vq_global';
 import { VQToastHost } from '../../components/vq_toast';
 import { VQProviderScope } from '../../provider/vq_providers';
-import { appNavigator } from '../../route/vq_navigator';
-import { VQNavigatorView } from '../../route/vq_navigator_view';
+import { useSyncExternalStore } from 'react';
+import { appNavigator, VQRouteContext } from '../../route/vq_navigator';
 import { setUpAppContext } from '../../testing/app_context';
 import { VQQuestionnaireCollectionPage } from './vq_questionnaire_collection_page';
 
@@ -20,11 +20,30 @@ beforeEach(async () => {
   VQGlobal.instance.context = { providers: app.providers, navigator: appNavigator };
 });
 
+/** The app's navigator drawn plainly: every route that has not left, each with its route context. */
+function Stack() {
+  const entries = useSyncExternalStore(appNavigator.subscribe, appNavigator.getEntries);
+  const open = entries.filter((entry) => !entry.leaving);
+  return open.map((entry, index) => (
+    <VQRouteContext.Provider
+      key={entry.key}
+      value={{
+        key: entry.key,
+        name: entry.name,
+        argument: entry.argument,
+        isCurrent: index === open.length - 1,
+      }}
+    >
+      {entry.build()}
+    </VQRouteContext.Provider>
+  ));
+}
+
 /** Opens the questionnaire over a home page; `closed` turns true when it leaves. */
 function open() {
   render(
     <VQProviderScope providers={app.providers}>
-      <VQNavigatorView home={<p>首页</p>} />
+      <Stack />
       <VQToastHost />
     </VQProviderScope>,
   );

@@ -93,6 +93,8 @@ export function VQConsultMsgListPage() {
                 borderRadius: 4,
                 fillColor: '#ffffff',
                 contentPadding: 'calc(var(--vq-h) * 8px) calc(var(--vq-w) * 10px)',
+                // One line: a long question scrolls sideways instead of growing the bar.
+                style: { whiteSpace: 'nowrap', overflowX: 'auto', overflowY: 'hidden' },
               }}
             />
           </div>

@@ -35,9 +35,13 @@ test('the class notes show the school’s article at its full height, logged out
   await expect(page.locator('.vq-app-bar__title').last()).toHaveText('上课说明');
   const article = page.frameLocator('iframe.vq-html-widget__frame');
   await expect(article.getByRole('heading', { name: '上课前' })).toBeVisible();
-  await expect(article.getByText('老师会在 24 小时内批改', { exact: false })).toBeAttached();
   await expectFullHeight(page);
   await shot(page, 'article');
+  // The whole article scrolls on the page, down to its last line.
+  const lastLine = article.getByText('联系你的专属助教', { exact: false });
+  await lastLine.scrollIntoViewIfNeeded();
+  await expect(lastLine).toBeInViewport();
+  await shot(page, 'article_end');
 });
 
 test('a failed load shows the error view; back leaves the page', async ({ page }) => {

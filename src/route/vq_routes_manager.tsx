@@ -122,7 +122,7 @@ const table: Readonly<Record<string, VQTableRow>> = {
   ),
   [VQRouteNames.VQHomePage]: plainPage(() => import('../pages/home/vq_home_page').then((m) => m.VQHomePage)),
   [VQRouteNames.VQLoginPage]: page<VQLoginPageParam>(
-    () => import('../pages/vq_placeholder_page').then((m) => m.VQPlaceholderLoginPage),
+    () => import('../pages/auth/vq_login_page').then((m) => m.VQLoginPage),
     VQLoginPageParam,
   ),
   // The questionnaire checks its argument's type and takes nothing from it.
@@ -131,7 +131,9 @@ const table: Readonly<Record<string, VQTableRow>> = {
       import('../pages/auth/vq_questionnaire_collection_page').then((m) => m.VQQuestionnaireCollectionPage),
     VQQuestionnaireCollectionPageParam,
   ),
-  [VQRouteNames.VQSysMsgListPage]: placeholder('系统消息'),
+  [VQRouteNames.VQSysMsgListPage]: plainPage(() =>
+    import('../pages/message/vq_sys_msg_list_page').then((m) => m.VQSysMsgListPage),
+  ),
   [VQRouteNames.VQListeningAndWriteIndexPage]: placeholder('句子听写', VQListeningAndWriteIndexPageParam),
   [VQRouteNames.VQListeningAndWriteResultPage]: placeholder('听写结果', VQListeningAndWriteResultPageParam),
   [VQRouteNames.VQListeningListPage]: placeholder('真题列表', VQListeningListPageParam),

@@ -39,10 +39,6 @@ function _Tip() {
   );
 }
 
-/**
- * "学习资料补充": the learner's details after a purchase. Once the questions are on screen the page stays
- * until both submissions have succeeded; a page without questions (empty or failed load) can be left.
- */
 /** The questions to show and the page state after the one load. */
 async function loadQuestions(): Promise<{ state: VQScaffoldStateModel; questions: VQInputConfigModel[] }> {
   try {
@@ -73,6 +69,10 @@ interface Row {
   controller: VQTextEditingController;
 }
 
+/**
+ * "学习资料补充": the learner's details after a purchase. Once the questions are on screen the page stays
+ * until both submissions have succeeded; a page without questions (empty or failed load) can be left.
+ */
 export function VQQuestionnaireCollectionPage() {
   const [rows, setRows] = useState<Row[]>([]);
   const [stateModel, setStateModel] = useState(

@@ -141,7 +141,7 @@ export function VQFrameWebView(props: VQWebViewProps) {
     if (url === 'about:blank' && src !== 'about:blank') return;
     if (backList.current[backList.current.length - 1] !== url) backList.current.push(url);
     installChannels(doc, propsRef.current.javascriptChannels ?? []);
-    captureConsole(win, (message) => propsRef.current.onConsoleMessage?.(message));
+    captureConsole(win, (message) => propsRef.current.onConsoleMessage?.(message, win.location.href));
     win.navigation?.addEventListener('navigate', (event) => {
       const navigate = event as FrameNavigateEvent;
       if (!navigate.cancelable || navigate.hashChange || navigate.downloadRequest !== null) return;

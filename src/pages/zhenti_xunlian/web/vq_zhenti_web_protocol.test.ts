@@ -125,7 +125,6 @@ function fakePage(): { controller: VQWebViewController; written: string[]; calls
     reload: async () => undefined,
     getTitle: async () => null,
     evaluateJavascript: async (source) =>
-      // eslint-disable-next-line @typescript-eslint/no-implied-eval
       new Function(...Object.keys(page), `return ${source};`)(...Object.values(page)),
   };
   return { controller, written, calls };

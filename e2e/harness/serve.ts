@@ -10,13 +10,14 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 export async function serveHarness(
   name: string,
   port: number,
+  page = 'web_flows',
 ): Promise<{ url: string; close: () => Promise<void> }> {
   const outDir = `/tmp/lumora-harness-${name}-${port}`;
   await build({
     root,
     configFile: `${root}/vite.config.ts`,
     logLevel: 'error',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: `${root}/e2e/harness/web_flows.html` } },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: `${root}/e2e/harness/${page}.html` } },
   });
   const server: PreviewServer = await preview({
     root,
@@ -26,7 +27,7 @@ export async function serveHarness(
     preview: { host: '127.0.0.1', port, strictPort: true },
   });
   return {
-    url: `http://127.0.0.1:${port}/e2e/harness/web_flows.html`,
+    url: `http://127.0.0.1:${port}/e2e/harness/${page}.html`,
     close: () => server.close(),
   };
 }

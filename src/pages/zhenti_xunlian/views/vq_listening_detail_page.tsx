@@ -26,7 +26,7 @@ export function VQListeningDetailPage({ param }: { param: VQListeningDetailPageP
     <VQScaffold showAppbar={false} backgroundColor="#ffffff">
       <div
         ref={attach}
-        className="zhenti-sentences"
+        className="zhenti-sentences zhenti-sentences--follow"
         style={{ padding: `0 ${w(15)}px` }}
         aria-label="听力原文"
       >

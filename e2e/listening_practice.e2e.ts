@@ -11,8 +11,13 @@ test.beforeAll(async () => {
 });
 test.afterAll(async () => harness?.close());
 
-const shot = (page: Page, step: string) =>
-  page.screenshot({ path: `test-results/screens/listening_practice_${step}.png` });
+/** A screenshot once sheets and dialogs have finished moving in. */
+async function shot(page: Page, step: string) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await page.screenshot({ path: `test-results/screens/listening_practice_${step}.png` });
+}
 
 const confirmButton = (page: Page, question: string) =>
   page.getByRole('dialog', { name: question }).getByText('确定', { exact: true });

@@ -287,17 +287,19 @@ describe('listening screen', () => {
     expect(audio.paused).toBe(false);
   });
 
-  it('a chosen speed plays at its rate and the bar shows it', async () => {
+  it('"1.5倍" plays at 1.5 and the bar shows x1.5', async () => {
     const page = fakeQuestionPage();
     listening({ id: 801 });
     await page.load();
     fireEvent.click(screen.getByRole('button', { name: '倍速 x1.0' }));
-    const selected = () => document.querySelector('[data-selected="true"]')?.textContent;
-    fireEvent.click(await screen.findByLabelText('选择下一项：1.25倍'));
-    await waitFor(() => expect(selected()).toBe('1.25倍'));
+    const highlighted = () => document.querySelector('[data-highlighted="true"]')?.textContent;
+    for (const next of ['1.25倍', '1.5倍']) {
+      fireEvent.click(await screen.findByLabelText(`选择下一项：${next}`));
+      await waitFor(() => expect(highlighted()).toBe(next));
+    }
     fireEvent.click(screen.getByText('确定'));
-    await screen.findByRole('button', { name: '倍速 x1.25' });
-    expect(FakeMediaElement.latest().playbackRate).toBe(1.25);
+    await screen.findByRole('button', { name: '倍速 x1.5' });
+    expect(FakeMediaElement.latest().playbackRate).toBe(1.5);
   });
 
   it('a task: a failed post keeps the task open for another try; after success a tap only says "答案已提交"', async () => {

@@ -74,7 +74,8 @@ export function useZhentiPractice(
     () => new VQScaffoldStateModel({ state: VQScaffoldState.loading }),
   );
   const [groups, setGroups] = useState<VQZhentiModel[]>([]);
-  const [storedAnswers, setStoredAnswers] = useState<UserAnswer[]>([]);
+  /** the stored answers of a review, read when the question page has loaded */
+  const stored = useRef<UserAnswer[]>([]);
   const [feedback, setFeedback] = useState<VQHomeworkFeedbackModel[]>([]);
   const webPage = useRef<VQZHentiWebPageState | null>(null);
   const useTime = useUseTimeTimer();
@@ -105,7 +106,7 @@ export function useZhentiPractice(
         return;
       }
       setGroups(set.value);
-      setStoredAnswers(answers.value?.answers ?? []);
+      stored.current = answers.value?.answers ?? [];
       setFeedback(answers.value?.feedback ?? []);
       setPageState(new VQScaffoldStateModel({ state: VQScaffoldState.normal }));
       loaded.current?.(set.value[0]);
@@ -122,11 +123,6 @@ export function useZhentiPractice(
     },
     [],
   );
-
-  const stored = useRef(storedAnswers);
-  useEffect(() => {
-    stored.current = storedAnswers;
-  });
 
   const restoreStoredAnswers = useCallback(() => {
     if (taskType !== VQZHentiTaskType.duxueRecord) return;

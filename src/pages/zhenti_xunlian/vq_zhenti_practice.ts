@@ -89,13 +89,13 @@ export function useZhentiPractice(
     const questionSet = VQStudyApi.duxueQuestionList(id).then((body) =>
       read.listOf(VQZhentiModel.read)(body.data ?? null, 'data'),
     );
-    const stored =
+    const storedRequest =
       taskType === VQZHentiTaskType.duxueRecord
         ? VQStudyApi.inspectorQuestions(param?.inspectorInfoId ?? 0).then((body) =>
             storedAnswersFromData(body.data),
           )
         : Promise.resolve(undefined);
-    void Promise.allSettled([questionSet, stored]).then(([set, answers]) => {
+    void Promise.allSettled([questionSet, storedRequest]).then(([set, answers]) => {
       if (!open) return;
       if (set.status === 'rejected' || answers.status === 'rejected') {
         const reason: unknown =

@@ -54,7 +54,7 @@ function AnswerKeySheetView({
     switch (key.state) {
       case VQScaffoldState.loading:
         return (
-          <div className="vq-answer-key__box" style={box} aria-label="加载中">
+          <div className="vq-answer-key__box" style={box}>
             <VQActivityIndicator />
           </div>
         );

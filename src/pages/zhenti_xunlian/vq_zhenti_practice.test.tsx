@@ -139,6 +139,7 @@ function fakeQuestionPage(allAnswer = '[{"q1":"CAT"},{"q2":""}]', correct: unkno
     goBack: async () => undefined,
     reload: async () => undefined,
     getTitle: async () => null,
+    addJavaScriptHandler: () => undefined,
     evaluateJavascript: async (source: string) => {
       scripts.push(source);
       if (source === 'allAnswer()') return allAnswer;

@@ -124,6 +124,7 @@ function fakePage(): { controller: VQWebViewController; written: string[]; calls
     goBack: async () => undefined,
     reload: async () => undefined,
     getTitle: async () => null,
+    addJavaScriptHandler: () => undefined,
     evaluateJavascript: async (source) =>
       new Function(...Object.keys(page), `return ${source};`)(...Object.values(page)),
   };

@@ -4,6 +4,7 @@ import { pictureHandlers } from './handlers/pictures';
 import { accountHandlers, addressHandlers, uploadHandlers } from './handlers/account';
 import { authHandlers } from './handlers/auth';
 import { appConfigHandlers } from './handlers/app_config';
+import { homeContentHandlers } from './handlers/home_content';
 import { lessonHandlers } from './handlers/lessons';
 import { shopHandlers } from './handlers/shop';
 import { studyHandlers } from './handlers/study';
@@ -19,6 +20,7 @@ export const handlers: RequestHandler[] = [
   ...uploadHandlers,
   ...authHandlers,
   ...appConfigHandlers,
+  ...homeContentHandlers,
   ...lessonHandlers,
   ...shopHandlers,
   ...studyHandlers,

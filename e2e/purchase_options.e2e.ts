@@ -1,17 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { harnessPort, serveHarness } from './harness/serve';
+import { screenshotWhenSettled } from './harness/screens';
+import { serveHarness } from './harness/serve';
 
 test.describe.configure({ mode: 'default' });
 let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('purchase_options', harnessPort(21), 'kit_flows');
+  harness = await serveHarness('purchase_options', 'sheet_flows');
 });
 test.afterAll(async () => harness?.close());
 
-const shot = (page: Page, step: string) =>
-  page.screenshot({ path: `test-results/screens/purchase_options_${step}.png` });
+const shot = (page: Page, step: string) => screenshotWhenSettled(page, `purchase_options_${step}`);
 
 async function start(page: Page) {
   await page.addInitScript(() =>
@@ -38,7 +38,6 @@ test('a buyer picks a purchase option and then a coupon on a demo goods record',
   await page.getByText('购买雅思课程').click();
   await expect(sheet(page).getByText('雅思7分冲刺班')).toBeVisible();
   await expect(page.getByTestId('vq-sku-price')).toHaveText('￥2799.003999.00');
-  await settled(page);
   await shot(page, 'ielts_options');
 
   await page.getByText('尊享版', { exact: true }).click();
@@ -51,7 +50,6 @@ test('a buyer picks a purchase option and then a coupon on a demo goods record',
   await expect(page.getByText('已选：尊享版')).toBeVisible();
   await expect(sheet(page).getByText('折扣券：8.5折')).toBeVisible();
   await expect(page.locator('[aria-selected="true"]')).toHaveText('不使用优惠券');
-  await settled(page);
   await shot(page, 'coupon_chooser');
   await page.getByText('折扣券：8.5折').click();
   await expect(page.locator('[aria-selected="true"]')).toContainText('折扣券：8.5折');
@@ -75,7 +73,6 @@ test('study-abroad options cascade, require their country and are priced by the 
   await expect(page.getByText('此项为必选')).toBeVisible();
   await page.getByText('中国香港', { exact: true }).click();
   await expect(page.getByTestId('vq-sku-price')).toHaveText('￥35600.00');
-  await settled(page);
   await shot(page, 'study_abroad_countries');
 
   await page.getByText('购买', { exact: true }).click();

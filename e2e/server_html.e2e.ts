@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { harnessPort, serveHarness } from './harness/serve';
+import { screenshotWhenSettled } from './harness/screens';
+import { serveHarness } from './harness/serve';
 
 test.describe.configure({ mode: 'default' });
 let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('server_html', harnessPort(24), 'kit_flows');
+  harness = await serveHarness('server_html', 'sheet_flows');
 });
 test.afterAll(async () => harness?.close());
 
@@ -32,16 +33,16 @@ test('the server-HTML view shows the class notes, grows to their height and open
     })
     .toBe(true);
   await expect(page.getByText('— 笔记结束 —')).not.toBeInViewport();
-  await page.screenshot({ path: 'test-results/screens/server_html_notes.png' });
+  await screenshotWhenSettled(page, 'server_html_notes');
 
   await page.locator('.kit-scroll').evaluate((list) => list.scrollTo(0, list.scrollHeight));
   await expect(page.getByText('— 笔记结束 —')).toBeInViewport();
-  await page.screenshot({ path: 'test-results/screens/server_html_scrolled.png' });
+  await screenshotWhenSettled(page, 'server_html_scrolled');
   await body.getByAltText('板书二').click();
   const preview = page.getByTestId('vq-image-preview');
   await expect(preview.locator('img[src$="/demo/web/photo_2.svg"]')).toBeVisible();
   await expect(page.locator('.PhotoView-Slider__fadeIn')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/screens/server_html_preview.png' });
+  await screenshotWhenSettled(page, 'server_html_preview');
   await preview.locator('img').first().tap();
   await expect(preview).toHaveCount(0);
 });
@@ -61,7 +62,7 @@ test('script tricks in the server HTML run neither in the app nor in the content
   for (const link of await body.getByText('点我').all())
     await link.click({ force: true }).catch(() => undefined);
   await page.waitForLoadState('networkidle');
-  await page.screenshot({ path: 'test-results/screens/server_html_filtered.png' });
+  await screenshotWhenSettled(page, 'server_html_filtered');
 
   expect(await page.evaluate(() => (window as unknown as { xss?: number }).xss)).toBeUndefined();
   expect(

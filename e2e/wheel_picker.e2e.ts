@@ -1,20 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { harnessPort, serveHarness } from './harness/serve';
+import { screenshotWhenSettled } from './harness/screens';
+import { serveHarness } from './harness/serve';
 
 test.describe.configure({ mode: 'default' });
 let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('wheel_picker', harnessPort(22), 'kit_flows');
+  harness = await serveHarness('wheel_picker', 'sheet_flows');
 });
 test.afterAll(async () => harness?.close());
 
-/** A screenshot once every transition on the page has ended. */
-async function shot(page: Page, step: string) {
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
-  await page.screenshot({ path: `test-results/screens/wheel_picker_${step}.png` });
-}
+const shot = (page: Page, step: string) => screenshotWhenSettled(page, `wheel_picker_${step}`);
 
 /** The entry each wheel stands on. */
 const current = (page: Page) =>

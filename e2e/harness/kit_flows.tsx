@@ -1,180 +1,187 @@
 /**
- * A test host of the kit's sheets, pickers, photo cropping, server-HTML view and chat rows, standing in for
- * the shop, profile, class-notes and consult screens that will use them: the real navigator, providers,
- * toast and HTTP client, with buttons in place of the screens' own entries.
+ * A test host for the kit's pieces, standing in for the screens that will use them: the real navigator,
+ * toast and sheets, with one entry per piece in place of the screens' own.
  */
-import { useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { demoClassNotesHtml } from '../../dev/fixtures/html';
 import { VQGlobal } from '../../src/common/vq_global';
-import { isJsonObject } from '../../src/common/json';
-import { VQCouponBottomSheet } from '../../src/components/bottom_sheet/vq_coupon_bottom_sheet';
-import { VQGoodsSkuBottomSheet } from '../../src/components/bottom_sheet/vq_goods_sku_bottom_sheet';
+import { VQAreaBottomSheet } from '../../src/components/bottom_sheet/vq_area_bottom_sheet';
 import { VQButton } from '../../src/components/button/vq_button';
-import { VQHtmlWidget } from '../../src/components/html/vq_html_widget';
-import { xssVectors } from '../../src/components/html/xss_vectors';
-import { VQIMConsultApplyCell } from '../../src/components/im/vq_im_consult_apply_cell';
-import { VQMessageRole } from '../../src/components/im/vq_im_message_base_cell';
-import { VQImage } from '../../src/components/vq_image';
+import { VQNormalCell } from '../../src/components/cell/vq_normal_cell';
+import { VQImgUploader } from '../../src/components/img_uploader/vq_img_uploader';
+import { useVQImgUploads } from '../../src/components/img_uploader/vq_img_uploads';
+import { VQCourseProfileVideo } from '../../src/components/video/vq_course_profile_video';
 import { VQLoadingHost } from '../../src/components/vq_loading';
+import { VQQRCheckAlert } from '../../src/components/vq_qr_check_alert';
+import { VQRepaintBoundary } from '../../src/components/vq_repaint_boundary';
 import { VQScaffold } from '../../src/components/vq_scaffold';
 import { VQToast, VQToastHost } from '../../src/components/vq_toast';
-import { AppException } from '../../src/http/app_exceptions';
-import { VQShopApi } from '../../src/http/vq_shop_api';
+import { capturePngToByteData, clearCache, loadCache, saveUiImage } from '../../src/components/vq_tool';
 import { configHttp } from '../../src/main_ext';
-import { VQApiMixin } from '../../src/mixin/vq_api_mixin';
-import { VQFileMixin } from '../../src/mixin/vq_file_mixin';
-import { formatTime } from '../../src/mixin/vq_date_mixin';
-import { VQUserModifyMixin } from '../../src/mixin/vq_user_modify_mixin';
-import { VQConsultMsgModel } from '../../src/model/vq_consult_msg_model';
-import { VQCouponModel } from '../../src/model/vq_coupon_model';
-import { ProductType } from '../../src/model/vq_enums';
-import { selectedSku, VQGoodsModel } from '../../src/model/vq_goods_model';
+import { localFileFromBrowser } from '../../src/platform/local_file';
+import { useVQVideoValue, VQVideoPlayerController } from '../../src/platform/video_player';
 import { settingsStore } from '../../src/platform/settings_store';
 import { createProviders, VQProviderScope } from '../../src/provider/vq_providers';
 import { appNavigator } from '../../src/route/vq_navigator';
 import { VQNavigatorView } from '../../src/route/vq_navigator_view';
-import { VQScreen } from '../../src/vq_screen_adapt';
-import { Http } from '../../src/vq_http/http';
+import { VQRouteNames } from '../../src/route/vq_route_names';
+import { VQMobileWebPageParam } from '../../src/route/vq_route_params';
+import { VQScreen, w } from '../../src/vq_screen_adapt';
 import '../../src/app.css';
 
-const failure = (error: unknown) =>
-  VQToast.showToast(error instanceof AppException ? error.message : '请求失败');
-
-function HtmlPage({ title, html }: { title: string; html: string }) {
+function IntroVideo() {
+  const controller = useMemo(() => VQVideoPlayerController.network('/e2e-media/course_intro.webm'), []);
+  const value = useVQVideoValue(controller);
+  useEffect(() => {
+    void controller.initialize();
+    return () => controller.dispose();
+  }, [controller]);
+  const muted = value?.volume === 0;
   return (
-    <VQScaffold appBarTitle={title} backgroundColor="#f6f7f9">
-      <div className="kit-scroll">
-        <p className="kit-note">以下为老师发布的课堂笔记</p>
-        <VQHtmlWidget html={html} />
-        <p className="kit-note">— 笔记结束 —</p>
+    <VQScaffold appBarTitle="课程详情">
+      <div style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9' }}>
+        <VQCourseProfileVideo
+          controller={controller}
+          muted={muted}
+          onTap={() => void (value?.isPlaying === true ? controller.pause() : controller.play())}
+          onMuteTap={() => void controller.setVolume(muted ? 1 : 0)}
+        />
+      </div>
+      <p className="kit-note" data-testid="video-state">
+        {value?.isPlaying === true ? '播放中' : '已暂停'}
+        {muted ? '，静音' : '，有声'}
+      </p>
+    </VQScaffold>
+  );
+}
+
+function SharePoster() {
+  const poster = useRef<HTMLDivElement>(null);
+  const save = async () => {
+    const bytes = await capturePngToByteData(poster);
+    if (bytes === undefined) {
+      VQToast.showToast('海报生成失败');
+      return;
+    }
+    try {
+      await saveUiImage(bytes);
+      VQToast.showToast('保存成功');
+    } catch {
+      VQToast.showToast('保存失败');
+    }
+  };
+  return (
+    <VQScaffold appBarTitle="分享">
+      <VQRepaintBoundary ref={poster} className="kit-poster">
+        <strong>Lumora雅思</strong>
+        <span>我已连续打卡 36 天</span>
+        <span className="kit-poster__score">目标 7.5 分</span>
+      </VQRepaintBoundary>
+      <div className="kit-actions">
+        <VQButton className="kit-entry" onTap={() => void save()}>
+          保存海报
+        </VQButton>
+        <VQButton
+          className="kit-entry"
+          onTap={() =>
+            VQQRCheckAlert.show(appNavigator, `${window.location.origin}/demo/img/service_wechat_qr.png`)
+          }
+        >
+          添加客服
+        </VQButton>
       </div>
     </VQScaffold>
   );
 }
 
-function ConsultPage() {
-  const [messages, setMessages] = useState(() => {
-    const welcome = VQConsultMsgModel.fromJson({
-      content: '您好，我是 Lumora 雅思小助手，请选择您想咨询的问题：',
-    });
-    const menu = VQConsultMsgModel.fromJson({
-      children: [
-        {
-          title: '雅思课程怎么选？',
-          content: '可以按目标分数选择：6.5 分以下建议基础班，7 分以上选择冲刺班。',
-        },
-        { title: '可以先试听吗？', content: '每周日晚有直播公开课，可在首页报名免费试听。' },
-      ],
-    });
-    return [welcome, menu];
-  });
-  const ask = (question: VQConsultMsgModel) => {
-    const mine = VQConsultMsgModel.fromJson({ content: question.title ?? '' });
-    mine.isMine = true;
-    const answer = VQConsultMsgModel.fromJson({ content: question.content ?? '' });
-    setMessages((list) => [...list, mine, answer]);
+function FeedbackPictures() {
+  const uploads = useVQImgUploads({ maxCount: 6 });
+  const picker = useRef<HTMLInputElement>(null);
+  const [sent, setSent] = useState<number>();
+  const width = Math.min(window.innerWidth, 360 * w(1)) - w(32);
+  const status = uploads.uploading
+    ? '图片上传中…'
+    : uploads.failed
+      ? '有图片上传失败，点按图片重试'
+      : `已上传 ${uploads.urls.length} 张图片`;
+  return (
+    <VQScaffold appBarTitle="意见反馈">
+      <div style={{ padding: w(16), background: '#fff' }}>
+        <VQImgUploader
+          itemSize={(width - 2 * w(10)) / 3}
+          maxCount={6}
+          items={uploads.items}
+          addClick={() => picker.current?.click()}
+          delClick={uploads.remove}
+          onTap={uploads.retry}
+        />
+        <input
+          ref={picker}
+          type="file"
+          accept="image/*"
+          multiple
+          hidden
+          onChange={(event) => {
+            uploads.add(Array.from(event.target.files ?? [], (file) => localFileFromBrowser(file)));
+            event.target.value = '';
+          }}
+        />
+        <p className="kit-note" data-testid="upload-state">
+          {status}
+        </p>
+        <VQButton
+          className="kit-entry"
+          disabled={!uploads.done || uploads.items.length === 0}
+          onTap={() => setSent(uploads.urls.length)}
+        >
+          提交
+        </VQButton>
+        {sent !== undefined && <p className="kit-note">已提交 {sent} 张图片</p>}
+      </div>
+    </VQScaffold>
+  );
+}
+
+function Settings() {
+  const [size, setSize] = useState<string>();
+  const [clearing, setClearing] = useState(false);
+  useEffect(() => {
+    void loadCache().then(setSize);
+  }, []);
+  const clear = async () => {
+    setClearing(true);
+    await clearCache();
+    setSize(await loadCache());
+    setClearing(false);
+    VQToast.showToast('缓存已清除');
   };
   return (
-    <VQScaffold appBarTitle="在线咨询" backgroundColor="#f3f4f6">
-      <div className="kit-scroll kit-chat">
-        {messages.map((model, index) => (
-          <VQIMConsultApplyCell
-            key={index}
-            role={model.isMine ? VQMessageRole.mine : VQMessageRole.other}
-            name=""
-            model={model}
-            onTap={ask}
-          />
-        ))}
-      </div>
+    <VQScaffold appBarTitle="设置">
+      <VQNormalCell
+        title="清除缓存"
+        value={size ?? '计算中…'}
+        showArrow
+        onTap={clearing ? undefined : () => void clear()}
+      />
     </VQScaffold>
   );
 }
 
 function Home() {
-  const [log, setLog] = useState<string[]>([]);
-  const [avatar, setAvatar] = useState<string>();
-  const note = (line: string) => setLog((lines) => [...lines, line]);
-
-  const chooseCoupon = async (goods: VQGoodsModel, isIelts: boolean) => {
-    const sku = selectedSku(goods);
-    const path = isIelts
-      ? '/api/v1/product/order/confirm/coupon'
-      : '/api/v2/study/abroad/products/order/confirm/coupon';
-    const body = await Http.instance.get(path, { params: { sku_id: sku?.id } });
-    const list = Array.isArray(body.data) ? body.data.filter(isJsonObject) : [];
-    await VQCouponBottomSheet.show(undefined, {
-      selectedId: 0,
-      coupons: list.map((json) => VQCouponModel.fromJson(json)),
-      confirm: (id) => note(id === 0 ? '不使用优惠券' : `已选优惠券：${id}`),
-    });
-  };
-
-  const buy = (isIelts: boolean, id: number) => {
-    VQShopApi.productDetail(isIelts, id)
-      .then((body) => {
-        const goods = VQGoodsModel.fromJson(body.data);
-        goods.productType = isIelts ? ProductType.ielts : ProductType.studyAbroad;
-        return VQGoodsSkuBottomSheet.show(undefined, {
-          goods,
-          buyConfirm: () => {
-            const chosen = isIelts
-              ? (selectedSku(goods)?.title ?? '')
-              : (goods.skuList ?? [])
-                  .filter((option) => option.isSelected)
-                  .map((option) => option.title)
-                  .join('、');
-            note(`已选：${chosen}`);
-            void chooseCoupon(goods, isIelts).catch(failure);
-          },
-        });
-      })
-      .catch(failure);
-  };
-
-  const changeAvatar = () => {
-    VQFileMixin.chooseSysPhoto(undefined, (file) => {
-      void VQFileMixin.cropImg(file).then(async (cropped) => {
-        if (cropped === undefined) return;
-        try {
-          const body = await VQApiMixin.requestUploadFile(cropped);
-          setAvatar(String(body.data));
-          note('头像已上传');
-        } catch (error) {
-          failure(error);
-        }
-      });
-    }).catch(failure);
-  };
-
+  const [region, setRegion] = useState('');
   const entries: [string, () => void][] = [
-    ['购买雅思课程', () => buy(true, 5)],
-    ['购买留学服务', () => buy(false, 21)],
     [
-      '考试日期',
+      '选择地区',
       () =>
-        VQUserModifyMixin.showExamTimeSheetView(undefined, {
-          onConfirm: (date) => note(`考试日期：${formatTime({ time: date, foramate: 'yyyy-MM-dd' }) ?? ''}`),
-        }),
+        void VQAreaBottomSheet.showBottomArea(appNavigator, (areas) =>
+          setRegion(areas.map((area) => area.cityname ?? '').join('')),
+        ),
     ],
-    [
-      '目标分数',
-      () =>
-        VQUserModifyMixin.showTargetExamScore(undefined, {
-          selectedCallback: (score) => note(`目标分数：${score}`),
-        }),
-    ],
-    ['更换头像', changeAvatar],
-    ['课堂笔记', () => void appNavigator.push(() => <HtmlPage title="课堂笔记" html={demoClassNotesHtml} />)],
-    [
-      '安全检查',
-      () =>
-        void appNavigator.push(() => (
-          <HtmlPage title="安全检查" html={`<p>过滤测试</p>${xssVectors.join('\n')}`} />
-        )),
-    ],
-    ['在线咨询', () => void appNavigator.push(() => <ConsultPage />)],
+    ['课程介绍视频', () => void appNavigator.push(() => <IntroVideo />)],
+    ['分享海报', () => void appNavigator.push(() => <SharePoster />)],
+    ['反馈图片', () => void appNavigator.push(() => <FeedbackPictures />)],
+    ['设置', () => void appNavigator.push(() => <Settings />)],
+    ['活动网页', () => void appNavigator.pushNamed(VQRouteNames.VQMobileWebPage, new VQMobileWebPageParam())],
   ];
   return (
     <VQScaffold appBarTitle="组件入口" appBarHideBackButton>
@@ -185,12 +192,9 @@ function Home() {
           </VQButton>
         ))}
       </div>
-      {avatar !== undefined && <VQImage src={avatar} className="kit-avatar" alt="新头像" />}
-      <ul className="kit-log" aria-label="记录">
-        {log.map((line, index) => (
-          <li key={index}>{line}</li>
-        ))}
-      </ul>
+      <p className="kit-note" data-testid="region">
+        所在地区：{region === '' ? '未选择' : region}
+      </p>
     </VQScaffold>
   );
 }
@@ -206,11 +210,12 @@ async function start(): Promise<void> {
   style.textContent = `
     .kit-grid{display:grid;grid-template-columns:1fr 1fr;gap:10px;padding:16px}
     .kit-entry{background:#FDD000;border-radius:20px;padding:10px;text-align:center;font-size:14px}
-    .kit-log{list-style:none;margin:0;padding:0 16px;font-size:13px;color:#666;line-height:1.8}
-    .kit-avatar{display:block;width:96px;height:96px;margin:0 auto 12px;border-radius:48px;overflow:hidden}
-    .kit-scroll{height:100%;overflow-y:auto}
-    .kit-note{margin:0;padding:12px 16px;font-size:12px;color:#999;text-align:center}
-    .kit-chat{padding:0 12px}`;
+    .kit-entry[aria-disabled=true]{opacity:.45}
+    .kit-note{margin:12px 16px;font-size:13px;color:#666}
+    .kit-actions{display:grid;grid-template-columns:1fr 1fr;gap:10px;padding:0 16px}
+    .kit-poster{margin:16px;padding:28px 20px;border-radius:12px;background:linear-gradient(135deg,#FDD000,#FFF3B0);display:flex;flex-direction:column;gap:10px;color:#262626;font-size:15px}
+    .kit-poster strong{font-size:22px}
+    .kit-poster__score{font-size:28px;font-weight:700;color:#FD9800}`;
   document.head.appendChild(style);
   const container = document.getElementById('root');
   if (container === null) return;

@@ -4,14 +4,15 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
- * Builds a test host page (the shared mixins and web pages, or the kit's sheets and views) into its own folder
- * and serves it, with the demo backend, on its own port. One per test file, so files can run side by side.
+ * Builds a test host page (by default the one of the shared mixins and web pages; `kit_flows` for the kit's
+ * pieces) into its own folder and serves it, with the demo backend, on its own port. One per test file, so
+ * files can run side by side.
  */
 export async function serveHarness(
-  name: string,
-  port: number,
+  name: VQHarnessName,
   page = 'web_flows',
 ): Promise<{ url: string; close: () => Promise<void> }> {
+  const port = harnessPort(name);
   const outDir = `/tmp/lumora-harness-${name}-${port}`;
   await build({
     root,
@@ -32,7 +33,30 @@ export async function serveHarness(
   };
 }
 
-/** A port per flow file beside the app's own preview port. */
-export function harnessPort(offset: number): number {
-  return Number(process.env.E2E_PORT ?? 4173) + 100 + offset;
+/** Every flow file that serves a test host; its place in this list gives its port, so no two share one. */
+const harnessNames = [
+  'web_pages',
+  'login_gate',
+  'paged_list',
+  'upload',
+  'region_picker',
+  'intro_video',
+  'save_picture',
+  'image_uploader',
+  'cache_clear',
+  'mobile_web_page',
+  'consult_chat',
+  'class_notes',
+  'questionnaire',
+  'purchase_options',
+  'wheel_picker',
+  'photo_crop',
+  'server_html',
+] as const;
+
+export type VQHarnessName = (typeof harnessNames)[number];
+
+/** The port of one flow file's host, beside the app's own preview port. */
+function harnessPort(name: VQHarnessName): number {
+  return Number(process.env.E2E_PORT ?? 4173) + 100 + harnessNames.indexOf(name);
 }

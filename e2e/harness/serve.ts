@@ -48,6 +48,10 @@ const harnessNames = [
   'consult_chat',
   'class_notes',
   'questionnaire',
+  'purchase_options',
+  'wheel_picker',
+  'photo_crop',
+  'server_html',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

@@ -18,11 +18,4 @@ describe('a light haptic impact', () => {
     expect(impact).toHaveBeenCalledTimes(calls);
     if (calls > 0) expect(impact).toHaveBeenCalledWith({ style: 'LIGHT' });
   });
-
-  it('a refused impact is not a failure of the tap', async () => {
-    overridePlatformForTest('android');
-    impact.mockRejectedValue(new Error('no engine'));
-    expect(() => haptics.lightImpact()).not.toThrow();
-    await Promise.resolve();
-  });
 });

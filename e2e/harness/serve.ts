@@ -54,6 +54,7 @@ const harnessNames = [
   'server_html',
   'listening_practice',
   'reading_practice',
+  'word_training',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

@@ -175,6 +175,8 @@ describe('exercise-set list', () => {
   it.each([
     ['a failure', () => envelope(500, '服务器开小差了'), '服务器开小差了'],
     ['no sets', () => ok([]), '暂无数据...'],
+    ['an answer without data', () => ok(), '暂无数据...'],
+    ['a set the app cannot read', () => ok([{ id: 'one', title: 'A' }]), '数据格式错误'],
   ])('%s shows its view without a retry', async (_case, answer, text) => {
     server.use(http.get('*/questions_business_type/get_list', answer));
     open(VQRouteNames.VQWordsSubList, new VQWordsSubListParam({ id: 31, type: 1 }));

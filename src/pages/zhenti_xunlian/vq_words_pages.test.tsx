@@ -297,6 +297,20 @@ describe('choose mode', () => {
     expect(topRoute()?.name).toBe('/');
   });
 
+  it('the next word waits while the leave dialog covers the page, and comes once it is cancelled', async () => {
+    vi.useFakeTimers();
+    twoWords();
+    open(VQRouteNames.VQWordsChoosePage, new VQZhentiWordsParam({}));
+    fireEvent.click(options()[0] as HTMLElement);
+    tap('返回');
+    act(() => vi.advanceTimersByTime(3 * chooseNextDelayMs));
+    expect(run().currentWordIndex).toBe(0);
+    dialogButton('你还未完成所有题，确定退出？', '取消');
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(run().currentWordIndex).toBe(1);
+    expect(top().getByText('2/2')).toBeInTheDocument();
+  });
+
   it('back asks first; "确定" clears the answers and returns to the browser at the word reached', async () => {
     open(VQRouteNames.VQWordsDetailPage, new VQZhentiWordsParam({ id: 3101 }));
     await top().findByText('abandon');

@@ -52,6 +52,8 @@ const harnessNames = [
   'wheel_picker',
   'photo_crop',
   'server_html',
+  'listening_practice',
+  'reading_practice',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

@@ -439,14 +439,17 @@ describe('word test report', () => {
     await top().findByText('1/3');
     open(VQRouteNames.VQWordsTestResultPage, new VQWordsTestResultPageParam({}));
     answered([true, false]);
+    // the run as the redo leaves it, before the report closes and the page's timer runs again
+    let afterRedo: unknown[] = [];
+    const redo = run().redo.bind(run());
+    vi.spyOn(run(), 'redo').mockImplementation(() => {
+      redo();
+      afterRedo = [run().currentWordIndex, run().taskTime, run().wordsList[0]?.userAnswer, topRoute()?.name];
+    });
     tap('重新做题');
     dialogButton('是否确定重做？', '确定');
     await waitFor(() => expect(topRoute()?.name).toBe(VQRouteNames.VQWordsWritePage));
-    expect([run().currentWordIndex, run().taskTime, run().wordsList[0]?.userAnswer]).toEqual([
-      0,
-      0,
-      undefined,
-    ]);
+    expect(afterRedo).toEqual([0, 0, undefined, VQRouteNames.VQWordsTestResultPage]);
 
     open(VQRouteNames.VQWordsTestResultPage, new VQWordsTestResultPageParam({}));
     act(() => void appNavigator.systemBack());

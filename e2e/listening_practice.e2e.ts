@@ -7,7 +7,7 @@ let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('listening_practice', 'practice_flows');
+  harness = await serveHarness('listening_practice', 'route_host');
 });
 test.afterAll(async () => harness?.close());
 

@@ -7,7 +7,7 @@ let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('reading_practice', 'practice_flows');
+  harness = await serveHarness('reading_practice', 'route_host');
 });
 test.afterAll(async () => harness?.close());
 

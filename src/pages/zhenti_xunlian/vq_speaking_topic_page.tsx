@@ -24,6 +24,7 @@ import { WritingBottomHandleView } from './views/writing_bottom_handle_view';
 import { SpeakingUploads, uploadRecording, type SpeakingUploader } from './vq_speaking_uploads';
 import { useTopicQuestions } from './vq_topic_questions';
 import { VQZHentiTaskType } from './vq_zhenti_task_type';
+import './vq_zhenti_topic_page.css';
 import './vq_speaking_topic_page.css';
 
 const isRecorded = (question: VQZhentiModel | undefined) =>

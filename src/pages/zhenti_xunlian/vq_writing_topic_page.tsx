@@ -28,6 +28,7 @@ import { WritingAnswerFloatView, type WritingPicture } from './views/writing_ans
 import { WritingBottomHandleView } from './views/writing_bottom_handle_view';
 import { useTopicQuestions } from './vq_topic_questions';
 import { VQZHentiTaskType } from './vq_zhenti_task_type';
+import './vq_zhenti_topic_page.css';
 import './vq_writing_topic_page.css';
 
 /** The one answer of the screen: a typed essay, a photographed one, and which of the two counts. */

@@ -8,7 +8,7 @@ import './writing_views.css';
 /** A photographed essay: the picture file, or in a review the address of the uploaded one. */
 export type WritingPicture = VQLocalFile | string;
 
-/** What the thumbnail shows of a picture: a file's bytes, an address or an asset path. */
+/** What the thumbnail shows of a picture: a file's bytes, or the text (an address, else an asset path). */
 function usePictureSource(file: WritingPicture | undefined): VQImageSource {
   const [bytes, setBytes] = useState<{ file: VQLocalFile; blob: Blob } | undefined>(undefined);
   useEffect(() => {
@@ -25,7 +25,7 @@ function usePictureSource(file: WritingPicture | undefined): VQImageSource {
     };
   }, [file]);
   if (file === undefined) return undefined;
-  if (typeof file === 'string') return file.includes('http') ? file : assetUrl(file);
+  if (typeof file === 'string') return file;
   return bytes?.file === file ? bytes.blob : undefined;
 }
 

@@ -53,7 +53,7 @@ function show(init: ConstructorParameters<typeof VQSpeakingTopicPageParam>[0]) {
 
 /** Records the current question for `ticks` seconds of the sheet's timer. */
 async function record(ticks: number) {
-  fireEvent.click(screen.getByRole('button', { name: '录音', exact: true }));
+  fireEvent.click(screen.getByRole('button', { name: '录音' }));
   await flush();
   act(() => vi.advanceTimersByTime(ticks * 1000));
   fireEvent.click(screen.getByRole('button', { name: '停止录音' }));
@@ -84,7 +84,7 @@ describe('speaking practice', () => {
     FakeRecorder.granted = false;
     show({ id: 821, inspectorInfoId: 520 });
     await screen.findByText('Question 1/3');
-    fireEvent.click(screen.getByRole('button', { name: '录音', exact: true }));
+    fireEvent.click(screen.getByRole('button', { name: '录音' }));
     await flush();
     expect(screen.getByText('暂无权限')).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(0);

@@ -11,18 +11,29 @@ import { memorySettingsBackend, settingsStore } from '../../platform/settings_st
 import { appNavigator } from '../../route/vq_navigator';
 import { VQRouteNames } from '../../route/vq_route_names';
 import { VQSpeakingTopicPageParam, VQWritingInputPageParam } from '../../route/vq_route_params';
-import { VQRoutesManager } from '../../route/vq_routes_manager';
 import { setUpAppContext } from '../../testing/app_context';
 import { VQTestRoutes } from '../../testing/route_stack';
 import { VQWritingInputPage } from './vq_writing_input_page';
-import { WritingAnswer } from './vq_writing_topic_page';
+import { VQWritingTopicPage, WritingAnswer } from './vq_writing_topic_page';
 
 const app = setUpAppContext();
 const flush = async () => {
   for (let i = 0; i < 4; i += 1) await act(() => Promise.resolve());
 };
 
-beforeAll(() => appNavigator.setRouteGenerator(VQRoutesManager.generateRoute));
+/** The two pages of the writing screen by their route ids, as the route table has them. */
+beforeAll(() =>
+  appNavigator.setRouteGenerator(({ name, argument }) => ({
+    name: name ?? undefined,
+    argument,
+    build: () =>
+      name === VQRouteNames.VQWritingInputPage ? (
+        <VQWritingInputPage param={argument as VQWritingInputPageParam} />
+      ) : (
+        <VQWritingTopicPage param={argument as VQSpeakingTopicPageParam} />
+      ),
+  })),
+);
 beforeEach(async () => {
   appNavigator.reset();
   settingsStore.useBackend(memorySettingsBackend());

@@ -88,6 +88,8 @@ export function VQSpeakingTopicPage({
   const [uploads] = useState(() => new SpeakingUploads(uploader, rebuild));
   const sending = useRef(false);
   const firstShown = useRef(false);
+  const pendingPlay = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pendingPlay.current), []);
 
   const { taskType, pageState, questions, stored, useTime } = useTopicQuestions(param, restoreAnswers);
   const current = questions[index];
@@ -106,7 +108,8 @@ export function VQSpeakingTopicPage({
       return;
     }
     setIndex(target);
-    setTimeout(() => playQuestion(questions[target]), 0);
+    clearTimeout(pendingPlay.current);
+    pendingPlay.current = setTimeout(() => playQuestion(questions[target]), 0);
   };
 
   useEffect(() => {

@@ -21,7 +21,7 @@ import { SoundRecordButton, type SoundRecordButtonState } from './views/sound_re
 import { SpeakingBottomSheet } from './views/speaking_bottom_sheet';
 import { VQHomeworkFeedBackBottomSheet } from './views/vq_homework_feedback_bottom_sheet';
 import { WritingBottomHandleView } from './views/writing_bottom_handle_view';
-import { SpeakingUploads, uploadRecording, type SpeakingUploader } from './vq_speaking_uploads';
+import { SpeakingUploads, uploadRecording } from './vq_speaking_uploads';
 import { useTopicQuestions } from './vq_topic_questions';
 import { VQZHentiTaskType } from './vq_zhenti_task_type';
 import './vq_zhenti_topic_page.css';
@@ -73,19 +73,12 @@ function UploadStatus({ status, onRetry }: { status: string | undefined; onRetry
  * practice keeps each question's last recording on the phone; a task uploads every recording and submits
  * their addresses; a review plays the submitted answers and shows the teacher's feedback.
  */
-export function VQSpeakingTopicPage({
-  param,
-  uploader = uploadRecording,
-}: {
-  param?: VQSpeakingTopicPageParam;
-  /** tests send the recordings elsewhere */
-  uploader?: SpeakingUploader;
-}) {
+export function VQSpeakingTopicPage({ param }: { param?: VQSpeakingTopicPageParam }) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [index, setIndex] = useState(0);
   const questionPlayer = useAudioPlayer();
   const recordButton = useRef<SoundRecordButtonState>(null);
-  const [uploads] = useState(() => new SpeakingUploads(uploader, rebuild));
+  const [uploads] = useState(() => new SpeakingUploads(uploadRecording, rebuild));
   const sending = useRef(false);
   const firstShown = useRef(false);
   const pendingPlay = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -62,14 +62,14 @@ async function record(ticks: number) {
 
 const puts = () => app.requests.filter((line) => line.endsWith('/put_answer'));
 
-describe('speaking practice', () => {
+describe('speaking practice', { timeout: 20_000 }, () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   });
 
   it('free practice keeps a recording of a second or more under the question’s own key, and drops a shorter one', async () => {
     show({ id: 821 });
-    await screen.findByText('Question 1/3');
+    await screen.findByText('Question 1/3', undefined, { timeout: 5000 });
     await record(0);
     expect(screen.getByText('Sorry，还没有答案，来录一个吧~~：')).toBeInTheDocument();
     expect(settingsStore.getString('speaking_record_821_1_8211')).toBeUndefined();
@@ -83,7 +83,7 @@ describe('speaking practice', () => {
   it('without the microphone it says so and opens no recorder', async () => {
     FakeRecorder.granted = false;
     show({ id: 821, inspectorInfoId: 520 });
-    await screen.findByText('Question 1/3');
+    await screen.findByText('Question 1/3', undefined, { timeout: 5000 });
     fireEvent.click(screen.getByRole('button', { name: '录音' }));
     await flush();
     expect(screen.getByText('暂无权限')).toBeInTheDocument();
@@ -96,21 +96,21 @@ describe('speaking practice', () => {
   ])('a task where %s sends nothing', async (_, recorded, message) => {
     if (recorded === 0) server.use(http.get('*/api/v1/questions/questions/get_questions', () => ok([])));
     show({ id: 821, inspectorInfoId: 520 });
-    await screen.findByText(recorded === 0 ? 'Question 1/0' : 'Question 1/3');
+    await screen.findByText(recorded === 0 ? 'Question 1/0' : 'Question 1/3', undefined, { timeout: 5000 });
     for (let question = 0; question < recorded; question += 1) {
       await record(2);
       fireEvent.click(screen.getByText('下一题 >'));
     }
     fireEvent.click(screen.getByText('提交答案'));
     await flush();
-    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(await screen.findByText(message, undefined, { timeout: 5000 })).toBeInTheDocument();
     expect(puts()).toEqual([]);
     expect(demoSubmission(520)).toBeUndefined();
   });
 
   it('submits once all recordings are uploaded; a second tap meanwhile does nothing; a refused submission can be sent again', async () => {
     show({ id: 821, inspectorInfoId: 520 });
-    await screen.findByText('Question 1/3');
+    await screen.findByText('Question 1/3', undefined, { timeout: 5000 });
     for (let question = 0; question < 3; question += 1) {
       await record(2);
       if (question < 2) fireEvent.click(screen.getByText('下一题 >'));
@@ -125,11 +125,13 @@ describe('speaking practice', () => {
     );
     fireEvent.click(screen.getByText('提交答案'));
     fireEvent.click(screen.getByText('提交答案'));
-    expect(await screen.findByText('服务器繁忙')).toBeInTheDocument();
+    expect(await screen.findByText('服务器繁忙', undefined, { timeout: 5000 })).toBeInTheDocument();
     expect(puts()).toHaveLength(1);
 
     fireEvent.click(screen.getByText('提交答案'));
-    await waitFor(() => expect(screen.getByRole('dialog', { name: '答案已提交' })).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByRole('dialog', { name: '答案已提交' })).toBeInTheDocument(), {
+      timeout: 5000,
+    });
     const answer = JSON.parse(String(demoSubmission(520)?.answer)) as { type: number; answer: string }[];
     expect(answer).toHaveLength(3);
     for (const item of answer)

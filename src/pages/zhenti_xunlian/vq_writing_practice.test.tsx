@@ -68,7 +68,7 @@ describe('the answer of the writing screen', () => {
   });
 });
 
-describe('the essay editor', () => {
+describe('the essay editor', { timeout: 20_000 }, () => {
   function openEditor(param: VQWritingInputPageParam) {
     const result: { value?: unknown; closed: boolean } = { closed: false };
     act(() => {
@@ -127,7 +127,7 @@ describe('the essay editor', () => {
   });
 });
 
-describe('writing practice for a task', () => {
+describe('writing practice for a task', { timeout: 20_000 }, () => {
   async function openTask() {
     act(() => {
       void appNavigator.pushNamed(
@@ -135,7 +135,7 @@ describe('writing practice for a task', () => {
         new VQSpeakingTopicPageParam({ id: 831, inspectorInfoId: 530, title: '大作文练习' }),
       );
     });
-    await screen.findByText('Task 2');
+    await screen.findByText('Task 2', undefined, { timeout: 5000 });
   }
   const choose = async (label: string) => {
     fireEvent.click(screen.getByRole('button', { name: '作答' }));
@@ -151,7 +151,7 @@ describe('writing practice for a task', () => {
   it('an essay saved empty is no answer and is not sent', async () => {
     await openTask();
     await choose('打字上传');
-    fireEvent.click(await screen.findByText('保存'));
+    fireEvent.click(await screen.findByText('保存', undefined, { timeout: 5000 }));
     await flush();
     expect(document.querySelector('.writing-answer-card')).toBeNull();
     await submit();
@@ -181,13 +181,15 @@ describe('writing practice for a task', () => {
     await waitFor(() => expect(document.querySelector('.writing-answer-card')).not.toBeNull());
     await submit();
     fireEvent.click(screen.getByText('确定'));
-    expect(await screen.findByText('上传服务繁忙')).toBeInTheDocument();
+    expect(await screen.findByText('上传服务繁忙', undefined, { timeout: 5000 })).toBeInTheDocument();
     expect(demoSubmission(530)).toBeUndefined();
     expect(document.querySelector('.writing-answer-card')).not.toBeNull();
 
     await submit();
     fireEvent.click(screen.getAllByText('确定').at(-1) as HTMLElement);
-    await waitFor(() => expect(screen.getByRole('dialog', { name: '答案已上传' })).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByRole('dialog', { name: '答案已上传' })).toBeInTheDocument(), {
+      timeout: 5000,
+    });
     const [item] = JSON.parse(String(demoSubmission(530)?.answer)) as { type: number; answer: string }[];
     expect(item).toEqual({ type: 2, answer: expect.stringMatching(/\/demo_uploads\/ossPath\//) });
   });

@@ -11,6 +11,7 @@ import {
   recordingsDirectory,
   type VQAudioRecorder,
 } from '../../../platform/audio_recorder';
+import { onAppBackground } from '../../../platform/app_lifecycle';
 import { platformName } from '../../../platform/device';
 import './speaking_views.css';
 
@@ -49,8 +50,9 @@ function SpeakingWave({ recorder }: { recorder: () => VQAudioRecorder | undefine
 
 /**
  * Records one spoken answer into a new file from the moment it opens and counts the seconds; the stop image
- * stops the recorder, hands the seconds and the file's path to `onDone` and closes the sheet. Closed any other
- * way (the back button), it keeps nothing.
+ * stops the recorder, hands the seconds and the file's path to `onDone` and closes the sheet. Going to the
+ * background stops it the same way, so the microphone is free and the answer kept. Closed by the back
+ * button, it keeps nothing.
  */
 function SpeakingBottomSheetView({ onDone, close }: { onDone?: SpeakingDone; close: () => void }) {
   const [recordSeconds, setRecordSeconds] = useState(0);
@@ -87,6 +89,9 @@ function SpeakingBottomSheetView({ onDone, close }: { onDone?: SpeakingDone; clo
     };
   }, []);
 
+  const stopRecord = useRef<() => void>(() => undefined);
+  useEffect(() => onAppBackground(() => stopRecord.current()), []);
+
   const stop = async () => {
     if (stopping.current) return;
     stopping.current = true;
@@ -104,6 +109,10 @@ function SpeakingBottomSheetView({ onDone, close }: { onDone?: SpeakingDone; clo
     clearInterval(timer.current);
     close();
   };
+
+  useEffect(() => {
+    stopRecord.current = () => void stop();
+  });
 
   return (
     <VQBottomSheetWrapper

@@ -99,6 +99,20 @@ describe('SpeakingBottomSheet', () => {
     expect(navigator.routes).toHaveLength(0);
   });
 
+  it('going to the background stops it like the stop image, keeping the answer', async () => {
+    const done = open();
+    await flush();
+    await seconds(3);
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    await flush();
+    await flush();
+    visibility.mockRestore();
+    expect(done).toEqual([[3000, '/external/1608100000000_android.wav']]);
+    expect(navigator.routes).toHaveLength(0);
+    expect(recorder().calls).toEqual(['start 16000', 'stop', 'onDone', 'release']);
+  });
+
   it('a tap outside keeps it recording; the back button closes it, keeping nothing', async () => {
     const done = open();
     await flush();

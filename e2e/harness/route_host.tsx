@@ -1,6 +1,6 @@
 /**
  * A test host standing in for the screens that open pages by route id (the account and home pages, the
- * past-paper catalogue and the supervised-study task list that open the listening and reading screens): the
+ * past-paper catalogue and the supervised-study task list that open the practice screens): the
  * real navigator, route table, providers, toast and loading overlay, with one entry per opener, each pushing
  * its route with the argument that opener passes, and a line in the log when the page closes.
  */
@@ -11,14 +11,17 @@ import {
   VQAgreementPageParam,
   VQQuestionnaireCollectionPageParam,
   VQReadingTopicIndexPageParam,
+  VQSpeakingTopicPageParam,
 } from '../../src/route/vq_route_params';
 import { VQScaffold } from '../../src/components/vq_scaffold';
 import { HostEntries, HostLog, startHost } from './host';
 
 const listening = VQRouteNames.VQListeningTopicIndexPage;
 const reading = VQRouteNames.VQReadingTopicIndexPage;
+const speaking = VQRouteNames.VQSpeakingTopicPage;
+const writing = VQRouteNames.VQWritingTopicPage;
 
-/** label, route, argument; the listening and reading ones: the catalogue's row, a task, a task's record cell. */
+/** label, route, argument; the practice ones: the catalogue's row, a task, a done task's record. */
 const routes: [string, string, unknown][] = [
   ['学习资料补充', VQRouteNames.VQQuestionnaireCollectionPage, new VQQuestionnaireCollectionPageParam()],
   ['课程服务协议', VQRouteNames.VQAgreementPage, new VQAgreementPageParam({ code: 'purchase_agreement' })],
@@ -48,6 +51,16 @@ const routes: [string, string, unknown][] = [
       review: true,
       title: '阅读 Passage 1',
     }),
+  ],
+  ['口语练习', speaking, new VQSpeakingTopicPageParam({ id: 821, title: 'Part 1 常考话题' })],
+  ['口语作业', speaking, new VQSpeakingTopicPageParam({ id: 821, inspectorInfoId: 520, title: '口语打卡' })],
+  ['口语批改', speaking, new VQSpeakingTopicPageParam({ id: 821, inspectorInfoId: 521, review: true })],
+  ['写作练习', writing, new VQSpeakingTopicPageParam({ id: 831, title: '剑桥写作 Test 1' })],
+  ['写作作业', writing, new VQSpeakingTopicPageParam({ id: 831, inspectorInfoId: 530, title: '大作文练习' })],
+  [
+    '写作批改',
+    writing,
+    new VQSpeakingTopicPageParam({ id: 831, inspectorInfoId: 531, review: true, title: '大作文练习' }),
   ],
 ];
 

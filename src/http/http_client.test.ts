@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { server } from '../../dev/node_server';
 import { raw } from '../../dev/envelope';
-import { JsonNumber } from '../common/json';
+import { jsonInt, JsonNumber } from '../common/json';
 import { VQGlobal, type VQAppContext } from '../common/vq_global';
 import type { VQProviders } from '../provider/vq_providers';
 import type { VQNavigator } from '../route/vq_navigator';
@@ -67,10 +67,10 @@ describe('the envelope', () => {
     );
     const body = await client().get('/api/v1/x');
     expect(body.msg).toBe('ok');
-    const data = body.data as { n: JsonNumber; price: JsonNumber };
-    expect(data.n.isInteger).toBe(true);
+    const data = body.data as { n: number; price: JsonNumber };
+    expect(jsonInt(data.n)).toBe(1);
     expect(data.price.text).toBe('2999.00');
-    expect(data.price.isInteger).toBe(false);
+    expect(jsonInt(data.price)).toBeUndefined();
   });
 
   it.each([
@@ -328,7 +328,7 @@ describe('the base URL', () => {
     const bare = new Http();
     bare.init({ baseUrl: base, interceptors: [] });
     server.use(http.get(`${base}/api/v1/x`, () => raw('{"code":100020,"msg":"x"}')));
-    await expect(bare.get('/api/v1/x')).resolves.toEqual({ code: new JsonNumber('100020'), msg: 'x' });
+    await expect(bare.get('/api/v1/x')).resolves.toEqual({ code: 100020, msg: 'x' });
   });
 
   it('a development URL chosen on the developer page serves every later request', async () => {

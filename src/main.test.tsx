@@ -22,6 +22,7 @@ function recordingDeps(overrides: Partial<VQStartupDeps> = {}) {
       return new Promise(() => undefined);
     },
     settingsReady: later('settings'),
+    preloadFirstScreen: later('firstScreen'),
     initAppInfo: later('appInfo'),
     initNativeBridge: step('bridge'),
     configHttp: step('http'),
@@ -48,7 +49,9 @@ describe('start-up', () => {
       'orientation',
       'settings:start',
       'settings:done',
+      'firstScreen:start',
       'appInfo:start',
+      'firstScreen:done',
       'appInfo:done',
       'bridge',
       'http',
@@ -56,6 +59,28 @@ describe('start-up', () => {
       'crash',
       'run',
     ]);
+  });
+
+  const failing = (name: string) => () => Promise.reject(new Error(`${name} failed`));
+  it.each<[string, Partial<VQStartupDeps>, string]>([
+    [
+      'the settings store cannot be read',
+      { settingsReady: failing('settings') },
+      'starting with the defaults',
+    ],
+    ['the package information cannot be read', { initAppInfo: failing('appInfo') }, 'package information'],
+    ['the first screen cannot be loaded ahead', { preloadFirstScreen: failing('screen') }, 'first screen'],
+    [
+      'crash reporting fails before running the app',
+      { initCrashReporting: failing('crash') },
+      'running without it',
+    ],
+  ])('still runs the app once when %s, and logs it', async (_, overrides, logged) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { calls, deps } = recordingDeps(overrides);
+    await main(deps);
+    expect(calls.filter((call) => call === 'run')).toHaveLength(1);
+    expect(log.mock.calls.map(([line]) => String(line)).join('\n')).toContain(logged);
   });
 
   it.each([

@@ -73,6 +73,11 @@ describe('the envelope', () => {
     expect(jsonInt(data.price)).toBeUndefined();
   });
 
+  it('reads a key given twice as JSON does: the last one wins', async () => {
+    server.use(http.get(`${base}/api/v1/x`, () => raw('{"code":500,"msg":"x","code":200,"data":[1]}')));
+    await expect(client().get('/api/v1/x')).resolves.toEqual({ code: 200, msg: 'x', data: [1] });
+  });
+
   it.each([
     ['a code other than 200', '{"code":500,"msg":"库存不足"}', ServerException, '库存不足'],
     ['no "code" (code 0)', '{"msg":"参数缺失"}', ServerException, '参数缺失'],
@@ -278,6 +283,13 @@ describe('headers', () => {
     expect(log).toContain('POST http://api.test/api/v1/student/login?phone=13800000000&code=***&s=***');
     expect(log).not.toContain('secret-token');
     expect(log).not.toContain('654321');
+    // The headers line shows what was sent, the token masked.
+    const sent = lines.find((text) => text.startsWith('[http]   headers:') && text.includes('platform'));
+    expect(JSON.parse(sent?.replace('[http]   headers: ', '') ?? '{}')).toMatchObject({
+      'X-CSRF-Token': '***',
+      platform: 'ios',
+      version: '3.2.1',
+    });
   });
 });
 

@@ -37,7 +37,8 @@ function preloadFirstScreen(screens: { consent: string; shell: string; consentFl
   try { shell = localStorage.getItem(${JSON.stringify(screens.consentFlag)}) === 'true'; } catch (error) {}
   (shell ? ${JSON.stringify(filesOf(screens.shell))} : ${JSON.stringify(filesOf(screens.consent))}).forEach(function (href) {
     var link = document.createElement('link');
-    if (href.slice(-4) === '.css') { link.rel = 'preload'; link.as = 'style'; } else { link.rel = 'modulepreload'; link.crossOrigin = ''; }
+    link.rel = href.slice(-4) === '.css' ? 'stylesheet' : 'modulepreload';
+    link.crossOrigin = '';
     link.href = href;
     document.head.appendChild(link);
   });

@@ -23,6 +23,7 @@ function recordingDeps(overrides: Partial<VQStartupDeps> = {}) {
     },
     settingsReady: later('settings'),
     preloadFirstScreen: later('firstScreen'),
+    prepareJsonReading: () => Promise.resolve(),
     initAppInfo: later('appInfo'),
     initNativeBridge: step('bridge'),
     configHttp: step('http'),

@@ -16,6 +16,7 @@ import { VQToastHost } from './components/vq_toast';
 import { VQPullRefreshConfig } from './components/vq_pull_refresh';
 import { VQNavigatorView } from './route/vq_navigator_view';
 import { configHttp, registeThirdService } from './main_ext';
+import { prepareJsonReading } from './common/json';
 import './app.css';
 
 /**
@@ -90,6 +91,7 @@ export interface VQStartupDeps {
   lockPortraitUp(): Promise<void>;
   settingsReady(): Promise<void>;
   preloadFirstScreen(): Promise<void>;
+  prepareJsonReading(): Promise<void>;
   initAppInfo(): Promise<void>;
   initNativeBridge(): void;
   configHttp(): void;
@@ -117,6 +119,7 @@ export const defaultStartupDeps: VQStartupDeps = {
   lockPortraitUp,
   settingsReady: () => settingsStore.ready(),
   preloadFirstScreen,
+  prepareJsonReading,
   initAppInfo: () => VQGlobal.instance.initAppInfo(),
   initNativeBridge: () => VQNativeBridge.instance.init(),
   configHttp,
@@ -130,19 +133,21 @@ export const defaultStartupDeps: VQStartupDeps = {
 const logFailure = (step: string) => (error: unknown) => console.log(`[start-up] ${step}`, error);
 
 /**
- * Start-up: each step waits for the one before, except the orientation lock and the loading of the first
- * screen's code, which runs beside the later steps. A failing step is logged and the app still starts:
+ * Start-up: each step waits for the one before, except the orientation lock, the loading of the first
+ * screen's code and of the lossless JSON parser (for engines that need it), which run beside the later
+ * steps. A failing step is logged and the app still starts:
  * without stored settings it starts with the defaults, without crash reporting it runs unwatched.
  */
 export async function main(deps: VQStartupDeps = defaultStartupDeps): Promise<void> {
   void deps.lockPortraitUp().catch(logFailure('orientation lock failed'));
   await deps.settingsReady().catch(logFailure('settings could not be read, starting with the defaults'));
   const firstScreen = deps.preloadFirstScreen().catch(logFailure('first screen could not be loaded ahead'));
+  const jsonReading = deps.prepareJsonReading();
   await deps.initAppInfo().catch(logFailure('package information could not be read'));
   deps.initNativeBridge();
   deps.configHttp();
   if (deps.isAndroid()) void deps.setStatusBar().catch(logFailure('status bar'));
-  await firstScreen;
+  await Promise.all([firstScreen, jsonReading]);
   if (deps.isRelease()) {
     deps.runApp();
     return;

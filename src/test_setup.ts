@@ -4,9 +4,13 @@ import { server } from '../dev/node_server';
 import { resetDemoState } from '../dev/state';
 import { settingsStore, memorySettingsBackend } from './platform/settings_store';
 import { VQScreen } from './vq_screen_adapt';
+import { prepareJsonReading } from './common/json';
 import { protectedStorage, memoryProtectedBackend } from './platform/protected_storage';
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  await prepareJsonReading();
+  server.listen({ onUnhandledRequest: 'error' });
+});
 beforeEach(async () => {
   resetDemoState();
   settingsStore.useBackend(memorySettingsBackend());

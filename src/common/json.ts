@@ -1,4 +1,4 @@
-import { parse as parseLossless, isSafeNumber } from 'lossless-json';
+type LosslessJson = typeof import('lossless-json');
 
 /**
  * A number whose written form JavaScript would not give back: "1.0" (an integer's value, but written as a
@@ -93,8 +93,22 @@ function parseNative(text: string): JsonValue {
   ) as JsonValue;
 }
 
+/** The lossless parser, loaded by `prepareJsonReading` only where the engine cannot do without it. */
+let lossless: LosslessJson | undefined;
+
+/** Loads the lossless parser (tests compare it with the engine's reading). */
+export async function loadLosslessParser(): Promise<void> {
+  lossless ??= await import('lossless-json');
+}
+
+/** Start-up awaits this before any answer is read: the lossless parser, where the engine needs it. */
+export async function prepareJsonReading(): Promise<void> {
+  if (!sourceTextSupported) await loadLosslessParser();
+}
+
 function parseWithLosslessParser(text: string): JsonValue {
-  return parseLossless(text, null, {
+  if (lossless === undefined) throw new SyntaxError('JSON reading was not prepared');
+  return lossless.parse(text, null, {
     parseNumber: numberOf,
     // As JSON.parse does: the last of two equal keys wins.
     onDuplicateKey: ({ newValue }) => newValue,
@@ -126,8 +140,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
 /** A JSON integer that fits a double exactly ("1.0" is not one). */
 export function jsonInt(value: unknown): number | undefined {
   if (value instanceof JsonNumber)
-    return value.isInteger && isSafeNumber(value.text) ? value.value : undefined;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
+    return value.isInteger && Number.isSafeInteger(value.value) ? value.value : undefined;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   return undefined;
 }
 

@@ -46,7 +46,9 @@ function preloadFirstScreen(screens: { consent: string; shell: string; consentFl
 `;
         const build = this as unknown as Rollup.PluginContext;
         const fileName = build.emitFile({ type: 'asset', name: 'first_screen.js', source: script });
-        return [{ tag: 'script', attrs: { src: `/${build.getFileName(fileName)}` }, injectTo: 'head' }];
+        return [
+          { tag: 'script', attrs: { src: `/${build.getFileName(fileName)}`, async: true }, injectTo: 'head' },
+        ];
       },
     },
   };

@@ -129,3 +129,25 @@ test('logged in: tabs switch, the study tab shows the unread dot, and a return t
   await page.getByRole('tab', { name: '首页' }).click();
   await expect(page.getByText('首页内容即将上线')).toBeVisible();
 });
+
+test('back closes pushed pages first, then leaves the app for the page before it', async ({ page }) => {
+  await page.goto('/user_term.html');
+  await expect(page.locator('h1')).toBeVisible();
+  await start(page, { loggedIn: false });
+
+  // A page over the shell: back closes it and the app stays.
+  await page.getByRole('tab', { name: '学习' }).click();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  await page.waitForTimeout(350);
+  await shot(page, 'back_login_open');
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await shot(page, 'back_shell');
+
+  // At the root, back leaves the app as a phone's back would.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/user_term\.html$/);
+  await expect(page.locator('h1')).toBeVisible();
+  await shot(page, 'back_left_app');
+});

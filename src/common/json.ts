@@ -2,8 +2,8 @@ type LosslessJson = typeof import('lossless-json');
 
 /**
  * A number whose written form JavaScript would not give back: "1.0" (an integer's value, but written as a
- * decimal), a price such as "2999.00", "1e3", "-0", or more digits than a double holds. Numbers that JS
- * writes back exactly as the server did ("7", "0.8") are read as plain numbers.
+ * decimal), a price such as "2999.00", "1e3", or more digits than a double holds. Numbers that JS writes
+ * back exactly as the server did ("7", "0.8", and "-0" through `jsonText`) are read as plain numbers.
  */
 export class JsonNumber {
   constructor(readonly text: string) {}
@@ -33,17 +33,25 @@ export interface JsonObject {
 /** A number token as the app keeps it: a plain number when JS writes it back unchanged, else its text. */
 function numberOf(text: string): number | JsonNumber {
   const value = Number(text);
-  const exact = String(value) === text && (!Number.isInteger(value) || Number.isSafeInteger(value));
+  // "-0" stays a plain -0: `jsonText` gives its text back.
+  const exact =
+    (String(value) === text && (!Number.isInteger(value) || Number.isSafeInteger(value))) || text === '-0';
   return exact ? value : new JsonNumber(text);
+}
+
+/** A JSON number's text as the server wrote it. */
+export function jsonText(value: number | JsonNumber): string {
+  if (value instanceof JsonNumber) return value.text;
+  return Object.is(value, -0) ? '-0' : String(value);
 }
 
 /**
  * Finds every number token that `numberOf` would keep as text: a fraction ending in 0 or with 6 zeros
- * after its point, an exponent, "-0" (a token ends before ",", "}", "]" or white space). Text inside
+ * after its point, or an exponent (a token ends before ",", "}", "]" or white space). Text inside
  * strings may match too, which only costs the exact reading below. Each alternative starts with a rare
  * character, so the scan costs a fraction of the parse.
  */
-const inexactNumber = /\.(?:\d*0[,}\]\s]|0{6})|[eE][+-]?\d+[,}\]\s]|-0[,}\]\s]/;
+const inexactNumber = /\.(?:\d*0[,}\]\s]|0{6})|[eE][+-]?\d+[,}\]\s]/;
 
 function isDigitOrPoint(code: number): boolean {
   return (code >= 48 && code <= 57) || code === 46;

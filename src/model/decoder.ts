@@ -4,6 +4,7 @@ import {
   jsonInt,
   jsonNumber,
   JsonNumber,
+  jsonText,
   parseJson,
   type JsonObject,
   type JsonValue,
@@ -66,8 +67,8 @@ export const read = {
   number: ((value, where) => jsonNumber(value) ?? fail('number', value, where)) as Reader<number>,
   /** A JSON number kept as the server wrote it ("2999.00"). */
   numberText: ((value, where) => {
-    if (value instanceof JsonNumber) return value.text;
-    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+    if (value instanceof JsonNumber || (typeof value === 'number' && Number.isFinite(value)))
+      return jsonText(value);
     return fail('number', value, where);
   }) as Reader<string>,
   text: ((value, where) =>
@@ -127,6 +128,8 @@ interface Step {
   prop: string;
   key: string;
   read: Reader<unknown>;
+  /** Text, number and integer fields, the most common, are checked in place rather than by their reader. */
+  kind: 'text' | 'number' | 'int' | 'other';
   start?: () => unknown;
   required: boolean;
 }
@@ -217,6 +220,12 @@ export interface ModelOptions<F extends Fields> {
   after?: (record: RecordOf<F>, json: JsonObject) => void;
 }
 
+function kindOf(reader: Reader<unknown>): Step['kind'] {
+  if (reader === read.text) return 'text';
+  if (reader === read.number) return 'number';
+  return reader === read.int ? 'int' : 'other';
+}
+
 /**
  * Declares a JSON model: its fields and what `toJson` writes. The record type is inferred:
  * `export const VQUser = defineModel('VQUser', {...}); export type VQUser = ModelRecord<typeof VQUser>;`
@@ -237,6 +246,7 @@ export function defineModel<F extends Fields>(
         prop,
         key: spec.key,
         read: spec.read,
+        kind: kindOf(spec.read),
         start: spec.start,
         required: spec.required === true,
       });
@@ -253,7 +263,16 @@ export function defineModel<F extends Fields>(
       for (let index = 0; index < served.length; index++) {
         const step = served[index] as Step;
         const raw = json[step.key];
-        if (raw !== undefined && raw !== null) record[step.prop] = step.read(raw, step.key);
+        const kind = step.kind;
+        if (
+          kind === 'text'
+            ? typeof raw === 'string'
+            : kind === 'number'
+              ? typeof raw === 'number'
+              : kind === 'int' && Number.isSafeInteger(raw)
+        )
+          record[step.prop] = raw;
+        else if (raw !== undefined && raw !== null) record[step.prop] = step.read(raw, step.key);
         else if (step.required) fail('a value', null, step.key);
         else if (step.start !== undefined) record[step.prop] = step.start();
       }

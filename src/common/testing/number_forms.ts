@@ -1,4 +1,6 @@
-import { jsonInt, jsonNumber, JsonNumber, isJsonObject, type JsonValue } from '../json';
+import { jsonInt, jsonNumber, JsonNumber, jsonText, isJsonObject, type JsonValue } from '../json';
+
+const isJsonNumber = (value: unknown): value is JsonNumber => value instanceof JsonNumber;
 
 /**
  * Every written form of a number that the app tells apart, as the server could send it, with what the app
@@ -45,7 +47,7 @@ export function readNumberForms(envelope: JsonValue): [number | undefined, numbe
     throw new Error('not a paged answer');
   return envelope.data.data.map((record) => {
     const value = isJsonObject(record) ? record.value : null;
-    const text = value instanceof JsonNumber ? value.text : String(value);
+    const text = typeof value === 'number' || isJsonNumber(value) ? jsonText(value) : String(value);
     return [jsonInt(value), jsonNumber(value), text];
   });
 }

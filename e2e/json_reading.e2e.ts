@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { harnessPort, serveHarness } from './harness/serve';
+import { serveHarness } from './harness/serve';
 import { numberForms } from '../src/common/testing/number_forms';
 
 let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
-  harness = await serveHarness('json_reading', harnessPort(6), 'json_reading');
+  harness = await serveHarness('json_reading', 'json_reading');
 });
 test.afterAll(async () => {
   await harness.close();

@@ -125,18 +125,23 @@ test('logged in: tabs switch, the study tab shows the unread dot, and a return t
   await expect(page.getByText('首页内容即将上线')).toBeVisible();
 });
 
-test('back closes pushed pages first, then leaves the app for the page before it', async ({ page }) => {
+test('back stays in the app while a page takes it, and at the root leaves for the page before', async ({
+  page,
+}) => {
   await page.goto('/user_term.html');
   await expect(page.locator('h1')).toBeVisible();
   await start(page, { loggedIn: false });
 
-  // A page over the shell: back closes it and the app stays.
+  // The login page over the shell keeps the back for itself: the app stays.
+  const phoneField = page.getByPlaceholder('输入手机号注册/登录');
   await page.getByRole('tab', { name: '学习' }).click();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
-  await page.waitForTimeout(350);
-  await shot(page, 'back_login_open');
+  await expect(phoneField).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeHidden();
+  await expect(phoneField).toBeVisible();
+  await page.waitForTimeout(350);
+  await shot(page, 'back_kept_by_login');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(phoneField).toBeHidden();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await shot(page, 'back_shell');
 

@@ -48,8 +48,8 @@ export function jsonText(value: number | JsonNumber): string {
 /**
  * Finds every number token that `numberOf` would keep as text: a fraction ending in 0 or with 6 zeros
  * after its point, or an exponent (a token ends before ",", "}", "]" or white space). Text inside
- * strings may match too, which only costs the exact reading below. Each alternative starts with a rare
- * character, so the scan costs a fraction of the parse.
+ * strings may match too, which only costs the exact reading below. Each alternative starts with one
+ * given character (".", "e", "E"), which keeps the scan at a fraction of the parse.
  */
 const inexactNumber = /\.(?:\d*0[,}\]\s]|0{6})|[eE][+-]?\d+[,}\]\s]/;
 

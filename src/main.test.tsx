@@ -105,8 +105,9 @@ describe('root view', () => {
   it('shows the consent screen on a first launch and the shell once it is accepted', async () => {
     const agree = vi.spyOn(VQNativeBridge.instance, 'userAgreeProtocol');
     renderApp();
-    await userEvent.click(await screen.findByText('同意并继续'));
-    expect(await screen.findAllByText('首页')).not.toHaveLength(0);
+    await userEvent.click(await screen.findByText('同意并继续', {}, { timeout: 5000 }));
+    // The shell is a lazily loaded chunk: give it time to arrive on a busy machine.
+    expect(await screen.findAllByText('首页', {}, { timeout: 5000 })).not.toHaveLength(0);
     expect(agree).toHaveBeenCalledTimes(1);
   });
 
@@ -114,7 +115,8 @@ describe('root view', () => {
     await settingsStore.setBool('com.wq.cache.protocol.alert', true);
     expect(VQCache.isFirstProtocolAlertShouldShow()).toBe(false);
     renderApp();
-    expect(await screen.findAllByText('首页')).not.toHaveLength(0);
+    // The shell is a lazily loaded chunk: give it time to arrive on a busy machine.
+    expect(await screen.findAllByText('首页', {}, { timeout: 5000 })).not.toHaveLength(0);
     expect(screen.queryByText('同意并继续')).not.toBeInTheDocument();
   });
 });

@@ -5,10 +5,12 @@ import { resetDemoState } from '../dev/state';
 import { settingsStore, memorySettingsBackend } from './platform/settings_store';
 import { VQScreen } from './vq_screen_adapt';
 import { prepareJsonReading } from './common/json';
+import { loadAxios } from './vq_http/axios_module';
 import { protectedStorage, memoryProtectedBackend } from './platform/protected_storage';
 
 beforeAll(async () => {
-  await prepareJsonReading();
+  // What the app loads on demand is loaded once per file here, so no test waits for it.
+  await Promise.all([prepareJsonReading(), loadAxios()]);
   server.listen({ onUnhandledRequest: 'error' });
 });
 beforeEach(async () => {

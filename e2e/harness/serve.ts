@@ -57,6 +57,7 @@ const harnessNames = [
   'reading_practice',
   'speaking_practice',
   'writing_practice',
+  'json_reading',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

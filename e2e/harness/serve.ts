@@ -58,6 +58,7 @@ const harnessNames = [
   'speaking_practice',
   'writing_practice',
   'word_training',
+  'json_reading',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

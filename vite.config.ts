@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
 import react from '@vitejs/plugin-react';
-import { demoBackend } from './dev/vite_plugin';
+import { demoBackend } from './dev/vite_plugin.ts';
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), ...(mode === 'test' ? [] : [demoBackend()])],

@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { api, envelope, ok, paged } from '../envelope';
-import { onDemoReset } from '../state';
-import { notLoggedIn } from './demo_session';
-import { demoUser } from '../fixtures/user';
-import { demoAddresses } from '../fixtures/shop';
-import { demoSysMessages } from '../fixtures/messages';
-import type { JsonObject } from '../../src/common/json';
+import { api, envelope, ok, paged } from '../envelope.ts';
+import { onDemoReset } from '../state.ts';
+import { notLoggedIn } from './demo_session.ts';
+import { demoUser } from '../fixtures/user.ts';
+import { demoAddresses } from '../fixtures/shop.ts';
+import { demoSysMessages } from '../fixtures/messages.ts';
+import type { JsonObject } from '../../src/common/json.ts';
 
 let messages: JsonObject[] = [];
 onDemoReset(() => {

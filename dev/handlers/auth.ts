@@ -1,6 +1,6 @@
 import { http } from 'msw';
-import { api, envelope, ok } from '../envelope';
-import { DEMO_TOKEN_PREFIX } from './demo_session';
+import { api, envelope, ok } from '../envelope.ts';
+import { DEMO_TOKEN_PREFIX } from './demo_session.ts';
 
 /** The SMS-code login of the demo: any phone of 11 digits and any code of 6 digits, "123456" for instance. */
 export const DEMO_SMS_CODE = '123456';

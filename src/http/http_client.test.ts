@@ -262,22 +262,63 @@ describe('headers', () => {
     expect(seen.map((headers) => headers.get('X-CSRF-Token'))).toEqual(['tok-2', 'tok-2']);
   });
 
-  it('the log shows request lines and headers but never the token or secret parameters', async () => {
-    VQGlobal.instance.context = fakeShell('secret-token').context;
+  function captureLog(): string[] {
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
       lines.push(parts.map(String).join(' '));
     });
+    return lines;
+  }
+
+  it('the log shows request lines and headers but never the token, the SMS code or the phone', async () => {
+    VQGlobal.instance.context = fakeShell('secret-token').context;
+    const lines = captureLog();
     server.use(http.post(`${base}/api/v1/student/login`, () => raw('{"code":100020,"msg":"x"}')));
     await failureOf(
       client().post('/api/v1/student/login', {
-        params: { phone: '13800000000', code: '654321', s: 'secret-token' },
+        params: { Phone: '13800000000', CODE: '654321', s: 'secret-token', Token: 'tok-2', page: 2 },
       }),
     );
     const log = lines.join('\n');
-    expect(log).toContain('POST http://api.test/api/v1/student/login?phone=13800000000&code=***&s=***');
-    expect(log).not.toContain('secret-token');
-    expect(log).not.toContain('654321');
+    expect(log).toContain(
+      'POST http://api.test/api/v1/student/login?Phone=***&CODE=***&s=***&Token=***&page=2',
+    );
+    for (const secret of ['secret-token', '654321', '13800000000', 'tok-2'])
+      expect(log).not.toContain(secret);
+  });
+
+  it.each([
+    [
+      'an envelope code',
+      raw('{"code":100023,"msg":"账户余额不足13800000000"}'),
+      '✕ badResponse 200 code 100023 GET',
+    ],
+    [
+      'an HTTP status',
+      raw('{"code":500,"msg":"数据库 10.0.0.3 连接失败"}', 500),
+      '✕ badResponse 500 code 500 GET',
+    ],
+  ])('a failure with %s logs its status and code, not the server message', async (_, answer, expected) => {
+    const lines = captureLog();
+    server.use(http.get(`${base}/api/v1/x`, () => answer));
+    await failureOf(client().get('/api/v1/x'));
+    const failureLine = lines.find((line) => line.includes('✕'));
+    expect(failureLine).toContain(expected);
+    expect(lines.join('\n')).not.toMatch(/余额|数据库|13800000000/);
+  });
+});
+
+describe('values that cannot be written into an address', () => {
+  it.each([
+    ['a query value', (api: Http) => api.get('/api/v1/x', { params: { keyword: 'ab\uD800' } })],
+    ['a query key', (api: Http) => api.post('/api/v1/x', { params: { ['\uDFFF']: 1 } })],
+  ])('%s fails as an AppException with a Chinese message', async (_, send) => {
+    const sent = vi.fn();
+    server.use(http.all(`${base}/api/v1/*`, () => (sent(), raw('{"code":200,"msg":"ok"}'))));
+    const error = await failureOf(send(client()));
+    expect(error).toBeInstanceOf(AppException);
+    expect((error as AppException).message).toBe('请求参数错误');
+    expect(sent).not.toHaveBeenCalled();
   });
 });
 

@@ -92,6 +92,19 @@ describe('init', () => {
     expect(plain.data.has(tokenKey)).toBe(false);
   });
 
+  it.each(['1234567890123', '12345678901234567890', '1e3'])(
+    'moves a plain token of digits (%j) as the text it was written as',
+    async (written) => {
+      const plain = memorySettingsBackend({ [tokenKey]: written });
+      settingsStore.useBackend(plain);
+      await settingsStore.ready();
+      await user.init();
+      expect(user.token).toBe(written);
+      expect(secure.data.get(tokenKey)).toBe(written);
+      expect(plain.data.has(tokenKey)).toBe(false);
+    },
+  );
+
   it('keeps the plain copy when the protected write fails, so the next start still finds the login', async () => {
     const plain = await startWithSettings({ [tokenKey]: 'tok-old' });
     secure.set = () => Promise.reject(new Error('keystore locked'));

@@ -79,7 +79,8 @@ export class VQUserProvider extends ChangeNotifier {
         await settingsStore.remove(tokenKey).catch(logStorageFailure('removing the plain token'));
       }
     } else {
-      const legacy = settingsStore.getString(tokenKey);
+      // An earlier version wrote the token as plain text, so a token of digits reads back as a number.
+      const legacy = settingsStore.getText(tokenKey);
       if (present(legacy)) {
         this.token = legacy;
         await protectedStorage

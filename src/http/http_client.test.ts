@@ -182,6 +182,30 @@ describe('forced logout', () => {
     },
   );
 
+  it('shows the login page at once, while the logout request is still under way', async () => {
+    const shell = fakeShell('tok');
+    let settleLogout: () => void = () => undefined;
+    shell.logout.mockImplementation(() => new Promise<void>((resolve) => (settleLogout = resolve)));
+    VQGlobal.instance.context = shell.context;
+    server.use(http.get(`${base}/api/v1/:n`, () => raw('{"code":100020,"msg":"请先登录"}')));
+    const api = client();
+    await failureOf(api.get('/api/v1/a'));
+    await vi.waitFor(() => expect(shell.pushNamed).toHaveBeenCalledTimes(1));
+    expect(shell.logout).toHaveBeenCalledTimes(1);
+    // Still one login page while the logout has not settled, even after the page closed.
+    shell.closeLoginPage();
+    await failureOf(api.get('/api/v1/b'));
+    await delay(20);
+    expect(shell.pushNamed).toHaveBeenCalledTimes(1);
+    settleLogout();
+    await delay(0);
+    await failureOf(api.get('/api/v1/c'));
+    await vi.waitFor(() => expect(shell.pushNamed).toHaveBeenCalledTimes(2));
+    shell.closeLoginPage();
+    settleLogout();
+    await delay(0);
+  });
+
   it('code 100023 fails with its message and does not log out', async () => {
     const shell = fakeShell('tok');
     VQGlobal.instance.context = shell.context;

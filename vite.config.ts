@@ -1,10 +1,16 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
 import react from '@vitejs/plugin-react';
 import { demoBackend } from './dev/vite_plugin.ts';
+import { contentSecurityPolicyPlugin } from './content_security_policy.ts';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(mode === 'test' ? [] : [demoBackend()])],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
+    ...(mode === 'test' ? [] : [demoBackend()]),
+  ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
     target: 'es2020',

@@ -1,17 +1,17 @@
-const origin = 'http://localhost';
+const demoOrigin = 'http://localhost';
 const bytes = (...parts: (string | number[])[]) =>
-  new Uint8Array(
+  Uint8Array.from(
     parts.flatMap((part) => (typeof part === 'string' ? [...part].map((c) => c.charCodeAt(0)) : part)),
   );
 
 const png = bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'IHDR');
 const page = bytes('<!doctype html><script>parent.localStorage</script>');
 
-async function upload(file: Uint8Array, name: string, type: string, token?: string) {
+async function upload(file: Uint8Array<ArrayBuffer>, name: string, type: string, token?: string) {
   const form = new FormData();
   form.append('file', new File([file], name, { type }));
   form.append('path', 'ossPath');
-  const answer = await fetch(`${origin}/admin/upload_pictures`, {
+  const answer = await fetch(`${demoOrigin}/admin/upload_pictures`, {
     method: 'POST',
     body: form,
     headers: token === undefined ? {} : { 'X-CSRF-Token': token },

@@ -92,3 +92,52 @@ test('a sliding page paints over the whole lower page, its app bar included', as
   expect(Math.abs(edge - 100)).toBeLessThan(10);
   expect(covered).toBeGreaterThan(200);
 });
+
+test('a tap on the left edge of a pushed page reaches the back arrow; only a sideways drag swipes back', async ({
+  page,
+}) => {
+  await start(page);
+  const open = async () => {
+    await page.getByText('订单列表', { exact: true }).click();
+    await expect(page.getByText('我的订单')).toBeVisible();
+    await expect(page.locator('.vq-route--slide')).toHaveCount(1);
+    await expect
+      .poll(() =>
+        page
+          .locator('.vq-route')
+          .last()
+          .evaluate((layer) => layer.getAnimations().length),
+      )
+      .toBe(0);
+  };
+  await open();
+  const arrow = (await page.getByRole('button', { name: '返回' }).last().boundingBox()) ?? {
+    x: 0,
+    y: 0,
+    width: 0,
+    height: 0,
+  };
+  const y = arrow.y + arrow.height / 2;
+  expect(arrow.x).toBeLessThan(10);
+
+  // A vertical move inside the strip is no swipe, and no tap either: the page stays.
+  await page.mouse.move(8, y);
+  await page.mouse.down();
+  await page.mouse.move(9, y + 60, { steps: 5 });
+  await page.mouse.up();
+  await expect(page.getByText('我的订单')).toBeVisible();
+
+  // The arrow's left half lies in the strip: a tap there goes back.
+  await page.touchscreen.tap(8, y);
+  await expect(page.getByText('我的订单')).toHaveCount(0);
+  await expect(page.getByText('功能入口')).toBeVisible();
+
+  // A sideways drag from the edge still swipes the page away.
+  await open();
+  await page.mouse.move(4, 300);
+  await page.mouse.down();
+  await page.mouse.move(260, 305, { steps: 12 });
+  await page.mouse.up();
+  await expect(page.getByText('我的订单')).toHaveCount(0);
+  await shot(page, 'swiped_back');
+});

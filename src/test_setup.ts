@@ -1,10 +1,14 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { server } from '../dev/node_server';
 import { resetDemoState } from '../dev/state';
 import { settingsStore, memorySettingsBackend } from './platform/settings_store';
 import { VQScreen } from './vq_screen_adapt';
 import { protectedStorage, memoryProtectedBackend } from './platform/protected_storage';
+
+// Lazily loaded pages are compiled on their first import: under a full parallel run that can take over the
+// default second, so waits for what the user sees get more room (they still end as soon as it shows).
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(async () => {

@@ -49,7 +49,8 @@ export function formatTimeToDate(text: string | null | undefined): VQDateTime | 
   if (hour > 23 || minute > 59 || second > 59) return undefined;
   const zone = match[8];
   if (zone === undefined) return dayjs(localDate(year, month - 1, day, hour, minute, second, millis));
-  const instant = utcMillis(year, month - 1, day, hour, minute, second, millis) - offsetMinutes(zone) * 60_000;
+  const instant =
+    utcMillis(year, month - 1, day, hour, minute, second, millis) - offsetMinutes(zone) * 60_000;
   return dayjs.utc(instant);
 }
 

@@ -1,23 +1,29 @@
 import type { RequestHandler } from 'msw';
 import { pageHandlers } from './handlers/pages.ts';
+import { pictureHandlers } from './handlers/pictures.ts';
 import { accountHandlers, addressHandlers, uploadHandlers } from './handlers/account.ts';
 import { authHandlers } from './handlers/auth.ts';
 import { appConfigHandlers } from './handlers/app_config.ts';
+import { homeContentHandlers } from './handlers/home_content.ts';
 import { lessonHandlers } from './handlers/lessons.ts';
 import { shopHandlers } from './handlers/shop.ts';
 import { studyHandlers } from './handlers/study.ts';
 import { webHandlers } from './handlers/web.ts';
+import { zhentiHandlers } from './handlers/zhenti.ts';
 
 /** Every handler of the demo backend; one module per API group under handlers/. */
 export const handlers: RequestHandler[] = [
   ...pageHandlers,
+  ...pictureHandlers,
   ...accountHandlers,
   ...addressHandlers,
   ...uploadHandlers,
   ...authHandlers,
   ...appConfigHandlers,
+  ...homeContentHandlers,
   ...lessonHandlers,
   ...shopHandlers,
   ...studyHandlers,
   ...webHandlers,
+  ...zhentiHandlers,
 ];

@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { harnessPort, serveHarness } from './harness/serve';
+import { serveHarness } from './harness/serve';
 
 test.describe.configure({ mode: 'default' });
 let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('kit_touch', harnessPort(8));
+  harness = await serveHarness('kit_touch');
 });
 test.afterAll(async () => harness?.close());
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import config from '../playwright.config';
-import { harnessPort, serveHarness } from './harness/serve';
+import { serveHarness } from './harness/serve';
 
 const token = 'demo-token-13800000000';
 const tokenKey = 'VQProtected.com.wq.cahce.token';
@@ -22,7 +22,7 @@ let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('server_pages_safety', harnessPort(9));
+  harness = await serveHarness('server_pages_safety');
 });
 test.afterAll(async () => harness?.close());
 

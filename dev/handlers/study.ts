@@ -3,11 +3,13 @@ import { api, envelope, ok, paged } from '../envelope.ts';
 import { notLoggedIn } from './demo_session.ts';
 import { demoDuxueDayTasks, demoDuxueHistoryDays } from '../fixtures/duxue.ts';
 import { demoWordSet } from '../fixtures/words.ts';
+import { demoQuestionSets } from '../fixtures/zhenti.ts';
 
 export const studyHandlers = [
   http.get(api('/api/v1/questions/questions/get_questions'), ({ request }) => {
     const id = new URL(request.url).searchParams.get('id');
-    return id !== null && /^\d+$/.test(id) ? ok(demoWordSet) : envelope(404, '题目不存在');
+    if (id === null || !/^\d+$/.test(id)) return envelope(404, '题目不存在');
+    return ok(demoQuestionSets[Number(id)] ?? demoWordSet);
   }),
   http.get(
     api('/api/v1/inspectors/inspectors/history'),

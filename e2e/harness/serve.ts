@@ -4,19 +4,21 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
- * Builds the test host of the shared mixins and web pages into its own folder and serves it, with the demo
- * backend, on its own port. One per test file, so files can run side by side.
+ * Builds a test host page (by default the one of the shared mixins and web pages; `kit_flows` for the kit's
+ * pieces) into its own folder and serves it, with the demo backend, on its own port. One per test file, so
+ * files can run side by side.
  */
 export async function serveHarness(
-  name: string,
-  port: number,
+  name: VQHarnessName,
+  page = 'web_flows',
 ): Promise<{ url: string; close: () => Promise<void> }> {
+  const port = harnessPort(name);
   const outDir = `/tmp/lumora-harness-${name}-${port}`;
   await build({
     root,
     configFile: `${root}/vite.config.ts`,
     logLevel: 'error',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: `${root}/e2e/harness/web_flows.html` } },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: `${root}/e2e/harness/${page}.html` } },
   });
   const server: PreviewServer = await preview({
     root,
@@ -26,12 +28,35 @@ export async function serveHarness(
     preview: { host: '127.0.0.1', port, strictPort: true },
   });
   return {
-    url: `http://127.0.0.1:${port}/e2e/harness/web_flows.html`,
+    url: `http://127.0.0.1:${port}/e2e/harness/${page}.html`,
     close: () => server.close(),
   };
 }
 
-/** A port per flow file beside the app's own preview port. */
-export function harnessPort(offset: number): number {
-  return Number(process.env.E2E_PORT ?? 4173) + 100 + offset;
+/** Every flow file that serves a test host; its place in this list gives its port, so no two share one. */
+const harnessNames = [
+  'web_pages',
+  'login_gate',
+  'paged_list',
+  'upload',
+  'region_picker',
+  'intro_video',
+  'save_picture',
+  'image_uploader',
+  'cache_clear',
+  'mobile_web_page',
+  'consult_chat',
+  'class_notes',
+  'questionnaire',
+  'listening_practice',
+  'reading_practice',
+  'server_pages_safety',
+  'kit_touch',
+] as const;
+
+export type VQHarnessName = (typeof harnessNames)[number];
+
+/** The port of one flow file's host, beside the app's own preview port. */
+function harnessPort(name: VQHarnessName): number {
+  return Number(process.env.E2E_PORT ?? 4173) + 100 + harnessNames.indexOf(name);
 }

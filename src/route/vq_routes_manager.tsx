@@ -102,28 +102,57 @@ const table: Readonly<Record<string, VQTableRow>> = {
     () => import('../pages/web/vq_common_web_page').then((m) => m.VQCommonWebPage),
     VQCommonWebPageParam,
   ),
-  [VQRouteNames.VQMobileWebPage]: placeholder('网页', VQMobileWebPageParam),
+  [VQRouteNames.VQMobileWebPage]: page<VQMobileWebPageParam>(
+    () => import('../pages/web/vq_mobile_web_page').then((m) => m.VQMobileWebPage),
+    VQMobileWebPageParam,
+  ),
   [VQRouteNames.VQWebPayPage]: page<VQWebPayPageParam>(
     () => import('../pages/web/vq_web_pay_page').then((m) => m.VQWebPayPage),
     VQWebPayPageParam,
   ),
-  [VQRouteNames.VQAgreementPage]: placeholder('协议详情', VQAgreementPageParam),
-  [VQRouteNames.VQConsultMsgListPage]: placeholder('在线咨询'),
-  [VQRouteNames.VQExplaiPage]: placeholder('课程说明'),
-  [VQRouteNames.VQFirstModifyUserInfoPage]: placeholder('完善资料'),
+  [VQRouteNames.VQAgreementPage]: page<VQAgreementPageParam>(
+    () => import('../pages/auth/vq_agreement_page').then((m) => m.VQAgreementPage),
+    VQAgreementPageParam,
+  ),
+  [VQRouteNames.VQConsultMsgListPage]: plainPage(() =>
+    import('../pages/home/vq_consult_msg_list_page').then((m) => m.VQConsultMsgListPage),
+  ),
+  [VQRouteNames.VQExplaiPage]: plainPage(() =>
+    import('../pages/home/vq_explain_page').then((m) => m.VQExplaiPage),
+  ),
+  [VQRouteNames.VQFirstModifyUserInfoPage]: plainPage(() =>
+    import('../pages/auth/vq_first_modify_user_info_page').then((m) => m.VQFirstModifyUserInfoPage),
+  ),
   [VQRouteNames.VQHomePage]: plainPage(() => import('../pages/home/vq_home_page').then((m) => m.VQHomePage)),
   [VQRouteNames.VQLoginPage]: page<VQLoginPageParam>(
-    () => import('../pages/vq_placeholder_page').then((m) => m.VQPlaceholderLoginPage),
+    () => import('../pages/auth/vq_login_page').then((m) => m.VQLoginPage),
     VQLoginPageParam,
   ),
-  [VQRouteNames.VQQuestionnaireCollectionPage]: placeholder('学员问卷', VQQuestionnaireCollectionPageParam),
-  [VQRouteNames.VQSysMsgListPage]: placeholder('系统消息'),
+  // The questionnaire checks its argument's type and takes nothing from it.
+  [VQRouteNames.VQQuestionnaireCollectionPage]: page<VQQuestionnaireCollectionPageParam>(
+    () =>
+      import('../pages/auth/vq_questionnaire_collection_page').then((m) => m.VQQuestionnaireCollectionPage),
+    VQQuestionnaireCollectionPageParam,
+  ),
+  [VQRouteNames.VQSysMsgListPage]: plainPage(() =>
+    import('../pages/message/vq_sys_msg_list_page').then((m) => m.VQSysMsgListPage),
+  ),
   [VQRouteNames.VQListeningAndWriteIndexPage]: placeholder('句子听写', VQListeningAndWriteIndexPageParam),
   [VQRouteNames.VQListeningAndWriteResultPage]: placeholder('听写结果', VQListeningAndWriteResultPageParam),
   [VQRouteNames.VQListeningListPage]: placeholder('真题列表', VQListeningListPageParam),
   [VQRouteNames.VQListeningSubListPage]: placeholder('题目列表', VQListeningSubListPageParam),
-  [VQRouteNames.VQListeningTopicIndexPage]: placeholder('听力练习', VQReadingTopicIndexPageParam),
-  [VQRouteNames.VQReadingTopicIndexPage]: placeholder('阅读练习', VQReadingTopicIndexPageParam),
+  [VQRouteNames.VQListeningTopicIndexPage]: page<VQReadingTopicIndexPageParam>(
+    () =>
+      import('../pages/zhenti_xunlian/vq_listening_topic_index_page').then(
+        (m) => m.VQListeningTopicIndexPage,
+      ),
+    VQReadingTopicIndexPageParam,
+  ),
+  [VQRouteNames.VQReadingTopicIndexPage]: page<VQReadingTopicIndexPageParam>(
+    () =>
+      import('../pages/zhenti_xunlian/vq_reading_topic_index_page').then((m) => m.VQReadingTopicIndexPage),
+    VQReadingTopicIndexPageParam,
+  ),
   [VQRouteNames.VQSpeakingListPage]: placeholder('口语'),
   [VQRouteNames.VQSpeakingTopicPage]: placeholder('口语练习', VQSpeakingTopicPageParam),
   [VQRouteNames.VQTagListPage]: placeholder('口语题库', VQTagListPageParam),
@@ -132,7 +161,14 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQWritingTopicanswerPage]: placeholder('范文', VQWritingTopicanswerPageParam),
   [VQRouteNames.VQWritingTopicPage]: placeholder('写作练习', VQSpeakingTopicPageParam),
   [VQRouteNames.VQZhentiListPage]: placeholder('真题练习'),
-  [VQRouteNames.VQZhentiWebPage]: placeholder('真题'),
+  [VQRouteNames.VQZhentiWebPage]: plainPage(() =>
+    import('../pages/zhenti_xunlian/web/vq_zhenti_web_page').then(
+      ({ VQZhentiWebPage }) =>
+        function VQZhentiWebPageOfTable() {
+          return <VQZhentiWebPage url="" businessTypeId={0} />;
+        },
+    ),
+  ),
   [VQRouteNames.VQWordsChoosePage]: placeholder('单词选择', VQZhentiWordsParam),
   [VQRouteNames.VQWordsDetailPage]: placeholder('单词浏览', VQZhentiWordsParam),
   [VQRouteNames.VQWordsKeyboardPage]: placeholder('单词拼写', VQZhentiWordsParam),

@@ -32,7 +32,7 @@ function line(options: VQRequestOptions): string {
 
 /**
  * Writes request lines and the headers of requests and answers, and failures, to the console.
- * Bodies are never written, nor a login token or an SMS code.
+ * Bodies are never written, nor a login token, an SMS code or the login phone.
  */
 export class LogInterceptor implements VQInterceptor {
   constructor(private readonly print: (text: string) => void = (text) => console.log(text)) {}

@@ -40,6 +40,10 @@ function picture(rgb: [number, number, number]): Buffer {
 test('three pictures upload, one fails, is retried and the form counts as done only then', async ({
   page,
 }) => {
+  // Uploads take a login.
+  await page.addInitScript(() =>
+    localStorage.setItem('VQProtected.com.wq.cahce.token', 'demo-token-13800000000'),
+  );
   let uploads = 0;
   await page.route('**/admin/upload_pictures', async (route) => {
     uploads += 1;

@@ -14,7 +14,9 @@ describe('pages a web view may load', () => {
     ['javascript:alert(1)', false, false],
     ['data:text/html,<script>1</script>', false, false],
     ['file:///etc/hosts', false, false],
-    ['/relative/path', false, false],
+    // the app's own pages (this test page is on http://localhost)
+    ['/demo/zhenti/listening/801/index.html', true, true],
+    [`${window.location.origin}/a.html`, true, true],
   ])('%s: release %s, development %s', (url, release, development) => {
     expect(isWebPageAllowed(url, true)).toBe(release);
     expect(isWebPageAllowed(url, false)).toBe(development);

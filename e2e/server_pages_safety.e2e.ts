@@ -140,7 +140,6 @@ test('a logged-in upload of a page is refused, and a stored file never runs as a
     return frame.contentDocument !== null;
   }, stored.data as string);
   expect(reached).toBe(false);
-  await page.waitForTimeout(0);
   expect(toPartner.every((url) => !url.includes('/steal'))).toBe(true);
 });
 

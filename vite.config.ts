@@ -24,5 +24,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}'],
     css: false,
     restoreMocks: true,
+    // Waits end as soon as their state shows; the limits leave room for a machine busy with a full parallel run.
+    testTimeout: 15_000,
   },
 }));

@@ -7,6 +7,7 @@ import { appConfigHandlers } from './handlers/app_config.ts';
 import { homeContentHandlers } from './handlers/home_content.ts';
 import { lessonHandlers } from './handlers/lessons.ts';
 import { shopHandlers } from './handlers/shop.ts';
+import { speakingWritingHandlers } from './handlers/speaking_writing.ts';
 import { studyHandlers } from './handlers/study.ts';
 import { webHandlers } from './handlers/web.ts';
 import { zhentiHandlers } from './handlers/zhenti.ts';
@@ -25,5 +26,6 @@ export const handlers: RequestHandler[] = [
   ...shopHandlers,
   ...studyHandlers,
   ...webHandlers,
+  ...speakingWritingHandlers,
   ...zhentiHandlers,
 ];

@@ -54,6 +54,8 @@ const harnessNames = [
   'server_html',
   'listening_practice',
   'reading_practice',
+  'speaking_practice',
+  'writing_practice',
   'server_pages_safety',
   'kit_touch',
 ] as const;

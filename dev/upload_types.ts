@@ -8,7 +8,7 @@ const startsWith = (bytes: Uint8Array, signature: readonly number[]): boolean =>
 
 /** Brands of an ISO media file ("ftyp" box) by kind. */
 const pictureBrands = ['heic', 'heix', 'heim', 'heis', 'hevc', 'mif1', 'msf1', 'avif'];
-const audioBrands = ['M4A ', 'M4B ', 'mp42', 'isom', '3gp4', '3gp5'];
+const audioBrands = ['M4A ', 'M4B ', 'mp41', 'mp42', 'isom', 'iso5', 'iso6', 'dash', '3gp4', '3gp5'];
 
 const officeTypes: Record<string, string> = {
   doc: 'application/msword',

@@ -4,13 +4,19 @@ import { server } from '../dev/node_server';
 import { resetDemoState } from '../dev/state';
 import { settingsStore, memorySettingsBackend } from './platform/settings_store';
 import { VQScreen } from './vq_screen_adapt';
+import { prepareJsonReading } from './common/json';
+import { loadAxios } from './vq_http/axios_module';
 import { protectedStorage, memoryProtectedBackend } from './platform/protected_storage';
 
 // Lazily loaded pages are compiled on their first import: under a full parallel run that can take over the
 // default second, so waits for what the user sees get more room (they still end as soon as it shows).
 configure({ asyncUtilTimeout: 5000 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  // What the app loads on demand is loaded once per file here, so no test waits for it.
+  await Promise.all([prepareJsonReading(), loadAxios()]);
+  server.listen({ onUnhandledRequest: 'error' });
+});
 beforeEach(async () => {
   resetDemoState();
   settingsStore.useBackend(memorySettingsBackend());

@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders } from 'axios';
+import { axiosModule } from './axios_module';
 import { isJsonObject } from '../common/json';
 import { maskAddress, secretMask as mask } from '../common/secret_mask';
 import type { VQHttpFailure, VQInterceptor, VQRequestOptions, VQResponse } from './interceptor';
@@ -11,14 +11,15 @@ const secretHeaders = new Set(['x-csrf-token']);
  */
 export function maskedUrl(options: VQRequestOptions): string {
   try {
-    return maskAddress(axios.getUri(options));
+    return maskAddress(axiosModule().default.getUri(options));
   } catch {
     return `${options.baseURL ?? ''}(unwritable address)`;
   }
 }
 
 function maskedHeaders(headers: VQResponse['headers'] | VQRequestOptions['headers']): string {
-  const plain = AxiosHeaders.from(headers as AxiosHeaders).toJSON();
+  const { AxiosHeaders } = axiosModule();
+  const plain = AxiosHeaders.from(headers as InstanceType<typeof AxiosHeaders>).toJSON();
   const entries = Object.entries(plain).map(([name, value]) => [
     name,
     secretHeaders.has(name.toLowerCase()) ? mask : value,
@@ -39,8 +40,12 @@ export class LogInterceptor implements VQInterceptor {
 
   onRequest(options: VQRequestOptions): VQRequestOptions {
     this.print(`[http] → ${line(options)}`);
-    this.print(`[http]   headers: ${maskedHeaders(options.headers)}`);
     return options;
+  }
+
+  /** The headers as sent, after the interceptors behind the logger have added theirs. */
+  onSend(options: VQRequestOptions): void {
+    this.print(`[http]   headers: ${maskedHeaders(options.headers)}`);
   }
 
   onResponse(response: VQResponse): VQResponse {

@@ -58,6 +58,8 @@ const harnessNames = [
   'speaking_practice',
   'writing_practice',
   'json_reading',
+  'server_pages_safety',
+  'kit_touch',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

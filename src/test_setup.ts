@@ -8,8 +8,9 @@ import { prepareJsonReading } from './common/json';
 import { loadAxios } from './vq_http/axios_module';
 import { protectedStorage, memoryProtectedBackend } from './platform/protected_storage';
 
-// Tests wait on states; on a busy machine a state can take longer than the library's default second to come.
-configure({ asyncUtilTimeout: 4000 });
+// Lazily loaded pages are compiled on their first import: under a full parallel run that can take over the
+// default second, so waits for what the user sees get more room (they still end as soon as it shows).
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(async () => {
   // What the app loads on demand is loaded once per file here, so no test waits for it.

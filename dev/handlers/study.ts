@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw';
-import { api, envelope, ok, paged } from '../envelope';
-import { notLoggedIn } from './demo_session';
-import { demoDuxueDayTasks, demoDuxueHistoryDays } from '../fixtures/duxue';
-import { demoWordAudio } from '../fixtures/word_audio';
-import { demoExerciseSetLists, demoWordSet, demoWordSets } from '../fixtures/words';
-import { demoQuestionSets } from '../fixtures/zhenti';
+import { api, envelope, ok, paged } from '../envelope.ts';
+import { notLoggedIn } from './demo_session.ts';
+import { demoDuxueDayTasks, demoDuxueHistoryDays } from '../fixtures/duxue.ts';
+import { demoWordAudio } from '../fixtures/word_audio.ts';
+import { demoExerciseSetLists, demoWordSet, demoWordSets } from '../fixtures/words.ts';
+import { demoQuestionSets } from '../fixtures/zhenti.ts';
 
 export const studyHandlers = [
   http.get(api('/api/v1/questions/questions/get_questions'), ({ request }) => {

@@ -2,12 +2,12 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { http, HttpResponse } from 'msw';
-import { api, envelope, ok } from '../envelope';
-import { onDemoReset } from '../state';
-import { notLoggedIn } from './demo_session';
-import { demoAnalysis, demoQuestionPages, demoStoredAnswers } from '../fixtures/zhenti';
-import { bicyclePicture, questionPage } from '../pages/zhenti_pages';
-import { isJsonObject, parseJson, type JsonObject } from '../../src/common/json';
+import { api, envelope, ok } from '../envelope.ts';
+import { onDemoReset } from '../state.ts';
+import { notLoggedIn } from './demo_session.ts';
+import { demoAnalysis, demoQuestionPages, demoStoredAnswers } from '../fixtures/zhenti.ts';
+import { bicyclePicture, questionPage } from '../pages/zhenti_pages.ts';
+import { isJsonObject, parseJson, type JsonObject } from '../../src/common/json.ts';
 
 const audioFolder = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'audio');
 let listeningAudio: Uint8Array | undefined;

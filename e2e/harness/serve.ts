@@ -59,6 +59,8 @@ const harnessNames = [
   'writing_practice',
   'word_training',
   'json_reading',
+  'server_pages_safety',
+  'kit_touch',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

@@ -9,6 +9,7 @@ import { lessonHandlers } from './handlers/lessons';
 import { shopHandlers } from './handlers/shop';
 import { studyHandlers } from './handlers/study';
 import { webHandlers } from './handlers/web';
+import { zhentiHandlers } from './handlers/zhenti';
 
 /** Every handler of the demo backend; one module per API group under handlers/. */
 export const handlers: RequestHandler[] = [
@@ -24,4 +25,5 @@ export const handlers: RequestHandler[] = [
   ...shopHandlers,
   ...studyHandlers,
   ...webHandlers,
+  ...zhentiHandlers,
 ];

@@ -172,10 +172,29 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQWordsChoosePage]: placeholder('单词选择', VQZhentiWordsParam),
   [VQRouteNames.VQWordsDetailPage]: placeholder('单词浏览', VQZhentiWordsParam),
   [VQRouteNames.VQWordsKeyboardPage]: placeholder('单词拼写', VQZhentiWordsParam),
-  [VQRouteNames.VQWordsPhraseDetailPage]: placeholder('词组浏览', VQWordsPhraseDetailPageParam),
-  [VQRouteNames.VqWordsPhraseWritePage]: placeholder('词组填空', VQWordsPhraseParam),
-  [VQRouteNames.VQWordsPhraseWriteResultPage]: placeholder('词组报告', VQWordsPhraseWriteResultPageParam),
-  [VQRouteNames.VQWordsPhreaseWriteIndexPage]: placeholder('词组挑战', VQWordsPhraseParam),
+  [VQRouteNames.VQWordsPhraseDetailPage]: page<VQWordsPhraseDetailPageParam>(
+    () =>
+      import('../pages/zhenti_xunlian/vq_words_phrase_detail_page').then((m) => m.VQWordsPhraseDetailPage),
+    VQWordsPhraseDetailPageParam,
+  ),
+  [VQRouteNames.VqWordsPhraseWritePage]: page<VQWordsPhraseParam>(
+    () => import('../pages/zhenti_xunlian/vq_words_phrase_write_page').then((m) => m.VqWordsPhraseWritePage),
+    VQWordsPhraseParam,
+  ),
+  [VQRouteNames.VQWordsPhraseWriteResultPage]: page<VQWordsPhraseWriteResultPageParam>(
+    () =>
+      import('../pages/zhenti_xunlian/vq_words_phrase_write_result_page').then(
+        (m) => m.VQWordsPhraseWriteResultPage,
+      ),
+    VQWordsPhraseWriteResultPageParam,
+  ),
+  [VQRouteNames.VQWordsPhreaseWriteIndexPage]: page<VQWordsPhraseParam>(
+    () =>
+      import('../pages/zhenti_xunlian/vq_words_phrease_write_index_page').then(
+        (m) => m.VQWordsPhreaseWriteIndexPage,
+      ),
+    VQWordsPhraseParam,
+  ),
   [VQRouteNames.VQWordsSubList]: placeholder('练习列表', VQWordsSubListParam),
   [VQRouteNames.VQWordsTestResultPage]: placeholder('单词报告', VQWordsTestResultPageParam),
   [VQRouteNames.VQWordsWritePage]: placeholder('单词笔写', VQZhentiWordsParam),

@@ -16,8 +16,11 @@ export class VQStudyApi {
     });
   }
 
-  /** Submits the answers of a supervised-study task: the JSON text of the answer items and the seconds spent. */
-  static putAnswer(inspectorInfoId: number, answer: string, useTime: number): Promise<JsonObject> {
+  /**
+   * Submits the answers of a supervised-study task: the JSON text of the answer items and the seconds spent
+   * (the dictation sends them as the text "0").
+   */
+  static putAnswer(inspectorInfoId: number, answer: string, useTime: number | string): Promise<JsonObject> {
     return Http.instance.post('/api/v1/inspectors/inspectors/put_answer', {
       data: { inspector_info_id: inspectorInfoId, answer, use_time: useTime },
     });

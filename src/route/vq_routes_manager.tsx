@@ -137,8 +137,20 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQSysMsgListPage]: plainPage(() =>
     import('../pages/message/vq_sys_msg_list_page').then((m) => m.VQSysMsgListPage),
   ),
-  [VQRouteNames.VQListeningAndWriteIndexPage]: placeholder('句子听写', VQListeningAndWriteIndexPageParam),
-  [VQRouteNames.VQListeningAndWriteResultPage]: placeholder('听写结果', VQListeningAndWriteResultPageParam),
+  [VQRouteNames.VQListeningAndWriteIndexPage]: page<VQListeningAndWriteIndexPageParam>(
+    () =>
+      import('../pages/zhenti_xunlian/vq_listening_and_write_index_page').then(
+        (m) => m.VQListeningAndWriteIndexPage,
+      ),
+    VQListeningAndWriteIndexPageParam,
+  ),
+  [VQRouteNames.VQListeningAndWriteResultPage]: page<VQListeningAndWriteResultPageParam>(
+    () =>
+      import('../pages/zhenti_xunlian/vq_listening_and_write_result_page').then(
+        (m) => m.VQListeningAndWriteResultPage,
+      ),
+    VQListeningAndWriteResultPageParam,
+  ),
   [VQRouteNames.VQListeningListPage]: placeholder('真题列表', VQListeningListPageParam),
   [VQRouteNames.VQListeningSubListPage]: placeholder('题目列表', VQListeningSubListPageParam),
   [VQRouteNames.VQListeningTopicIndexPage]: page<VQReadingTopicIndexPageParam>(

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { harnessPort, serveHarness } from './harness/serve';
+import { serveHarness } from './harness/serve';
 
 const token = 'demo-token-13800000000';
 test.describe.configure({ mode: 'default' });
@@ -7,7 +7,7 @@ let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('listening_practice', harnessPort(17), 'practice_flows');
+  harness = await serveHarness('listening_practice', 'practice_flows');
 });
 test.afterAll(async () => harness?.close());
 
@@ -129,6 +129,8 @@ test('a task submits the answers typed in the page once; a failed post keeps the
   await page.getByText('提交答案', { exact: true }).click();
   await confirmButton(page, '是否确认提交答案？').dblclick();
   await expect(page.getByText('您的答案已提交')).toBeVisible();
+  // the second tap of the double tap reaches the page under the closing dialog and selects a word there
+  await questions.locator('body').evaluate((body) => body.ownerDocument.getSelection()?.removeAllRanges());
   await expect(questions.locator('.answer').first()).toBeVisible();
   await shot(page, 'submitted');
   expect(bodies).toHaveLength(2);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { harnessPort, serveHarness } from './harness/serve';
+import { serveHarness } from './harness/serve';
 
 const token = 'demo-token-13800000000';
 test.describe.configure({ mode: 'default' });
@@ -7,7 +7,7 @@ let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('reading_practice', harnessPort(18), 'practice_flows');
+  harness = await serveHarness('reading_practice', 'practice_flows');
 });
 test.afterAll(async () => harness?.close());
 

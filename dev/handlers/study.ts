@@ -1,15 +1,27 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { api, envelope, ok, paged } from '../envelope';
 import { notLoggedIn } from './demo_session';
 import { demoDuxueDayTasks, demoDuxueHistoryDays } from '../fixtures/duxue';
-import { demoWordSet } from '../fixtures/words';
+import { demoWordAudio } from '../fixtures/word_audio';
+import { demoExerciseSetLists, demoWordSet, demoWordSets } from '../fixtures/words';
 import { demoQuestionSets } from '../fixtures/zhenti';
 
 export const studyHandlers = [
   http.get(api('/api/v1/questions/questions/get_questions'), ({ request }) => {
     const id = new URL(request.url).searchParams.get('id');
     if (id === null || !/^\d+$/.test(id)) return envelope(404, '题目不存在');
-    return ok(demoQuestionSets[Number(id)] ?? demoWordSet);
+    return ok(demoQuestionSets[Number(id)] ?? demoWordSets[Number(id)] ?? demoWordSet);
+  }),
+  http.get(api('/api/v1/questions/questions_business_type/get_list'), ({ request }) => {
+    const id = new URL(request.url).searchParams.get('id');
+    if (id === null || !/^\d+$/.test(id)) return envelope(400, '参数错误');
+    return ok(demoExerciseSetLists[Number(id)] ?? []);
+  }),
+  http.get(api('/demo/audio/words/:file'), ({ params }) => {
+    const match = /^(\d+)_(uk|us)\.wav$/.exec(String(params.file));
+    if (match === null) return new HttpResponse('Not found', { status: 404 });
+    const audio = demoWordAudio(Number(match[1]) + (match[2] === 'us' ? 5 : 0));
+    return new HttpResponse(audio.buffer as ArrayBuffer, { headers: { 'Content-Type': 'audio/wav' } });
   }),
   http.get(
     api('/api/v1/inspectors/inspectors/history'),

@@ -146,8 +146,26 @@ describe('VQWordsModel', () => {
     [{}, []],
     [{ brief: '放弃' }, []],
     [{ brief: '{"a": 1}' }, []],
+    [{ brief: '["放弃", 2, "抛弃"]' }, ['放弃']],
   ])('briefList of %o', (fields, list) => {
     expect(VQWordsModelExt.briefList(words(JSON.stringify(fields)))).toEqual(list);
+  });
+
+  it.each([
+    [{ example: '[{"en": "Go.", "cn": "走。"}]' }, [{ en: 'Go.', cn: '走。' }]],
+    [
+      { example: '[{"en": "Go."}, 3, {"cn": 4}]' },
+      [
+        { en: 'Go.', cn: '' },
+        { en: '', cn: '' },
+      ],
+    ],
+    [{ example: '' }, []],
+    [{}, []],
+    [{ example: 'Go.' }, undefined],
+    [{ example: '{"en": "Go."}' }, undefined],
+  ])('exampleList of %o', (fields, list) => {
+    expect(VQWordsModelExt.exampleList(words(JSON.stringify(fields)))).toEqual(list);
   });
 });
 

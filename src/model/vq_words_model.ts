@@ -2,6 +2,7 @@ import { defineModel, f, type ModelRecord } from './decoder';
 import { WordsType } from './vq_enums';
 import { VQString } from '../common/string_ext';
 import { jsonTextList } from './vq_json_text';
+import { isJsonObject, parseJson, type JsonValue } from '../common/json';
 
 export { WordsType } from './vq_enums';
 
@@ -128,8 +129,28 @@ export const VQWordsModelExt = {
     return words.pronUkAudio ? words.pronUkAudio : (words.pronUsAudio ?? '');
   },
 
-  /** The Chinese meanings held as a JSON array in brief. */
+  /** The Chinese meanings held as a JSON array in brief, up to the first item that is not a text. */
   briefList(words: VQWordsModel): string[] {
-    return jsonTextList(words.brief).filter((item): item is string => typeof item === 'string');
+    const items = jsonTextList(words.brief);
+    const end = items.findIndex((item) => typeof item !== 'string');
+    return (end === -1 ? items : items.slice(0, end)) as string[];
+  },
+
+  /**
+   * The example sentences held as a JSON array of {"en", "cn"} objects in example: one per object item, a
+   * value that is not a text read as ""; other items are skipped. Undefined when example is no JSON array.
+   */
+  exampleList(words: VQWordsModel): { en: string; cn: string }[] | undefined {
+    const text = words.example;
+    if (text === undefined || text === '') return [];
+    let items: JsonValue;
+    try {
+      items = parseJson(text);
+    } catch {
+      return undefined;
+    }
+    if (!Array.isArray(items)) return undefined;
+    const textOf = (value: JsonValue | undefined) => (typeof value === 'string' ? value : '');
+    return items.filter(isJsonObject).map((item) => ({ en: textOf(item.en), cn: textOf(item.cn) }));
   },
 };

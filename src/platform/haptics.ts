@@ -1,16 +1,20 @@
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import { isNative } from './device';
+
 /** Short haptic feedback on a tap. */
 export interface VQHaptics {
   lightImpact(): void;
 }
 
-/** A short vibration where the web view allows it; nothing elsewhere. */
-export const vibrationHaptics: VQHaptics = {
+/** A light impact of the phone's haptic engine; a browser has none, so nothing happens there. */
+export const deviceHaptics: VQHaptics = {
   lightImpact() {
-    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(10);
+    if (!isNative()) return;
+    Haptics.impact({ style: ImpactStyle.Light }).catch(() => undefined);
   },
 };
 
-let current: VQHaptics = vibrationHaptics;
+let current: VQHaptics = deviceHaptics;
 
 export const haptics: VQHaptics = {
   lightImpact: () => current.lightImpact(),
@@ -18,5 +22,5 @@ export const haptics: VQHaptics = {
 
 /** Tests swap in a fake. */
 export function useHapticsForTest(fake: VQHaptics | undefined): void {
-  current = fake ?? vibrationHaptics;
+  current = fake ?? deviceHaptics;
 }

@@ -181,9 +181,18 @@ const table: Readonly<Record<string, VQTableRow>> = {
         },
     ),
   ),
-  [VQRouteNames.VQWordsChoosePage]: placeholder('单词选择', VQZhentiWordsParam),
-  [VQRouteNames.VQWordsDetailPage]: placeholder('单词浏览', VQZhentiWordsParam),
-  [VQRouteNames.VQWordsKeyboardPage]: placeholder('单词拼写', VQZhentiWordsParam),
+  [VQRouteNames.VQWordsChoosePage]: page<VQZhentiWordsParam>(
+    () => import('../pages/zhenti_xunlian/vq_words_choose_page').then((m) => m.VQWordsChoosePage),
+    VQZhentiWordsParam,
+  ),
+  [VQRouteNames.VQWordsDetailPage]: page<VQZhentiWordsParam>(
+    () => import('../pages/zhenti_xunlian/vq_words_detail_page').then((m) => m.VQWordsDetailPage),
+    VQZhentiWordsParam,
+  ),
+  [VQRouteNames.VQWordsKeyboardPage]: page<VQZhentiWordsParam>(
+    () => import('../pages/zhenti_xunlian/vq_words_keyboard_page').then((m) => m.VQWordsKeyboardPage),
+    VQZhentiWordsParam,
+  ),
   [VQRouteNames.VQWordsPhraseDetailPage]: page<VQWordsPhraseDetailPageParam>(
     () =>
       import('../pages/zhenti_xunlian/vq_words_phrase_detail_page').then((m) => m.VQWordsPhraseDetailPage),
@@ -207,9 +216,18 @@ const table: Readonly<Record<string, VQTableRow>> = {
       ),
     VQWordsPhraseParam,
   ),
-  [VQRouteNames.VQWordsSubList]: placeholder('练习列表', VQWordsSubListParam),
-  [VQRouteNames.VQWordsTestResultPage]: placeholder('单词报告', VQWordsTestResultPageParam),
-  [VQRouteNames.VQWordsWritePage]: placeholder('单词笔写', VQZhentiWordsParam),
+  [VQRouteNames.VQWordsSubList]: page<VQWordsSubListParam>(
+    () => import('../pages/zhenti_xunlian/vq_words_sub_list').then((m) => m.VQWordsSubList),
+    VQWordsSubListParam,
+  ),
+  [VQRouteNames.VQWordsTestResultPage]: page<VQWordsTestResultPageParam>(
+    () => import('../pages/zhenti_xunlian/vq_words_test_result_page').then((m) => m.VQWordsTestResultPage),
+    VQWordsTestResultPageParam,
+  ),
+  [VQRouteNames.VQWordsWritePage]: page<VQZhentiWordsParam>(
+    () => import('../pages/zhenti_xunlian/vq_words_write_page').then((m) => m.VQWordsWritePage),
+    VQZhentiWordsParam,
+  ),
   [VQRouteNames.VQLiveCourseReviewPage]: placeholder('直播回顾', VQLiveCourseReviewPageParam),
   [VQRouteNames.VQMyCourseLivePage]: placeholder('直播课程'),
   [VQRouteNames.VQMyCoursePage]: placeholder('我的课程'),

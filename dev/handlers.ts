@@ -3,7 +3,6 @@ import { pageHandlers } from './handlers/pages';
 import { pictureHandlers } from './handlers/pictures';
 import { accountHandlers, addressHandlers, uploadHandlers } from './handlers/account';
 import { authHandlers } from './handlers/auth';
-import { catalogueHandlers } from './handlers/catalogue';
 import { appConfigHandlers } from './handlers/app_config';
 import { homeContentHandlers } from './handlers/home_content';
 import { lessonHandlers } from './handlers/lessons';
@@ -20,7 +19,6 @@ export const handlers: RequestHandler[] = [
   ...addressHandlers,
   ...uploadHandlers,
   ...authHandlers,
-  ...catalogueHandlers,
   ...appConfigHandlers,
   ...homeContentHandlers,
   ...lessonHandlers,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { envelope, ok } from '../../../dev/envelope';
-import { demoDictationSet } from '../../../dev/fixtures/dictation';
+import { demoSentenceDictationSet } from '../../../dev/fixtures/dictation';
 import { demoSubmission } from '../../../dev/handlers/zhenti';
 import { server } from '../../../dev/node_server';
 import { VQGlobal } from '../../common/vq_global';
@@ -76,7 +76,7 @@ const field = () => top().getByRole('textbox', { name: '听写答案' }) as HTML
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const tap = (name: string) => fireEvent.click(top().getByRole('button', { name }));
 const playing = () => FakeMediaElement.latest().src;
-const task = new VQListeningAndWriteIndexPageParam({ id: 821, inspectorInfoId: 521 });
+const task = new VQListeningAndWriteIndexPageParam({ id: 861, inspectorInfoId: 561 });
 
 async function openDictation(count = 4) {
   render(<VQTestApp providers={app.providers} />);
@@ -122,7 +122,7 @@ describe('sentence dictation', () => {
 
   it('"下一题" on the last sentence says so even without a typed answer', async () => {
     server.use(
-      http.get('*/api/v1/questions/questions/get_questions', () => ok(demoDictationSet.slice(0, 1))),
+      http.get('*/api/v1/questions/questions/get_questions', () => ok(demoSentenceDictationSet.slice(0, 1))),
     );
     await openDictation(1);
     tap('下一题');
@@ -174,13 +174,13 @@ describe('sentence dictation', () => {
     }
     await confirmHandIn();
     const done = await screen.findByRole('dialog', { name: '答案已提交' });
-    expect(JSON.parse(String(demoSubmission(521)?.answer))).toEqual([
+    expect(JSON.parse(String(demoSubmission(561)?.answer))).toEqual([
       { type: 1, answer: typed[0], is_right: 1 },
       { type: 1, answer: typed[1], is_right: 1 },
       { type: 1, answer: typed[2], is_right: 2 },
       { type: 1, answer: typed[3], is_right: 1 },
     ]);
-    expect(demoSubmission(521)?.use_time).toBe(0);
+    expect(demoSubmission(561)?.use_time).toBe(0);
     expect(settingsStore.getStringList(dictationDraftKey(task))).toBeUndefined();
 
     fireEvent.click(within(done).getByRole('button', { name: '确定' }));
@@ -221,7 +221,7 @@ describe('dictation result page', () => {
   }
 
   it("shows each sentence with its correct text and the marked answer, and the teacher's feedback", async () => {
-    await openResult(522);
+    await openResult(562);
     const rows = top().getAllByRole('article');
     expect(rows).toHaveLength(4);
     expect(
@@ -266,7 +266,7 @@ describe('dictation result page', () => {
             answer: JSON.stringify([{ type: 1, answer: 'a sentence', is_right: isRight }]),
             comment: '',
           },
-          questions_data: demoDictationSet.slice(0, 1),
+          questions_data: demoSentenceDictationSet.slice(0, 1),
         }),
       ),
     );

@@ -9,6 +9,7 @@ import { VQRouteNames } from '../../route/vq_route_names';
 import { VQWordsPhraseParam, type VQWordsPhraseDetailPageParam } from '../../route/vq_route_params';
 import { WordsDetailPanelBottom } from './views/words_detail_panel_bottom';
 import { stepFrom } from './vq_words_phrase';
+import { wordPosition } from './vq_words_run';
 import './vq_words_phrase.css';
 
 /**
@@ -59,7 +60,7 @@ export function VQWordsPhraseDetailPage({ param }: { param?: VQWordsPhraseDetail
     <VQScaffold state={state} appBarTitle={run.navTitle} appBarelevation={1} backgroundColor="#ffffff">
       <div className="phrase-detail">
         <div className="phrase-detail__panel" aria-label="进度">
-          {run.currentWordIndex + 1}/{run.wordsList.length}
+          {wordPosition(run)}
         </div>
         <div className="phrase-detail__middle">
           <h2 className="phrase-detail__word">{phrase?.word ?? ''}</h2>

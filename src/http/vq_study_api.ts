@@ -26,6 +26,19 @@ export class VQStudyApi {
     });
   }
 
+  /**
+   * A list of the past-paper catalogue: the categories of a practice type, the sections of a category, the
+   * exercises of a section, or with "label_id" the topics of a speaking tag.
+   */
+  static businessTypeList(params: { id: number; label_id?: number }): Promise<JsonObject> {
+    return Http.instance.get('/api/v1/questions/questions_business_type/get_list', { params });
+  }
+
+  /** The speaking tags of a catalogue category. */
+  static businessTypeLabels(id: number): Promise<JsonObject> {
+    return Http.instance.get('/api/v1/questions/questions_business_type/get_labels', { params: { id } });
+  }
+
   /** The explanation of one question of a question page. */
   static questionAnalysis(businessTypeId: number, questionNumber: string): Promise<JsonObject> {
     return Http.instance.get('/api/v1/questions/questions/get_analysis', {

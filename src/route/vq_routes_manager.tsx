@@ -151,8 +151,14 @@ const table: Readonly<Record<string, VQTableRow>> = {
       ),
     VQListeningAndWriteResultPageParam,
   ),
-  [VQRouteNames.VQListeningListPage]: placeholder('真题列表', VQListeningListPageParam),
-  [VQRouteNames.VQListeningSubListPage]: placeholder('题目列表', VQListeningSubListPageParam),
+  [VQRouteNames.VQListeningListPage]: page<VQListeningListPageParam>(
+    () => import('../pages/zhenti_xunlian/vq_listening_list_page').then((m) => m.VQListeningListPage),
+    VQListeningListPageParam,
+  ),
+  [VQRouteNames.VQListeningSubListPage]: page<VQListeningSubListPageParam>(
+    () => import('../pages/zhenti_xunlian/vq_listening_sub_list_page').then((m) => m.VQListeningSubListPage),
+    VQListeningSubListPageParam,
+  ),
   [VQRouteNames.VQListeningTopicIndexPage]: page<VQReadingTopicIndexPageParam>(
     () =>
       import('../pages/zhenti_xunlian/vq_listening_topic_index_page').then(
@@ -165,14 +171,23 @@ const table: Readonly<Record<string, VQTableRow>> = {
       import('../pages/zhenti_xunlian/vq_reading_topic_index_page').then((m) => m.VQReadingTopicIndexPage),
     VQReadingTopicIndexPageParam,
   ),
-  [VQRouteNames.VQSpeakingListPage]: placeholder('口语'),
+  [VQRouteNames.VQSpeakingListPage]: plainPage(() =>
+    import('../pages/zhenti_xunlian/vq_speaking_list_page').then((m) => m.VQSpeakingListPage),
+  ),
   [VQRouteNames.VQSpeakingTopicPage]: placeholder('口语练习', VQSpeakingTopicPageParam),
-  [VQRouteNames.VQTagListPage]: placeholder('口语题库', VQTagListPageParam),
+  [VQRouteNames.VQTagListPage]: page<VQTagListPageParam>(
+    () => import('../pages/zhenti_xunlian/vq_tag_list_page').then((m) => m.VQTagListPage),
+    VQTagListPageParam,
+  ),
   [VQRouteNames.VQWritingInputPage]: placeholder('输入答案', VQWritingInputPageParam),
-  [VQRouteNames.VQWritingListPage]: placeholder('写作'),
+  [VQRouteNames.VQWritingListPage]: plainPage(() =>
+    import('../pages/zhenti_xunlian/vq_writing_list_page').then((m) => m.VQWritingListPage),
+  ),
   [VQRouteNames.VQWritingTopicanswerPage]: placeholder('范文', VQWritingTopicanswerPageParam),
   [VQRouteNames.VQWritingTopicPage]: placeholder('写作练习', VQSpeakingTopicPageParam),
-  [VQRouteNames.VQZhentiListPage]: placeholder('真题练习'),
+  [VQRouteNames.VQZhentiListPage]: plainPage(() =>
+    import('../pages/zhenti_xunlian/zhenti_list_page').then((m) => m.VQZhentiListPage),
+  ),
   [VQRouteNames.VQZhentiWebPage]: plainPage(() =>
     import('../pages/zhenti_xunlian/web/vq_zhenti_web_page').then(
       ({ VQZhentiWebPage }) =>

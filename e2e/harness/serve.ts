@@ -54,6 +54,8 @@ const harnessNames = [
   'server_html',
   'listening_practice',
   'reading_practice',
+  'phrase_training',
+  'sentence_dictation',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

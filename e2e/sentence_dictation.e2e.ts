@@ -94,7 +94,10 @@ test('a dictation task plays its sentences, takes typed answers, keeps them, han
   await expect(top(page).locator('.vq-app-bar__title')).toHaveText('我的答案');
   const rows = top(page).getByRole('article');
   await expect(rows).toHaveCount(4);
-  await expect(rows.nth(1).getByText(typed[1] ?? '', { exact: true })).toHaveCSS('color', 'rgb(102, 204, 102)');
+  await expect(rows.nth(1).getByText(typed[1] ?? '', { exact: true })).toHaveCSS(
+    'color',
+    'rgb(102, 204, 102)',
+  );
   await expect(rows.nth(2).getByText(typed[2] ?? '', { exact: true })).toHaveCSS('color', 'rgb(255, 81, 45)');
   await expect(rows.nth(2).getByText('Thursday is fine. How much is the membership fee?')).toBeVisible();
   await rows.nth(0).getByRole('button', { name: '播放' }).click();

@@ -56,6 +56,7 @@ const harnessNames = [
   'reading_practice',
   'phrase_training',
   'sentence_dictation',
+  'zhenti_catalogue',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

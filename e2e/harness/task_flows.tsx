@@ -26,6 +26,7 @@ import '../../src/app.css';
 
 /** label and what a tap does: push the opener's route, the task list's way of starting a task. */
 const entries = (providers: VQProviders): [string, () => void][] => [
+  ['免费真题', () => void appNavigator.pushNamed(VQRouteNames.VQZhentiListPage)],
   [
     '单词练习',
     () =>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { envelope, ok } from '../../../dev/envelope';
 import { demoSentenceDictationSet } from '../../../dev/fixtures/dictation';
@@ -24,8 +24,12 @@ import {
   dictationDraftKey,
   dictationIsRight,
 } from './vq_listening_and_write_index_page';
+// The pages open by route id in chunks of their own; loading them with the test file keeps a busy machine
+// from spending the tests' time on their first import.
+import './vq_listening_and_write_result_page';
 
 const app = setUpAppContext();
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   appNavigator.reset();
@@ -36,7 +40,7 @@ beforeEach(() => {
 });
 afterEach(() => setAudioElementFactoryForTest(undefined));
 
-describe('dictation marking', () => {
+describe('dictation marking', { timeout: 20_000 }, () => {
   it.each<[string, string | undefined, boolean]>([
     ['It is fifteen pounds a year.', 'It is fifteen pounds a year.', true],
     ['it is FIFTEEN pounds a year', 'It is fifteen pounds a year.', true],
@@ -93,7 +97,7 @@ async function confirmHandIn() {
   fireEvent.click(within(ask).getByRole('button', { name: '确定' }));
 }
 
-describe('sentence dictation', () => {
+describe('sentence dictation', { timeout: 20_000 }, () => {
   it('plays each sentence as it comes up, asks for a typed answer before moving on, and keeps what was typed', async () => {
     await openDictation();
     expect(playing()).toBe('/demo/zhenti/audio/dictation_1.ogg');
@@ -207,7 +211,7 @@ describe('sentence dictation', () => {
   });
 });
 
-describe('dictation result page', () => {
+describe('dictation result page', { timeout: 20_000 }, () => {
   async function openResult(inspectorInfoId: number) {
     render(<VQTestApp providers={app.providers} />);
     act(

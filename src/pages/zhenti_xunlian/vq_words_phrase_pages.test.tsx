@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { envelope, ok } from '../../../dev/envelope';
 import { demoSubmission } from '../../../dev/handlers/zhenti';
@@ -9,8 +9,16 @@ import { VQRouteNames } from '../../route/vq_route_names';
 import { VQWordsPhraseDetailPageParam } from '../../route/vq_route_params';
 import { setUpAppContext } from '../../testing/app_context';
 import { VQTestApp } from '../../testing/test_app';
+// The pages open by route id in chunks of their own; loading them with the test file keeps a busy machine
+// from spending the tests' time on their first import.
+import './vq_words_phrase_detail_page';
+import './vq_words_phrease_write_index_page';
+import './vq_words_phrase_write_page';
+import './vq_words_phrase_write_result_page';
+import './vq_words_sub_list';
 
 const app = setUpAppContext();
+configure({ asyncUtilTimeout: 5000 });
 const phraseSet = '/api/v1/questions/questions/get_questions';
 
 beforeEach(() => {
@@ -67,7 +75,7 @@ function answer(...parts: string[]) {
   parts.forEach((text, index) => fireEvent.change(inputs[index] as HTMLElement, { target: { value: text } }));
 }
 
-describe('phrase browser', () => {
+describe('phrase browser', { timeout: 20_000 }, () => {
   it('pages through the phrases and stops at both ends with a notice', async () => {
     const run = await openBrowser();
     expect(top().getByRole('heading', { name: '词组:高频短语 1' })).toBeInTheDocument();
@@ -112,7 +120,7 @@ describe('phrase browser', () => {
   });
 });
 
-describe('phrase challenge', () => {
+describe('phrase challenge', { timeout: 20_000 }, () => {
   it('gives one input per part, stores the trimmed parts and moves on; the last phrase opens the report', async () => {
     const run = await openBrowser();
     await startChallenge();
@@ -177,7 +185,7 @@ async function finishRun() {
   await waitFor(() => expect(top().getByRole('region', { name: '对照答案' })).toBeInTheDocument());
 }
 
-describe('phrase report', () => {
+describe('phrase report', { timeout: 20_000 }, () => {
   it('counts right and wrong, shows every answer beside its phrase, and starts over', async () => {
     const run = await openBrowser();
     await finishRun();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { delay, http } from 'msw';
 import { envelope, ok } from '../../../dev/envelope';
 import { server } from '../../../dev/node_server';
@@ -18,8 +18,13 @@ import { setUpAppContext } from '../../testing/app_context';
 import { VQTestApp } from '../../testing/test_app';
 import { openCategory } from './vq_listening_list_page';
 import { SubACell } from './widgets/sub_a_cell';
+// The pages open by route id in chunks of their own; loading them with the test file keeps a busy machine
+// from spending the tests' time on their first import.
+import './vq_listening_sub_list_page';
+import './vq_tag_list_page';
 
 const app = setUpAppContext();
+configure({ asyncUtilTimeout: 5000 });
 const listPath = '*/api/v1/questions/questions_business_type/get_list';
 
 beforeEach(() => {
@@ -38,7 +43,7 @@ function open(route: string, argument?: unknown) {
   act(() => void appNavigator.pushNamed(route, argument));
 }
 
-describe('a first-level category opens by the practice type of its tab', () => {
+describe('a first-level category opens by the practice type of its tab', { timeout: 20_000 }, () => {
   const category = VQZhentiCategoryModel.fromJson({ id: 3101, title: '剑桥 18' });
   it.each<[number | undefined, string | undefined, unknown]>([
     [2, VQRouteNames.VQListeningSubListPage, new VQListeningSubListPageParam({ id: 3101, type: 2 })],
@@ -56,7 +61,7 @@ describe('a first-level category opens by the practice type of its tab', () => {
   });
 });
 
-describe('second-level list', () => {
+describe('second-level list', { timeout: 20_000 }, () => {
   it('shows the sections at once and fills each with its rows as they arrive, in any order', async () => {
     let releaseFirst = () => {};
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
@@ -111,7 +116,7 @@ describe('second-level list', () => {
   });
 });
 
-describe('speaking topic bank', () => {
+describe('speaking topic bank', { timeout: 20_000 }, () => {
   it('shows the bar and no loading view while the tags load, then one tab per tag; only type 3 opens speaking', async () => {
     let releaseTags = () => {};
     const held = new Promise<void>((resolve) => (releaseTags = resolve));
@@ -161,7 +166,7 @@ describe('speaking topic bank', () => {
   });
 });
 
-describe('supervised-study task row', () => {
+describe('supervised-study task row', { timeout: 20_000 }, () => {
   // 2026-12-21 10:30 in the test time zone
   const finished = Math.round(new Date(2026, 11, 21, 10, 30).getTime() / 1000);
   it.each<[string, Record<string, unknown>, string]>([

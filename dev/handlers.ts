@@ -7,6 +7,7 @@ import { appConfigHandlers } from './handlers/app_config';
 import { homeContentHandlers } from './handlers/home_content';
 import { lessonHandlers } from './handlers/lessons';
 import { shopHandlers } from './handlers/shop';
+import { speakingWritingHandlers } from './handlers/speaking_writing';
 import { studyHandlers } from './handlers/study';
 import { webHandlers } from './handlers/web';
 import { zhentiHandlers } from './handlers/zhenti';
@@ -25,5 +26,6 @@ export const handlers: RequestHandler[] = [
   ...shopHandlers,
   ...studyHandlers,
   ...webHandlers,
+  ...speakingWritingHandlers,
   ...zhentiHandlers,
 ];

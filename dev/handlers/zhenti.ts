@@ -15,7 +15,7 @@ let listeningAudio: Uint8Array | undefined;
 const dictationAudio = new Map<string, Uint8Array>();
 
 /** A file answered whole or, for a "Range" request, in part, so that players can seek in it. */
-function servedFile(request: Request, bytes: Uint8Array, type: string): HttpResponse<ArrayBuffer> {
+export function servedFile(request: Request, bytes: Uint8Array, type: string): HttpResponse<ArrayBuffer> {
   const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes' };
   const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.get('Range') ?? '');
   const size = bytes.byteLength;

@@ -54,6 +54,8 @@ const harnessNames = [
   'server_html',
   'listening_practice',
   'reading_practice',
+  'speaking_practice',
+  'writing_practice',
   'phrase_training',
   'sentence_dictation',
   'zhenti_catalogue',

@@ -174,17 +174,30 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQSpeakingListPage]: plainPage(() =>
     import('../pages/zhenti_xunlian/vq_speaking_list_page').then((m) => m.VQSpeakingListPage),
   ),
-  [VQRouteNames.VQSpeakingTopicPage]: placeholder('口语练习', VQSpeakingTopicPageParam),
+  [VQRouteNames.VQSpeakingTopicPage]: page<VQSpeakingTopicPageParam>(
+    () => import('../pages/zhenti_xunlian/vq_speaking_topic_page').then((m) => m.VQSpeakingTopicPage),
+    VQSpeakingTopicPageParam,
+  ),
   [VQRouteNames.VQTagListPage]: page<VQTagListPageParam>(
     () => import('../pages/zhenti_xunlian/vq_tag_list_page').then((m) => m.VQTagListPage),
     VQTagListPageParam,
   ),
-  [VQRouteNames.VQWritingInputPage]: placeholder('输入答案', VQWritingInputPageParam),
+  [VQRouteNames.VQWritingInputPage]: page<VQWritingInputPageParam>(
+    () => import('../pages/zhenti_xunlian/vq_writing_input_page').then((m) => m.VQWritingInputPage),
+    VQWritingInputPageParam,
+  ),
   [VQRouteNames.VQWritingListPage]: plainPage(() =>
     import('../pages/zhenti_xunlian/vq_writing_list_page').then((m) => m.VQWritingListPage),
   ),
-  [VQRouteNames.VQWritingTopicanswerPage]: placeholder('范文', VQWritingTopicanswerPageParam),
-  [VQRouteNames.VQWritingTopicPage]: placeholder('写作练习', VQSpeakingTopicPageParam),
+  [VQRouteNames.VQWritingTopicanswerPage]: page<VQWritingTopicanswerPageParam>(
+    () =>
+      import('../pages/zhenti_xunlian/vq_writing_topicanswer_page').then((m) => m.VQWritingTopicanswerPage),
+    VQWritingTopicanswerPageParam,
+  ),
+  [VQRouteNames.VQWritingTopicPage]: page<VQSpeakingTopicPageParam>(
+    () => import('../pages/zhenti_xunlian/vq_writing_topic_page').then((m) => m.VQWritingTopicPage),
+    VQSpeakingTopicPageParam,
+  ),
   [VQRouteNames.VQZhentiListPage]: plainPage(() =>
     import('../pages/zhenti_xunlian/zhenti_list_page').then((m) => m.VQZhentiListPage),
   ),

@@ -126,7 +126,8 @@ test('speaking opens the topic bank by tag, writing the exercise sets; tabs keep
   await expect(tabPanel(page, 'Part 1').getByText('Hometown 家乡')).toBeVisible();
   await shot(page, 'speaking_topics');
   await tabPanel(page, 'Part 1').getByText('Hometown 家乡').click();
-  await expect(title(page)).not.toHaveText('口语');
+  await expect(top(page).getByText('Do you work or are you a student?')).toBeVisible();
+  await shot(page, 'speaking_practice');
   await back(page);
   await back(page);
 

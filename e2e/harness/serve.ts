@@ -59,6 +59,7 @@ const harnessNames = [
   'phrase_training',
   'sentence_dictation',
   'zhenti_catalogue',
+  'word_training',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

@@ -3,6 +3,8 @@ import { VQButton } from '../../components/button/vq_button';
 import { assetUrl } from '../../components/vq_assets';
 import { VQScaffold } from '../../components/vq_scaffold';
 import { VQToast } from '../../components/vq_toast';
+import { VQAutoSizeText } from '../../components/widgets/vq_auto_size_text';
+import { sp, w } from '../../vq_screen_adapt';
 import { UserAnswerDoneType, VQWordsModelExt, WordsType } from '../../model/vq_words_model';
 import { useAudioPlayer } from '../../platform/audio_player';
 import { useVQProvider } from '../../provider/vq_providers';
@@ -15,6 +17,12 @@ const fieldColors: Readonly<Record<UserAnswerDoneType, string>> = {
   [UserAnswerDoneType.wrong]: '#D94646',
   [UserAnswerDoneType.unDo]: '#FD9800',
 };
+
+/** The answer's font size: 50 sp, smaller for a long text so that it stays on one line (not below 20 sp). */
+function fieldFontSize(text: string): number {
+  const fitting = w(320) / (0.6 * Math.max(text.length, 1));
+  return Math.max(sp(20), Math.min(sp(50), fitting));
+}
 
 /** The three buttons under the field: back (0), sound (1), and confirm or next (2). */
 function _PannelSection({ answered, onTap }: { answered: boolean; onTap: (button: 0 | 1 | 2) => void }) {
@@ -87,7 +95,7 @@ export function VQWordsKeyboardPage({ param }: { param?: VQZhentiWordsParam }) {
           <input
             ref={field}
             className="words-keyboard__field"
-            style={{ color: fieldColors[doneType] }}
+            style={{ color: fieldColors[doneType], fontSize: fieldFontSize(text) }}
             value={text}
             onChange={(event) => setText(event.target.value)}
             placeholder="请输入"
@@ -101,7 +109,12 @@ export function VQWordsKeyboardPage({ param }: { param?: VQZhentiWordsParam }) {
           />
           {answered && (
             <>
-              <p className="words-keyboard__word">{word?.word ?? ''}</p>
+              <VQAutoSizeText
+                className="words-keyboard__word"
+                text={word?.word ?? ''}
+                maxFontSize={sp(50)}
+                minFontSize={sp(20)}
+              />
               {(word === undefined ? [] : VQWordsModelExt.briefList(word)).map((line, index) => (
                 <p key={index} className="words-keyboard__meaning">
                   {line}

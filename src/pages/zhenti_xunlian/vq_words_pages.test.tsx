@@ -175,6 +175,8 @@ describe('exercise-set list', () => {
   it.each([
     ['a failure', () => envelope(500, '服务器开小差了'), '服务器开小差了'],
     ['no sets', () => ok([]), '暂无数据...'],
+    ['an answer without data', () => ok(), '暂无数据...'],
+    ['a set the app cannot read', () => ok([{ id: 'one', title: 'A' }]), '数据格式错误'],
   ])('%s shows its view without a retry', async (_case, answer, text) => {
     server.use(http.get('*/questions_business_type/get_list', answer));
     open(VQRouteNames.VQWordsSubList, new VQWordsSubListParam({ id: 31, type: 1 }));
@@ -293,6 +295,20 @@ describe('choose mode', () => {
     act(() => vi.advanceTimersByTime(5000));
     expect(run().currentWordIndex).toBe(0);
     expect(topRoute()?.name).toBe('/');
+  });
+
+  it('the next word waits while the leave dialog covers the page, and comes once it is cancelled', async () => {
+    vi.useFakeTimers();
+    twoWords();
+    open(VQRouteNames.VQWordsChoosePage, new VQZhentiWordsParam({}));
+    fireEvent.click(options()[0] as HTMLElement);
+    tap('返回');
+    act(() => vi.advanceTimersByTime(3 * chooseNextDelayMs));
+    expect(run().currentWordIndex).toBe(0);
+    dialogButton('你还未完成所有题，确定退出？', '取消');
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(run().currentWordIndex).toBe(1);
+    expect(top().getByText('2/2')).toBeInTheDocument();
   });
 
   it('back asks first; "确定" clears the answers and returns to the browser at the word reached', async () => {
@@ -423,14 +439,17 @@ describe('word test report', () => {
     await top().findByText('1/3');
     open(VQRouteNames.VQWordsTestResultPage, new VQWordsTestResultPageParam({}));
     answered([true, false]);
+    // the run as the redo leaves it, before the report closes and the page's timer runs again
+    let afterRedo: unknown[] = [];
+    const redo = run().redo.bind(run());
+    vi.spyOn(run(), 'redo').mockImplementation(() => {
+      redo();
+      afterRedo = [run().currentWordIndex, run().taskTime, run().wordsList[0]?.userAnswer, topRoute()?.name];
+    });
     tap('重新做题');
     dialogButton('是否确定重做？', '确定');
     await waitFor(() => expect(topRoute()?.name).toBe(VQRouteNames.VQWordsWritePage));
-    expect([run().currentWordIndex, run().taskTime, run().wordsList[0]?.userAnswer]).toEqual([
-      0,
-      0,
-      undefined,
-    ]);
+    expect(afterRedo).toEqual([0, 0, undefined, VQRouteNames.VQWordsTestResultPage]);
 
     open(VQRouteNames.VQWordsTestResultPage, new VQWordsTestResultPageParam({}));
     act(() => void appNavigator.systemBack());

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { isJsonObject } from '../../common/json';
-import { VQSmartRefresher } from '../../components/vq_pull_refresh';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { isJsonObject, type JsonValue } from '../../common/json';
+import { VQRefreshController, VQSmartRefresher } from '../../components/vq_pull_refresh';
 import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
-import { useVQRefreshMixin, VQListShapeMessage } from '../../mixin/vq_refresh_mixin';
+import { VQListShapeMessage } from '../../mixin/vq_refresh_mixin';
+import { useVQRequestMixin } from '../../mixin/vq_request_mixin';
 import { VQWordsSetItem } from '../../model/vq_words_set_item';
 import { useVQProviders } from '../../provider/vq_providers';
 import { appNavigator } from '../../route/vq_navigator';
@@ -19,6 +20,17 @@ import './vq_words_sub_list.css';
 
 const titles: Readonly<Record<number, string>> = { 1: '单词', 5: '写作' };
 
+/** The sets of an answer's "data": none when it is absent; undefined when it is no list of sets. */
+function setsOf(data: JsonValue | null): VQWordsSetItem[] | undefined {
+  if (data === null) return [];
+  if (!Array.isArray(data) || !data.every(isJsonObject)) return undefined;
+  try {
+    return data.map((row) => VQWordsSetItem.fromJson(row));
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The exercise sets of one catalogue entry, with pull-down refresh. In a word list a tap starts a training run
  * on the set (browser, phrase browser, or hand-write or typing after the mode sheet); in a writing list it
@@ -26,40 +38,18 @@ const titles: Readonly<Record<number, string>> = { 1: '单词', 5: '写作' };
  */
 export function VQWordsSubList({ param }: { param?: VQWordsSubListParam }) {
   const { zhentiWord: run } = useVQProviders();
-  const list = useVQRefreshMixin({
+  const request = useVQRequestMixin({
     requestPath: '/api/v1/questions/questions_business_type/get_list',
     requestParam: () => ({ id: param?.id }),
-    listKeys: () => ['data'],
   });
-  const [stateModel, setStateModel] = useState(
-    () => new VQScaffoldStateModel({ state: VQScaffoldState.loading }),
-  );
-  const [rows, setRows] = useState<VQWordsSetItem[]>([]);
+  const [refresh] = useState(() => new VQRefreshController({ initialRefresh: false }));
+  const rows = useMemo(() => setsOf(request.data), [request.data]);
 
   const load = () =>
-    list.requestData({
-      isRefresh: true,
-      success: () => {
-        let items: VQWordsSetItem[];
-        try {
-          items = list.dataList.map((row) => {
-            if (!isJsonObject(row)) throw new Error(VQListShapeMessage);
-            return VQWordsSetItem.fromJson(row);
-          });
-        } catch {
-          setStateModel(
-            new VQScaffoldStateModel({ state: VQScaffoldState.error, message: VQListShapeMessage }),
-          );
-          return;
-        }
-        setRows(items);
-        setStateModel(
-          new VQScaffoldStateModel({
-            state: items.length > 0 ? VQScaffoldState.normal : VQScaffoldState.empty,
-          }),
-        );
+    request.requestData({
+      complete: () => {
+        if (refresh.isRefreshing) refresh.refreshCompleted();
       },
-      fail: (message) => setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.error, message })),
     });
 
   const started = useRef(false);
@@ -68,6 +58,13 @@ export function VQWordsSubList({ param }: { param?: VQWordsSubListParam }) {
     started.current = true;
     void load();
   });
+
+  let stateModel = request.stateModel;
+  if (stateModel.state === VQScaffoldState.normal) {
+    if (rows === undefined)
+      stateModel = new VQScaffoldStateModel({ state: VQScaffoldState.error, message: VQListShapeMessage });
+    else if (rows.length === 0) stateModel = new VQScaffoldStateModel({ state: VQScaffoldState.empty });
+  }
 
   const wordAction = (row: VQWordsSetItem) => {
     run.clearAll();
@@ -101,12 +98,8 @@ export function VQWordsSubList({ param }: { param?: VQWordsSubListParam }) {
 
   return (
     <VQScaffold appBarTitle={titles[param?.type ?? 0] ?? ''} state={stateModel} backgroundColor="#ffffff">
-      <VQSmartRefresher
-        controller={list.refreshController}
-        onRefresh={() => void load()}
-        className="vq-words-sub-list"
-      >
-        {rows.map((row, index) => (
+      <VQSmartRefresher controller={refresh} onRefresh={() => void load()} className="vq-words-sub-list">
+        {(rows ?? []).map((row, index) => (
           <VQWordsListCell key={`${index}-${row.id ?? ''}`} title={row.title} onTap={() => rowAction(row)} />
         ))}
       </VQSmartRefresher>

@@ -174,9 +174,13 @@ export function VQWordsTestResultPage({ param }: { param?: VQWordsTestResultPage
       appNavigator.popUntil(VQRouteNames.VQWordsSubList);
       return;
     }
-    console.log(`words report: back to ${VQRouteNames.VQStartDuxueListPage}`);
+    const target = VQRouteNames.VQStartDuxueListPage;
+    for (const entry of [...appNavigator.getEntries()].reverse()) {
+      console.log(`words report: route ${entry.name ?? ''}`);
+      if (entry.name === target) break;
+    }
     try {
-      appNavigator.popUntil(VQRouteNames.VQStartDuxueListPage);
+      appNavigator.popUntil(target);
     } catch (error) {
       console.log('words report: back to the first route', error);
       appNavigator.popToFirst();

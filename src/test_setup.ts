@@ -4,9 +4,15 @@ import { server } from '../dev/node_server';
 import { resetDemoState } from '../dev/state';
 import { settingsStore, memorySettingsBackend } from './platform/settings_store';
 import { VQScreen } from './vq_screen_adapt';
+import { prepareJsonReading } from './common/json';
+import { loadAxios } from './vq_http/axios_module';
 import { protectedStorage, memoryProtectedBackend } from './platform/protected_storage';
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  // What the app loads on demand is loaded once per file here, so no test waits for it.
+  await Promise.all([prepareJsonReading(), loadAxios()]);
+  server.listen({ onUnhandledRequest: 'error' });
+});
 beforeEach(async () => {
   resetDemoState();
   settingsStore.useBackend(memorySettingsBackend());

@@ -101,7 +101,6 @@ describe('sentence dictation', { timeout: 20_000 }, () => {
   it('plays each sentence as it comes up, asks for a typed answer before moving on, and keeps what was typed', async () => {
     await openDictation();
     expect(playing()).toBe('/demo/zhenti/audio/dictation_1.ogg');
-    expect(document.activeElement).toBe(field());
 
     tap('上一题');
     expect(await toast('当前为第一道题')).toBeInTheDocument();

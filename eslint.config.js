@@ -53,6 +53,20 @@ export default tseslint.config(
       '@typescript-eslint/no-extraneous-class': 'off',
     },
   },
+  {
+    // The Vite config and the demo backend it loads are read by Node as they are: relative imports name the file.
+    files: ['vite.config.ts', 'dev/**/*.ts'],
+    ignores: ['dev/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[importKind!='type'][source.value=/^\\.{1,2}\\/(?!.*\\.(ts|json)$)/]",
+          message: 'Name the imported file with its extension (.ts).',
+        },
+      ],
+    },
+  },
   layer(
     lower,
     [...middle, 'pages', 'route'],

@@ -1,8 +1,10 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import type { Plugin, Rollup } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import react from '@vitejs/plugin-react';
-import { demoBackend } from './dev/vite_plugin';
+import { demoBackend } from './dev/vite_plugin.ts';
+import { contentSecurityPolicyPlugin } from './content_security_policy.ts';
 
 /**
  * The app opens with the consent screen or, once it was accepted, the tab shell; each is a lazily loaded
@@ -57,6 +59,7 @@ function preloadFirstScreen(screens: { consent: string; shell: string; consentFl
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
     preloadFirstScreen({
       consent: 'src/components/alert/vq_protocol_alert.tsx',
       shell: 'src/pages/vq_main_page.tsx',
@@ -78,5 +81,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}'],
     css: false,
     restoreMocks: true,
+    // Waits end as soon as their state shows; the limits leave room for a machine busy with a full parallel run.
+    testTimeout: 15_000,
   },
 }));

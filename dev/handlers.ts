@@ -1,16 +1,16 @@
 import type { RequestHandler } from 'msw';
-import { pageHandlers } from './handlers/pages';
-import { pictureHandlers } from './handlers/pictures';
-import { accountHandlers, addressHandlers, uploadHandlers } from './handlers/account';
-import { authHandlers } from './handlers/auth';
-import { appConfigHandlers } from './handlers/app_config';
-import { homeContentHandlers } from './handlers/home_content';
-import { lessonHandlers } from './handlers/lessons';
-import { shopHandlers } from './handlers/shop';
-import { speakingWritingHandlers } from './handlers/speaking_writing';
-import { studyHandlers } from './handlers/study';
-import { webHandlers } from './handlers/web';
-import { zhentiHandlers } from './handlers/zhenti';
+import { pageHandlers } from './handlers/pages.ts';
+import { pictureHandlers } from './handlers/pictures.ts';
+import { accountHandlers, addressHandlers, uploadHandlers } from './handlers/account.ts';
+import { authHandlers } from './handlers/auth.ts';
+import { appConfigHandlers } from './handlers/app_config.ts';
+import { homeContentHandlers } from './handlers/home_content.ts';
+import { lessonHandlers } from './handlers/lessons.ts';
+import { shopHandlers } from './handlers/shop.ts';
+import { speakingWritingHandlers } from './handlers/speaking_writing.ts';
+import { studyHandlers } from './handlers/study.ts';
+import { webHandlers } from './handlers/web.ts';
+import { zhentiHandlers } from './handlers/zhenti.ts';
 
 /** Every handler of the demo backend; one module per API group under handlers/. */
 export const handlers: RequestHandler[] = [

@@ -17,6 +17,10 @@ const picture = (rgb: [number, number, number]): Buffer => paintPicture(96, 96, 
 test('three pictures upload, one fails, is retried and the form counts as done only then', async ({
   page,
 }) => {
+  // Uploads take a login.
+  await page.addInitScript(() =>
+    localStorage.setItem('VQProtected.com.wq.cahce.token', 'demo-token-13800000000'),
+  );
   let uploads = 0;
   await page.route('**/admin/upload_pictures', async (route) => {
     uploads += 1;

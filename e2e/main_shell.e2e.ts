@@ -28,23 +28,33 @@ async function backgroundAndResume(page: Page) {
 
 const updatedText = (page: Page) => page.getByRole('tabpanel', { name: '首页' }).getByText(/^最近更新/);
 
-/** Gzipped size of every script the page loads, by path. */
-function recordScripts(page: Page): Map<string, number> {
+/** Gzipped size of every script the page loads, by path; a path is listed as soon as its answer arrives. */
+function recordScripts(page: Page): {
+  scripts: Map<string, number>;
+  sized: () => Promise<Map<string, number>>;
+} {
   const scripts = new Map<string, number>();
-  page.on('response', async (response) => {
+  const sizes: Promise<void>[] = [];
+  page.on('response', (response) => {
     if (response.request().resourceType() !== 'script') return;
-    const body = await response.body().catch(() => undefined);
-    if (body !== undefined) scripts.set(new URL(response.url()).pathname, gzipSync(body).length);
+    const path = new URL(response.url()).pathname;
+    scripts.set(path, 0);
+    sizes.push(
+      response.body().then(
+        (body) => void scripts.set(path, gzipSync(body).length),
+        () => undefined,
+      ),
+    );
   });
-  return scripts;
+  return { scripts, sized: async () => (await Promise.all(sizes), scripts) };
 }
 
 test('logged out: four tabs, the last three ask for a login', async ({ page }) => {
-  const scripts = recordScripts(page);
+  const { scripts, sized } = recordScripts(page);
   await start(page, { loggedIn: false });
   // A returning user's first screen is the shell: within budget, and no page of the route table yet.
   await page.waitForLoadState('networkidle');
-  const firstScreen = [...scripts.values()].reduce((sum, size) => sum + size, 0);
+  const firstScreen = [...(await sized()).values()].reduce((sum, size) => sum + size, 0);
   console.log(`JavaScript before the shell: ${(firstScreen / 1024).toFixed(1)} KB gzipped`, [
     ...scripts.keys(),
   ]);

@@ -14,6 +14,10 @@ test.afterAll(async () => harness?.close());
 test('a picture chosen from a file is cropped square and uploaded through the app client', async ({
   page,
 }) => {
+  // Uploads take a login.
+  await page.addInitScript(() =>
+    localStorage.setItem('VQProtected.com.wq.cahce.token', 'demo-token-13800000000'),
+  );
   const uploads: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/admin/upload_pictures')) uploads.push(request.postData() ?? '');

@@ -13,6 +13,10 @@ test.afterAll(async () => harness?.close());
 test('a picture chosen by the user uploads through the app client and shows from its stored address', async ({
   page,
 }) => {
+  // Uploads take a login.
+  await page.addInitScript(() =>
+    localStorage.setItem('VQProtected.com.wq.cahce.token', 'demo-token-13800000000'),
+  );
   const posted: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/admin/upload_pictures'))

@@ -21,10 +21,12 @@ async function start(page: Page) {
     localStorage.setItem('VQProtected.com.wq.cahce.token', value);
     if (window !== window.top) return;
     const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
+    const openedAt: number[] = [];
+    Object.assign(window, { __opened: opened, __openedAt: openedAt });
     const original = window.open.bind(window);
     window.open = (url?: string | URL, ...rest) => {
       opened.push(String(url));
+      openedAt.push(performance.now());
       return original(url, ...rest);
     };
   }, token);
@@ -106,13 +108,23 @@ test('the payment page asks "是否支付完成?" two seconds after a payment-ap
   await shot(page, 'pay_page');
 
   await web.getByText('返回商户').click();
+  // The page's own clock: when the link went to the system, and when the question first showed.
+  await page.evaluate(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.body.textContent?.includes('是否支付完成?')) return;
+      Object.assign(window, { __promptAt: performance.now() });
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
   await web.getByText('支付宝支付').click();
-  const handedOver = Date.now();
   await expect.poll(opened).toContain('alipays://platformapi/startapp?saId=10000007');
-  await page.waitForTimeout(1500);
-  await expect(page.getByText('是否支付完成?')).toHaveCount(0);
   await expect(page.getByText('是否支付完成?')).toBeVisible();
-  expect(Date.now() - handedOver).toBeGreaterThanOrEqual(1900);
+  const { openedAt, promptAt } = await page.evaluate(() => {
+    const times = window as unknown as { __openedAt: number[]; __promptAt: number };
+    return { openedAt: times.__openedAt.at(-1) ?? 0, promptAt: times.__promptAt };
+  });
+  expect(promptAt - openedAt).toBeGreaterThanOrEqual(2000);
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
   await shot(page, 'pay_prompt');
 

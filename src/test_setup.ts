@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { server } from '../dev/node_server';
 import { resetDemoState } from '../dev/state';
 import { settingsStore, memorySettingsBackend } from './platform/settings_store';
@@ -7,6 +7,10 @@ import { VQScreen } from './vq_screen_adapt';
 import { prepareJsonReading } from './common/json';
 import { loadAxios } from './vq_http/axios_module';
 import { protectedStorage, memoryProtectedBackend } from './platform/protected_storage';
+
+// Lazily loaded pages are compiled on their first import: under a full parallel run that can take over the
+// default second, so waits for what the user sees get more room (they still end as soon as it shows).
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(async () => {
   // What the app loads on demand is loaded once per file here, so no test waits for it.

@@ -1,11 +1,12 @@
 import { http, HttpResponse } from 'msw';
-import { api, envelope, ok, paged, tokenOf } from '../envelope';
-import { onDemoReset } from '../state';
-import { notLoggedIn } from './demo_session';
-import { demoUser } from '../fixtures/user';
-import { demoAddresses } from '../fixtures/shop';
-import { demoSysMessages } from '../fixtures/messages';
-import type { JsonObject } from '../../src/common/json';
+import { api, envelope, ok, paged, tokenOf } from '../envelope.ts';
+import { onDemoReset } from '../state.ts';
+import { notLoggedIn } from './demo_session.ts';
+import { uploadTypeOf } from '../upload_types.ts';
+import { demoUser } from '../fixtures/user.ts';
+import { demoAddresses } from '../fixtures/shop.ts';
+import { demoSysMessages } from '../fixtures/messages.ts';
+import type { JsonObject } from '../../src/common/json.ts';
 
 /** Each demo login reads and marks its own copy of the messages, so parallel sessions do not meet. */
 let messagesByToken = new Map<string, JsonObject[]>();
@@ -65,8 +66,20 @@ onDemoReset(() => {
   uploads = new Map();
 });
 
+/**
+ * An upload is served as the file it is and never as a page of the app's origin: its own type, no sniffing,
+ * and a sandbox that gives anything it would open an origin of its own with no script.
+ */
+const servedUploadHeaders = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "sandbox; default-src 'none'; img-src 'self'; media-src 'self'",
+  'Cache-Control': 'private, no-store',
+};
+
 export const uploadHandlers = [
   http.post(api('/admin/upload_pictures'), async ({ request }) => {
+    const denied = notLoggedIn(request);
+    if (denied) return denied;
     const form = await request.formData().catch(() => null);
     const file = form?.get('file');
     const folder = form?.get('path');
@@ -74,13 +87,18 @@ export const uploadHandlers = [
     if (file === null || file === undefined || typeof file === 'string' || file.name === '')
       return envelope(400, '请选择要上传的文件');
     if (typeof folder !== 'string' || !/^[\w-]+$/.test(folder)) return envelope(400, '存储目录不正确');
+    const bytes = await file.arrayBuffer();
+    const type = uploadTypeOf(new Uint8Array(bytes), file.name);
+    if (type === undefined) return envelope(400, '只能上传图片、录音或文档');
     const key = `${folder}/${encodeURIComponent(file.name)}`;
-    uploads.set(key, { bytes: await file.arrayBuffer(), type: file.type || 'application/octet-stream' });
+    uploads.set(key, { bytes, type });
     return ok(`${new URL(request.url).origin}/demo_uploads/${key}`);
   }),
   http.get(api('/demo_uploads/:folder/:name'), ({ params }) => {
     const stored = uploads.get(`${String(params.folder)}/${encodeURIComponent(String(params.name))}`);
-    if (stored === undefined) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(stored.bytes, { headers: { 'Content-Type': stored.type } });
+    if (stored === undefined) return new HttpResponse(null, { status: 404, headers: servedUploadHeaders });
+    return new HttpResponse(stored.bytes, {
+      headers: { 'Content-Type': stored.type, ...servedUploadHeaders },
+    });
   }),
 ];

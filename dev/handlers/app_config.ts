@@ -1,8 +1,8 @@
 import { http } from 'msw';
-import { api, envelope, ok } from '../envelope';
-import { notLoggedIn } from './demo_session';
-import { onDemoReset } from '../state';
-import { demoQuestionnaire, demoVersion } from '../fixtures/home';
+import { api, envelope, ok } from '../envelope.ts';
+import { notLoggedIn } from './demo_session.ts';
+import { onDemoReset } from '../state.ts';
+import { demoQuestionnaire, demoVersion } from '../fixtures/home.ts';
 
 /** Address of the demo's web payment page. */
 const payUrl = (request: Request) => `${new URL(request.url).origin}/pay/index.html`;

@@ -1,7 +1,7 @@
 import { http } from 'msw';
-import { api, envelope, ok } from '../envelope';
-import { demoSpecialRolePhones } from '../fixtures/user';
-import { DEMO_TOKEN_PREFIX } from './demo_session';
+import { api, envelope, ok } from '../envelope.ts';
+import { demoSpecialRolePhones } from '../fixtures/user.ts';
+import { DEMO_TOKEN_PREFIX } from './demo_session.ts';
 
 /** The one SMS code the demo accepts; every phone of 11 digits is sent it. */
 export const DEMO_SMS_CODE = '123456';

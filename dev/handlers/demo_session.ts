@@ -1,4 +1,4 @@
-import { envelope, tokenOf } from '../envelope';
+import { envelope, tokenOf } from '../envelope.ts';
 
 /** Tokens the demo hands out at login: "demo-token-" followed by the phone number. */
 export const DEMO_TOKEN_PREFIX = 'demo-token-';

@@ -1,7 +1,7 @@
 import { http } from 'msw';
-import { api, envelope, ok } from '../envelope';
-import { demoAdvisoryFallback, demoAdvisoryGreeting, demoAdvisoryQuestions } from '../fixtures/consult';
-import { demoAgreement, demoClassNotes } from '../fixtures/home';
+import { api, envelope, ok } from '../envelope.ts';
+import { demoAdvisoryFallback, demoAdvisoryGreeting, demoAdvisoryQuestions } from '../fixtures/consult.ts';
+import { demoAgreement, demoClassNotes } from '../fixtures/home.ts';
 
 /** The agreements the server keeps, by code. */
 const agreements: Record<string, typeof demoAgreement> = { purchase_agreement: demoAgreement };

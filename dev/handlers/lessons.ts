@@ -1,8 +1,8 @@
 import { http } from 'msw';
-import { api, envelope, ok, paged } from '../envelope';
-import { onDemoReset } from '../state';
-import { notLoggedIn } from './demo_session';
-import { demoCourseInfos, demoVideoCourses } from '../fixtures/courses';
+import { api, envelope, ok, paged } from '../envelope.ts';
+import { onDemoReset } from '../state.ts';
+import { notLoggedIn } from './demo_session.ts';
+import { demoCourseInfos, demoVideoCourses } from '../fixtures/courses.ts';
 
 let watched: { video_id: number; study_duration: number; status: number }[] = [];
 onDemoReset(() => {

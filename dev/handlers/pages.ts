@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { api } from '../envelope';
-import { policyPage } from '../pages/policy';
+import { api } from '../envelope.ts';
+import { policyPage } from '../pages/policy.ts';
 
 /** Server-hosted pages the app opens in its web pages. */
 export const pageHandlers = [

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import QRCode from 'qrcode';
-import { api } from '../envelope';
+import { api } from '../envelope.ts';
 
 /** Path of the customer service's QR code picture (a PNG) that the purchase result shows. */
 export const demoServiceQrPath = '/demo/img/service_wechat_qr.png';

@@ -1,10 +1,10 @@
 import { http } from 'msw';
-import { api, envelope, ok, raw } from '../envelope';
-import { notLoggedIn } from './demo_session';
-import { demoBuyCoupons, demoCoupons, demoOrderCoupons } from '../fixtures/shop';
-import { demoIeltsGoods, demoStudyAbroadGoods, studyAbroadOptions } from '../fixtures/goods';
-import { demoPayResult } from '../fixtures/payment';
-import type { JsonObject } from '../../src/common/json';
+import { api, envelope, ok, raw } from '../envelope.ts';
+import { notLoggedIn } from './demo_session.ts';
+import { demoBuyCoupons, demoCoupons, demoOrderCoupons } from '../fixtures/shop.ts';
+import { demoIeltsGoods, demoStudyAbroadGoods, studyAbroadOptions } from '../fixtures/goods.ts';
+import { demoPayResult } from '../fixtures/payment.ts';
+import type { JsonObject } from '../../src/common/json.ts';
 
 const byId = (list: JsonObject[], id: unknown) => list.find((goods) => String(goods.id) === String(id));
 

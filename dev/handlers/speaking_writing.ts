@@ -2,10 +2,10 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { http } from 'msw';
-import { api, ok } from '../envelope';
-import { notLoggedIn } from './demo_session';
-import { servedFile } from './zhenti';
-import { demoGradedSpeakingWriting, speakingPromptAudio } from '../fixtures/speaking_writing';
+import { api, ok } from '../envelope.ts';
+import { notLoggedIn } from './demo_session.ts';
+import { servedFile } from './zhenti.ts';
+import { demoGradedSpeakingWriting, speakingPromptAudio } from '../fixtures/speaking_writing.ts';
 
 const audioFile = join(
   dirname(fileURLToPath(import.meta.url)),

@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { api, envelope, ok, paged } from '../envelope';
-import { notLoggedIn } from './demo_session';
-import { demoCatalogue, demoSpeakingLabels, demoSpeakingTopics } from '../fixtures/catalogue';
-import { demoDuxueDayTasks, demoDuxueHistoryDays } from '../fixtures/duxue';
-import { demoWordAudio } from '../fixtures/word_audio';
-import { demoExerciseSetLists, demoWordSet, demoWordSets } from '../fixtures/words';
-import { demoQuestionSets } from '../fixtures/zhenti';
+import { api, envelope, ok, paged } from '../envelope.ts';
+import { notLoggedIn } from './demo_session.ts';
+import { demoCatalogue, demoSpeakingLabels, demoSpeakingTopics } from '../fixtures/catalogue.ts';
+import { demoDuxueDayTasks, demoDuxueHistoryDays } from '../fixtures/duxue.ts';
+import { demoWordAudio } from '../fixtures/word_audio.ts';
+import { demoExerciseSetLists, demoWordSet, demoWordSets } from '../fixtures/words.ts';
+import { demoQuestionSets } from '../fixtures/zhenti.ts';
 
 /** A query value of digits only, as a number; anything else is undefined. */
 function wholeNumber(value: string | null): number | undefined {

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { api } from '../envelope';
-import { bridgePage, payNextPage, payPage, photo, secondPage, webModulePage } from '../pages/web_fixtures';
+import { api } from '../envelope.ts';
+import { bridgePage, payNextPage, payPage, photo, secondPage, webModulePage } from '../pages/web_fixtures.ts';
 
 function page(body: string): HttpResponse<string> {
   return new HttpResponse(body, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });

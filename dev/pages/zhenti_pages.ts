@@ -1,4 +1,4 @@
-import type { DemoQuestionPage } from '../fixtures/zhenti';
+import type { DemoQuestionPage } from '../fixtures/zhenti.ts';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 

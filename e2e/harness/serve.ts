@@ -62,6 +62,8 @@ const harnessNames = [
   'zhenti_catalogue',
   'word_training',
   'json_reading',
+  'server_pages_safety',
+  'kit_touch',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

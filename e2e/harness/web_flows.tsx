@@ -94,6 +94,14 @@ function Home() {
         ),
     ],
     [
+      '合作活动',
+      () =>
+        void appNavigator.pushNamed(
+          VQRouteNames.VQCommonWebPage,
+          new VQCommonWebPageParam({ url: 'https://partner.example/activity.html' }),
+        ),
+    ],
+    [
       '用户协议',
       () =>
         void appNavigator.pushNamed(

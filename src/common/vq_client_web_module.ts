@@ -1,3 +1,5 @@
+import { AppException, badParameterMessage } from '../http/app_exceptions';
+
 /** The modules of the server's client web application, each opened under "/mobile_client/#". */
 export const VQClientWebModule = {
   liveRecordDetail: 'liveRecordDetail',
@@ -54,12 +56,17 @@ function plainText(value: VQWebParamValue): string {
 /**
  * key=value pairs joined by "&". Keys and values are percent-encoded, so a value taken from the server (an id,
  * a message's extra data, the token) cannot add a parameter or a fragment of its own; plain ids, words and
- * tokens read the same either way.
+ * tokens read the same either way. A text that cannot be encoded (a lone surrogate) fails as an
+ * `AppException` with the user's message.
  */
 export function webQuery(params: Iterable<[string, VQWebParamValue]>): string {
   const pairs: string[] = [];
-  for (const [key, value] of params)
-    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(plainText(value))}`);
+  try {
+    for (const [key, value] of params)
+      pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(plainText(value))}`);
+  } catch {
+    throw new AppException(badParameterMessage);
+  }
   return pairs.join('&');
 }
 

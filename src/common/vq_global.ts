@@ -1,5 +1,6 @@
 import { loadPackageInfo, type VQPackageInfo } from '../platform/package_info';
 import { isAndroid } from '../platform/device';
+import { isReleaseBuild } from '../platform/build_kind';
 import type { VQProviders } from '../provider/vq_providers';
 import type { VQNavigator } from '../route/vq_navigator';
 
@@ -19,7 +20,7 @@ export class VQGlobal {
   readonly isRelease: boolean;
 
   private constructor() {
-    this.isRelease = import.meta.env.PROD && import.meta.env.VITE_RELEASE !== 'false';
+    this.isRelease = isReleaseBuild();
   }
 
   private static _getInstance(): VQGlobal {

@@ -127,3 +127,20 @@ describe('calls from the host', () => {
     expect(log).toHaveBeenCalledWith('收到n原生的消息通知com.tn.bridge.somethingElse');
   });
 });
+
+describe('the host web view in a release build', () => {
+  it.each([
+    ['https://school.example/mobile_client/#/x?s=t', true],
+    ['http://school.example/mobile_client/#/x?s=t', false],
+    ['javascript:alert(1)', false],
+  ])('%s is handed over: %s', (url, opened) => {
+    vi.stubEnv('PROD', true);
+    vi.stubEnv('VITE_RELEASE', 'true');
+    try {
+      VQNativeBridge.instance.openNativeWebView(url);
+      expect(host.calls).toEqual(opened ? [['com.vq.bridge.openNativeWeb', { url }]] : []);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+});

@@ -4,6 +4,7 @@ import {
   type VQMethodCall,
   type VQMethodChannel,
 } from '../platform/native_bridge';
+import { isWebPageAllowed } from '../platform/web_page_policy';
 import { VQEventBus, VQEventType } from '../eventbus/vq_event_bus';
 
 /** What the live classroom of the host needs to enter a room. The token is a secret: never log it. */
@@ -63,6 +64,10 @@ export class VQNativeBridge {
   }
 
   openNativeWebView(url: string): void {
+    if (!isWebPageAllowed(url)) {
+      console.log('[bridge] web page not opened: only https pages in a release build');
+      return;
+    }
     this.send('com.vq.bridge.openNativeWeb', { url });
   }
 

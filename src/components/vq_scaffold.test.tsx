@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { VQGlobal } from '../common/vq_global';
 import type { VQNavigator } from '../route/vq_navigator';
@@ -73,6 +74,22 @@ describe('VQScaffold page states', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await userEvent.click(button);
     expect(retry).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['at once', (fail: () => void) => fail()],
+    ['after a moment', (fail: () => void) => void Promise.resolve().then(fail)],
+  ])('a retry that fails again %s shows the button again over the new message', async (_, when) => {
+    const failed = (message: string) => new VQScaffoldStateModel({ state: VQScaffoldState.error, message });
+    function Page() {
+      const [state, setState] = useState(() => failed('网络未知错误，请检查您的网络状况'));
+      return <VQScaffold state={state} retryClick={() => when(() => setState(failed('连接超时')))} />;
+    }
+    render(<Page />);
+    await userEvent.click(screen.getByRole('button', { name: '点击重试' }));
+    expect(await screen.findByText('连接超时')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: '点击重试' })).toHaveTextContent('点击重试');
   });
 });
 

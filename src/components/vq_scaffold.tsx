@@ -64,6 +64,21 @@ function dismissKeyboard(event: MouseEvent<HTMLDivElement>): void {
   if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }
 
+const failureKeys = new WeakMap<VQScaffoldStateModel, number>();
+let lastFailureKey = 0;
+
+/** One key per state record, so that each failure the page reports gets its own error view. */
+function failureKey(state: VQScaffoldStateModel | undefined): number {
+  if (state === undefined) return 0;
+  let key = failureKeys.get(state);
+  if (key === undefined) {
+    lastFailureKey += 1;
+    key = lastFailureKey;
+    failureKeys.set(state, key);
+  }
+  return key;
+}
+
 /** "点击重试": shows a spinner from the first tap until the page replaces the error view. */
 export function VQRetryButton({ retryClick }: { retryClick?: () => void }) {
   const [isLoading, setLoading] = useState(false);
@@ -101,7 +116,8 @@ export function VQScaffold({
   const _configWidget = (): ReactNode => {
     switch (state?.state ?? VQScaffoldState.normal) {
       case VQScaffoldState.error:
-        return <VQErrorWidget message={state?.message} retryClick={retryClick} />;
+        // A new failure is a new error view: a retry that failed again shows its button, not the spinner.
+        return <VQErrorWidget key={failureKey(state)} message={state?.message} retryClick={retryClick} />;
       case VQScaffoldState.empty:
         return (
           <div className="vq-scaffold__empty">

@@ -49,10 +49,16 @@ describe('VQEventBus', () => {
     expect(calls).toEqual(['classroom']);
   });
 
-  it('ignores an absent callback and an emission nobody listens to', () => {
-    expect(() => bus.emit(VQEventType.openClassroomIndex)).not.toThrow();
-    disposers.push(bus.on(VQEventType.login, undefined));
-    expect(() => bus.emit(VQEventType.login)).not.toThrow();
+  it('an absent callback registers nothing, and its disposer takes back no one else', () => {
+    const calls: string[] = [];
+    on(VQEventType.logout, () => calls.push('logout'));
+    bus.emit(VQEventType.openClassroomIndex);
+    const disposeAbsent = bus.on(VQEventType.login, undefined);
+    on(VQEventType.login, () => calls.push('login'));
+    bus.emit(VQEventType.login);
+    disposeAbsent();
+    bus.emit(VQEventType.login);
+    expect(calls).toEqual(['login', 'login']);
   });
 
   it('a disposer takes back its own registration only, once, so effects run twice do not double', () => {

@@ -15,6 +15,9 @@ const statusFailures: Record<number, () => AppException> = {
   505: () => new UnauthorisedException('不支持HTTP协议请求'),
 };
 
+/** What the user reads when a value cannot be put into a request's address. */
+export const badParameterMessage = '请求参数错误';
+
 /** The one failure type callers see; `message` is a Chinese text for the user. */
 export class AppException extends Error {
   constructor(message: string) {
@@ -28,6 +31,8 @@ export class AppException extends Error {
 
   /** The user's view of a failure of the HTTP client, by its kind and, for an answer, its status. */
   static create(failure: VQHttpFailure): AppException {
+    // An address that cannot be written (a lone surrogate in a value) never left the phone.
+    if (failure.error instanceof URIError) return new BadRequestException(badParameterMessage);
     switch (failure.kind) {
       case 'cancel':
         return new BadRequestException('请求取消');

@@ -13,11 +13,15 @@ export const logoutCodes: ReadonlySet<number> = new Set([
 /** The forced logout under way; while its login page is open, further logout codes change nothing. */
 let forcedLogout: Promise<void> | undefined;
 
+/** The login page shows at once; the logout request goes out beside it, however long it takes to settle. */
 async function forceLogout(context: VQAppContext): Promise<void> {
-  await context.providers.user.logout();
-  await context.navigator.pushNamed(VQRouteNames.VQLoginPage, new VQLoginPageParam(VQLoinFrom.netError), {
-    transition: 'none',
-  });
+  const logout = context.providers.user.logout();
+  const loginPage = context.navigator.pushNamed(
+    VQRouteNames.VQLoginPage,
+    new VQLoginPageParam(VQLoinFrom.netError),
+    { transition: 'none' },
+  );
+  await Promise.all([logout, loginPage]);
 }
 
 /** Logs the user out and shows one login page, however many requests answer a logout code at once. */

@@ -187,6 +187,30 @@ describe('forced logout', () => {
     },
   );
 
+  it('shows the login page at once, while the logout request is still under way', async () => {
+    const shell = fakeShell('tok');
+    let settleLogout: () => void = () => undefined;
+    shell.logout.mockImplementation(() => new Promise<void>((resolve) => (settleLogout = resolve)));
+    VQGlobal.instance.context = shell.context;
+    server.use(http.get(`${base}/api/v1/:n`, () => raw('{"code":100020,"msg":"请先登录"}')));
+    const api = client();
+    await failureOf(api.get('/api/v1/a'));
+    await vi.waitFor(() => expect(shell.pushNamed).toHaveBeenCalledTimes(1));
+    expect(shell.logout).toHaveBeenCalledTimes(1);
+    // Still one login page while the logout has not settled, even after the page closed.
+    shell.closeLoginPage();
+    await failureOf(api.get('/api/v1/b'));
+    await delay(20);
+    expect(shell.pushNamed).toHaveBeenCalledTimes(1);
+    settleLogout();
+    await delay(0);
+    await failureOf(api.get('/api/v1/c'));
+    await vi.waitFor(() => expect(shell.pushNamed).toHaveBeenCalledTimes(2));
+    shell.closeLoginPage();
+    settleLogout();
+    await delay(0);
+  });
+
   it('code 100023 fails with its message and does not log out', async () => {
     const shell = fakeShell('tok');
     VQGlobal.instance.context = shell.context;
@@ -267,28 +291,72 @@ describe('headers', () => {
     expect(seen.map((headers) => headers.get('X-CSRF-Token'))).toEqual(['tok-2', 'tok-2']);
   });
 
-  it('the log shows request lines and headers but never the token or secret parameters', async () => {
-    VQGlobal.instance.context = fakeShell('secret-token').context;
+  function captureLog(): string[] {
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
       lines.push(parts.map(String).join(' '));
     });
+    return lines;
+  }
+
+  it('the log shows request lines and headers but never the token, the SMS code or the phone', async () => {
+    VQGlobal.instance.context = fakeShell('secret-token').context;
+    const lines = captureLog();
     server.use(http.post(`${base}/api/v1/student/login`, () => raw('{"code":100020,"msg":"x"}')));
     await failureOf(
       client().post('/api/v1/student/login', {
-        params: { phone: '13800000000', code: '654321', s: 'secret-token' },
+        params: { Phone: '13800000000', CODE: '654321', s: 'secret-token', Token: 'tok-2', page: 2 },
       }),
     );
     const log = lines.join('\n');
-    expect(log).toContain('POST http://api.test/api/v1/student/login?phone=***&code=***&s=***');
-    for (const secret of ['secret-token', '654321', '13800000000']) expect(log).not.toContain(secret);
+    expect(log).toContain(
+      'POST http://api.test/api/v1/student/login?Phone=***&CODE=***&s=***&Token=***&page=2',
+    );
+    for (const secret of ['secret-token', '654321', '13800000000', 'tok-2'])
+      expect(log).not.toContain(secret);
     // The headers line shows what was sent, the token masked.
-    const sent = lines.find((text) => text.startsWith('[http]   headers:') && text.includes('platform'));
-    expect(JSON.parse(sent?.replace('[http]   headers: ', '') ?? '{}')).toMatchObject({
+    const sentHeaders = lines.find(
+      (text) => text.startsWith('[http]   headers:') && text.includes('platform'),
+    );
+    expect(JSON.parse(sentHeaders?.replace('[http]   headers: ', '') ?? '{}')).toMatchObject({
       'X-CSRF-Token': '***',
       platform: 'ios',
       version: '3.2.1',
     });
+  });
+
+  it.each([
+    [
+      'an envelope code',
+      raw('{"code":100023,"msg":"账户余额不足13800000000"}'),
+      '✕ badResponse 200 code 100023 GET',
+    ],
+    [
+      'an HTTP status',
+      raw('{"code":500,"msg":"数据库 10.0.0.3 连接失败"}', 500),
+      '✕ badResponse 500 code 500 GET',
+    ],
+  ])('a failure with %s logs its status and code, not the server message', async (_, answer, expected) => {
+    const lines = captureLog();
+    server.use(http.get(`${base}/api/v1/x`, () => answer));
+    await failureOf(client().get('/api/v1/x'));
+    const failureLine = lines.find((line) => line.includes('✕'));
+    expect(failureLine).toContain(expected);
+    expect(lines.join('\n')).not.toMatch(/余额|数据库|13800000000/);
+  });
+});
+
+describe('values that cannot be written into an address', () => {
+  it.each([
+    ['a query value', (api: Http) => api.get('/api/v1/x', { params: { keyword: 'ab\uD800' } })],
+    ['a query key', (api: Http) => api.post('/api/v1/x', { params: { ['\uDFFF']: 1 } })],
+  ])('%s fails as an AppException with a Chinese message', async (_, send) => {
+    const sent = vi.fn();
+    server.use(http.all(`${base}/api/v1/*`, () => (sent(), raw('{"code":200,"msg":"ok"}'))));
+    const error = await failureOf(send(client()));
+    expect(error).toBeInstanceOf(AppException);
+    expect((error as AppException).message).toBe('请求参数错误');
+    expect(sent).not.toHaveBeenCalled();
   });
 });
 

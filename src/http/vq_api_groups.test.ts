@@ -281,10 +281,15 @@ describe('API groups', () => {
     expect(sent).toEqual([expected]);
   });
 
-  it.each(['..', '.', ''])('productDetail refuses the id %j without a request', async (id) => {
-    await expect(VQShopApi.productDetail(true, id)).rejects.toBeInstanceOf(AppException);
-    expect(sent).toEqual([]);
-  });
+  it.each(['..', '.', '', '5\uD800', '\uDC00'])(
+    'productDetail refuses the id %j without a request',
+    async (id) => {
+      const failure = VQShopApi.productDetail(true, id);
+      await expect(failure).rejects.toBeInstanceOf(AppException);
+      await expect(failure).rejects.toMatchObject({ message: '请求参数错误' });
+      expect(sent).toEqual([]);
+    },
+  );
 
   it('hands a failing envelope on as the failure with its message', async () => {
     server.use(http.get('*/api/v2/pay_url', failing));

@@ -1,11 +1,19 @@
 import type { JsonObject } from '../common/json';
 import { Http } from '../vq_http/http';
-import { AppException } from './app_exceptions';
+import { AppException, badParameterMessage } from './app_exceptions';
 
-/** One path segment made of an outside value: encoded, and never "." or "..", so it cannot leave its place. */
+/**
+ * One path segment made of an outside value: encoded, and never "." or "..", so it cannot leave its place.
+ * A value that cannot be encoded (a lone surrogate) fails like any other unfit value.
+ */
 function pathSegment(value: number | string): string {
-  const segment = encodeURIComponent(String(value));
-  if (segment === '' || /^\.{1,2}$/.test(segment)) throw new AppException('参数错误');
+  let segment: string;
+  try {
+    segment = encodeURIComponent(String(value));
+  } catch {
+    throw new AppException(badParameterMessage);
+  }
+  if (segment === '' || /^\.{1,2}$/.test(segment)) throw new AppException(badParameterMessage);
   return segment;
 }
 

@@ -132,6 +132,7 @@ describe('requestUploadFile', () => {
   let forms: FormData[];
 
   beforeEach(() => {
+    logIn();
     vi.spyOn(Date, 'now').mockReturnValue(now);
     forms = [];
     server.use(
@@ -141,30 +142,39 @@ describe('requestUploadFile', () => {
     );
   });
 
-  const file = (path: string, bytes = 'RIFF-demo-bytes'): VQLocalFile =>
-    localFileFromBrowser(new File([bytes], path.slice(path.lastIndexOf('/') + 1)), path);
+  /** The first bytes of a recording and of a photo, as the server tells them apart. */
+  const wave = 'RIFF\u0024\u0000\u0000\u0000WAVEfmt demo';
+  const photo = '\u00ff\u00d8\u00ff\u00e0 demo photo';
+  const bytesOf = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
+  const file = (path: string, bytes = wave): VQLocalFile =>
+    localFileFromBrowser(new File([bytesOf(bytes)], path.slice(path.lastIndexOf('/') + 1)), path);
 
   it.each([
-    ['a recording', '/data/user/0/records/answer.wav', `${now}.wav`, 'audio/x-wav'],
-    ['a photo in capitals', '/storage/DCIM/IMG_0001.JPG', `${now}.JPG`, 'image/jpeg'],
-    ['a picture under a folder with a dot', '/data/my.photos/scan.jpeg', `${now}.jpeg`, 'image/jpeg'],
-  ])('posts %s as "file" and "path", and answers with the stored address', async (_, path, name, type) => {
-    const postForm = vi.spyOn(Http.instance, 'postForm');
-    const answer = await VQApiMixin.requestUploadFile(file(path));
-    // The file part as the client sends it (the test transport drops multipart file names).
-    const sentPart = postForm.mock.calls[0][1].params.file as File;
-    expect([sentPart.name, sentPart.type]).toEqual([name, type]);
-    // What the server received, in order.
-    expect(forms).toHaveLength(1);
-    expect([...forms[0].keys()]).toEqual(['file', 'path']);
-    const part = forms[0].get('file') as File;
-    expect([part.type, await part.text()]).toEqual([type, 'RIFF-demo-bytes']);
-    expect(forms[0].get('path')).toBe('ossPath');
-    const url = answer.data as string;
-    expect(url).toMatch(/^http:\/\/localhost\/demo_uploads\/ossPath\//);
-    const stored = await fetch(url);
-    expect([stored.headers.get('content-type'), await stored.text()]).toEqual([type, 'RIFF-demo-bytes']);
-  });
+    ['a recording', '/data/user/0/records/answer.wav', wave, `${now}.wav`, 'audio/x-wav'],
+    ['a photo in capitals', '/storage/DCIM/IMG_0001.JPG', photo, `${now}.JPG`, 'image/jpeg'],
+    ['a picture under a folder with a dot', '/data/my.photos/scan.jpeg', photo, `${now}.jpeg`, 'image/jpeg'],
+  ])(
+    'posts %s as "file" and "path", and answers with the stored address',
+    async (_, path, bytes, name, type) => {
+      const postForm = vi.spyOn(Http.instance, 'postForm');
+      const answer = await VQApiMixin.requestUploadFile(file(path, bytes));
+      // The file part as the client sends it (the test transport drops multipart file names).
+      const sentPart = postForm.mock.calls[0][1].params.file as File;
+      expect([sentPart.name, sentPart.type]).toEqual([name, type]);
+      // What the server received, in order.
+      expect(forms).toHaveLength(1);
+      expect([...forms[0].keys()]).toEqual(['file', 'path']);
+      const part = forms[0].get('file') as File;
+      expect(part.type).toBe(type);
+      expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytesOf(bytes));
+      expect(forms[0].get('path')).toBe('ossPath');
+      const url = answer.data as string;
+      expect(url).toMatch(/^http:\/\/localhost\/demo_uploads\/ossPath\//);
+      const stored = await fetch(url);
+      expect(stored.headers.get('content-type')).toBe(type);
+      expect(new Uint8Array(await stored.arrayBuffer())).toEqual(bytesOf(bytes));
+    },
+  );
 
   it('sends a file under the name it is given, typed by its extension', async () => {
     const postForm = vi.spyOn(Http.instance, 'postForm');
@@ -179,7 +189,7 @@ describe('requestUploadFile', () => {
     const postForm = vi.spyOn(Http.instance, 'postForm');
     const sendProgress = vi.fn();
     const reveiveProgress = vi.fn();
-    await VQApiMixin.requestUploadFile(file('/a/b.png'), {
+    await VQApiMixin.requestUploadFile(file('/a/b.png', photo), {
       ossPath: 'avatar',
       sendProgress,
       reveiveProgress,

@@ -19,6 +19,11 @@ describe('date texts written in the app forms', () => {
     ['2021-03-05T08:07:00+08:00', 'yyyy-MM-dd HH:mm', '2021-03-05 00:07'],
     ['2021-03-05T02:07:00-0130', 'MM/dd HH:mm', '03/05 03:37'],
     ['2021-12-31 16:00', 'yyyy/MM/dd', '2021/12/31'],
+    // the years 0 to 99 stay as written, leap days included
+    ['0050-01-01', 'yyyy-MM-dd', '0050-01-01'],
+    ['0000-02-29 12:30', 'yyyy-MM-dd HH:mm', '0000-02-29 12:30'],
+    ['0099-12-31T23:59:00Z', 'yyyy-MM-dd HH:mm', '0099-12-31 23:59'],
+    ['0004-02-29T01:00:00+08:00', 'yyyy-MM-dd HH:mm', '0004-02-28 17:00'],
   ])('%s with %s gives %s', (text, pattern, expected) => {
     expect(formatTimeStrToStr(text, pattern)).toBe(expected);
   });
@@ -30,6 +35,8 @@ describe('date texts written in the app forms', () => {
     ['yesterday'],
     ['2021-13-01'],
     ['2021-02-30'],
+    // 1900 had no leap day, the year 0 had one: 0100 is no leap year either
+    ['0100-02-29'],
     ['2021-03-05 24:00'],
     ['2021/03/05'],
   ])('gives nothing for %j', (text) => {

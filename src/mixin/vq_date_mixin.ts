@@ -9,8 +9,22 @@ export type VQDateTime = Dayjs;
 const isoPattern =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
+/** Date.UTC for any year: the Date constructors read the years 0 to 99 as 1900 to 1999. */
+function utcMillis(year: number, month: number, ...rest: number[]): number {
+  const date = new Date(Date.UTC(2000, month, ...rest));
+  date.setUTCFullYear(year, month, rest[0] ?? 1);
+  return date.getTime();
+}
+
 function daysIn(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return new Date(utcMillis(year, month, 0)).getUTCDate();
+}
+
+/** A local date-time for any year (see `utcMillis`). */
+function localDate(year: number, month: number, ...rest: number[]): Date {
+  const date = new Date(2000, month, ...rest);
+  date.setFullYear(year, month, rest[0] ?? 1);
+  return date;
 }
 
 function offsetMinutes(zone: string): number {
@@ -34,8 +48,9 @@ export function formatTimeToDate(text: string | null | undefined): VQDateTime | 
   if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
   const zone = match[8];
-  if (zone === undefined) return dayjs(new Date(year, month - 1, day, hour, minute, second, millis));
-  const instant = Date.UTC(year, month - 1, day, hour, minute, second, millis) - offsetMinutes(zone) * 60_000;
+  if (zone === undefined) return dayjs(localDate(year, month - 1, day, hour, minute, second, millis));
+  const instant =
+    utcMillis(year, month - 1, day, hour, minute, second, millis) - offsetMinutes(zone) * 60_000;
   return dayjs.utc(instant);
 }
 

@@ -156,15 +156,22 @@ describe('paged list', () => {
   });
 });
 
-function ListPage() {
+function ListPage({
+  onMixin,
+  success,
+}: {
+  onMixin?: (mixin: ReturnType<typeof useVQRefreshMixin>) => void;
+  success?: () => void;
+}) {
   const mixin = useVQRefreshMixin({
     requestPath: '/list',
     requestParam: (page) => ({ page }),
     listKeys: () => ['data', 'data'],
   });
+  onMixin?.(mixin);
   return (
     <div>
-      <button onClick={() => void mixin.requestData({ isRefresh: true })}>refresh</button>
+      <button onClick={() => void mixin.requestData({ isRefresh: true, success })}>refresh</button>
       <span>{mixin.dataList.join(',')}</span>
     </div>
   );
@@ -183,13 +190,18 @@ function RequestPage({ onComplete }: { onComplete: (ok: boolean) => void }) {
 describe('mixin hooks', () => {
   it('re-renders the list page when its list changes and drops answers after it closes', async () => {
     const { answer } = deferredServer();
-    const { unmount } = render(<ListPage />);
+    let mixin: ReturnType<typeof useVQRefreshMixin> | undefined;
+    const success = vi.fn();
+    const { unmount } = render(<ListPage onMixin={(m) => (mixin = m)} success={success} />);
     act(() => screen.getByText('refresh').click());
     await answer(0, (c) => c.resolve());
     expect(screen.getByText('p1r1,p1r2')).toBeInTheDocument();
+    expect(success).toHaveBeenCalledTimes(1);
     act(() => screen.getByText('refresh').click());
     unmount();
     await answer(1, (c) => c.resolve(['late']));
+    expect(mixin?.dataList).toEqual(['p1r1', 'p1r2']);
+    expect(success).toHaveBeenCalledTimes(1);
   });
 
   it('a request page starts loading, shows normal with the data, then error keeping the data', async () => {

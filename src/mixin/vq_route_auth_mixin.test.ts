@@ -4,6 +4,7 @@ import { VQToast } from '../components/vq_toast';
 import { createProviders } from '../provider/vq_providers';
 import type { VQNavigator } from '../route/vq_navigator';
 import { VQRouteNames } from '../route/vq_route_names';
+import { Http } from '../vq_http/http';
 import { VQHttpConfig } from '../vq_http/proxy';
 import { actionWithLogin, type VQMixinContext } from './vq_auth_mixin';
 import { enterClientWeb, enterCourseReview, enterHomeworkDetail, enterNativeWeb } from './vq_route_mixin';
@@ -93,9 +94,26 @@ describe('server web modules', () => {
 
   it('keeps the online server when a development server is chosen', async () => {
     const { context, opened } = setUp('tk');
-    await VQHttpConfig.instance.configDomain('http://127.0.0.1:5173');
-    enterClientWeb(context, 'homeworkHistoryList');
-    expect(opened.mock.calls[0]?.[0]).toMatch(/^https:\/\/school\.example\/mobile_client\/#/);
+    const development = 'http://127.0.0.1:5173';
+    const before = Http.instance.options.baseUrl;
+    // The developer page stores the choice and points the running client at it.
+    await VQHttpConfig.instance.configDomain(development);
+    Http.instance.updateBaseUrl({ url: development });
+    try {
+      enterClientWeb(context, 'homeworkHistoryList');
+      enterNativeWeb(context, 'wordsCategory');
+    } finally {
+      Http.instance.updateBaseUrl({ url: before });
+    }
+    expect(opened.mock.calls.map(([url]) => new URL(url).origin)).toEqual([base, base]);
+  });
+
+  it('a value that cannot be put into an address shows a toast and opens nothing', () => {
+    const { context, opened, toast } = setUp('tk');
+    expect(() => enterHomeworkDetail(context, '12\uD800', 3, 5)).not.toThrow();
+    expect(() => enterClientWeb(context, 'courseHistoryList', { params: { ['\uDC00']: 1 } })).not.toThrow();
+    expect(opened).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([['请求参数错误'], ['请求参数错误']]);
   });
 
   it.each([[undefined], ['']])('logged out (token %j): toast and the login page, no address', (token) => {
@@ -134,11 +152,16 @@ describe('login gating', () => {
   });
 
   it('logged out without a follow-up: closing the login page does nothing more', async () => {
-    const { context, closeLogin } = setUp(undefined);
+    const { context, closeLogin, pushed, opened, toast } = setUp(undefined);
     const action = vi.fn();
     actionWithLogin(context, { action });
+    // A logged-in user by the time the page closes must not make the gate run the action late.
+    context.providers.user.token = 'tk';
     closeLogin();
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(action).not.toHaveBeenCalled();
+    expect(pushed).toEqual([VQRouteNames.VQLoginPage]);
+    expect(opened).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
   });
 });

@@ -9,6 +9,7 @@ import { VQConfig } from '../common/vq_config';
 import { VQNativeBridge } from '../common/vq_native_bridge';
 import { VQToast } from '../components/vq_toast';
 import type { VQCourseType } from '../model/vq_enums';
+import { AppException } from '../http/app_exceptions';
 import { VQRouteNames } from '../route/vq_route_names';
 import { VQHttpConfig } from '../vq_http/proxy';
 import type { VQMixinContext } from './vq_auth_mixin';
@@ -27,6 +28,19 @@ function loginGate(context: VQMixinContext): string | undefined {
   return undefined;
 }
 
+/** Hands an address to the host's web view; an address that cannot be built shows its failure as a toast. */
+function openWeb(address: () => string): void {
+  let url: string;
+  try {
+    url = address();
+  } catch (error) {
+    if (!(error instanceof AppException)) throw error;
+    VQToast.showToast(error.message);
+    return;
+  }
+  VQNativeBridge.instance.openNativeWebView(url);
+}
+
 /**
  * Opens a module of the server's client web application in the host's web view, with the caller's parameters
  * and "s" = the login token. The address carries the token: it is handed on, never logged or shown.
@@ -39,7 +53,7 @@ export function enterClientWeb(
   const base = onlineBaseUrl();
   const token = loginGate(context);
   if (token === undefined) return;
-  VQNativeBridge.instance.openNativeWebView(clientWebUrl(base, module, token, params));
+  openWeb(() => clientWebUrl(base, module, token, params));
 }
 
 /** Opens an entry of the vocabulary web app in the host's web view. */
@@ -47,7 +61,7 @@ export function enterNativeWeb(context: VQMixinContext, module: VQWebAppModule):
   const base = onlineBaseUrl();
   const token = loginGate(context);
   if (token === undefined) return;
-  VQNativeBridge.instance.openNativeWebView(webAppUrl(base, module, token));
+  openWeb(() => webAppUrl(base, module, token));
 }
 
 /** The replay of a lesson: the video record for recorded lessons, the live record otherwise. */

@@ -5,12 +5,14 @@ import {
   f,
   parseJsonText,
   read,
+  MODEL_ERROR_MESSAGE,
   VQModelError,
   type ModelRecord,
   type VQModel,
 } from './decoder';
 import { JsonNumber, parseJson, type JsonValue } from '../common/json';
 import { AppException } from '../http/app_exceptions';
+import { VQInterestVideoCommentModel } from './vq_interest_video_comment_model';
 
 const Inner = defineModel('Inner', { title: f.text('title') }, { toJson: ['title'] });
 const Sample = defineModel(
@@ -126,5 +128,39 @@ describe('model decoder', () => {
         }
       }),
     );
+  });
+});
+
+describe('deeply nested records', () => {
+  /** A comment whose reply thread goes `depth` levels down. */
+  function thread(depth: number): JsonValue {
+    let comment: JsonValue = { id: depth, comment: '最深的回复', child: [] };
+    for (let level = depth - 1; level >= 0; level -= 1)
+      comment = { id: level, comment: '回复', child: [comment] };
+    return comment;
+  }
+
+  /** What decoding the thread threw, or undefined when it decoded. */
+  function failureOf(depth: number): unknown {
+    try {
+      VQInterestVideoCommentModel.fromJson(thread(depth));
+      return undefined;
+    } catch (error) {
+      return error;
+    }
+  }
+
+  it('read as long as they fit', () => {
+    let reply = VQInterestVideoCommentModel.fromJson(thread(50));
+    for (let level = 0; level < 50; level += 1) reply = reply.child[0] ?? reply;
+    expect(reply.comment).toBe('最深的回复');
+  });
+
+  it.each([1_500, 100_000])("%i levels decode or fail as the decoder's own error", (depth) => {
+    const failure = failureOf(depth);
+    if (depth > 1_500) expect(failure).toBeDefined();
+    if (failure === undefined) return;
+    expect(failure).toBeInstanceOf(VQModelError);
+    expect((failure as AppException).message).toBe(MODEL_ERROR_MESSAGE);
   });
 });

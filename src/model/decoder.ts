@@ -293,7 +293,15 @@ export function defineModel<F extends Fields>(
   };
   const model: VQModel<RecordOf<F>> = {
     read: (value, where) => decode(read.object(value, where), where),
-    fromJson: (json) => model.read(json as JsonValue, name),
+    fromJson: (json) => {
+      try {
+        return model.read(json as JsonValue, name);
+      } catch (error) {
+        // Records nested deeper than the call stack reaches (endless reply threads) fail as bad data.
+        if (error instanceof RangeError) throw new VQModelError(`${name}: nested too deeply`);
+        throw error;
+      }
+    },
     toJson: (record) => {
       const out: JsonObject = {};
       const values = record as Record<string, unknown>;

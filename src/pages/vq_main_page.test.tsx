@@ -1,7 +1,7 @@
 import { act, render, screen, fireEvent } from '@testing-library/react';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { VQGlobal } from '../common/vq_global';
-import { VQToastHost } from '../components/vq_toast';
+import { VQToast, VQToastHost } from '../components/vq_toast';
 import { VQEventBus, VQEventType } from '../eventbus/vq_event_bus';
 import { VQApiMixin } from '../mixin/vq_api_mixin';
 import { setAppLifecycleForTest, type VQAppLifecycle } from '../platform/app_lifecycle';
@@ -147,12 +147,16 @@ describe('VQMainPage', () => {
     expect(screen.getAllByText('最近更新 10:00:00')).toHaveLength(2);
   });
 
-  it('toasts once when the network is lost, and nothing when it comes back', () => {
+  it('toasts each time the network is lost, and nothing when it comes back', () => {
+    const toast = vi.spyOn(VQToast, 'showToast');
     setUp({ loggedIn: false });
     act(() => network('none'));
     expect(screen.getByText('您的网络连接较差，请检查您的网络')).toBeInTheDocument();
     act(() => network('wifi'));
-    expect(screen.getAllByRole('status')).toHaveLength(1);
+    act(() => network('cellular'));
+    expect(toast.mock.calls).toEqual([['您的网络连接较差，请检查您的网络']]);
+    act(() => network('none'));
+    expect(toast).toHaveBeenCalledTimes(2);
   });
 
   it('answers the host\'s "open the classroom" by returning to the shell on the study tab', () => {

@@ -1,3 +1,42 @@
+import type { BrowserOptions } from '@sentry/browser';
+import { isSecretKey, maskText, secretMask } from '../common/secret_mask';
+
+/**
+ * A copy of a crash report's value with every text masked (secret query parameters of addresses, phone
+ * numbers) and the values of secret keys ("token", "code", "phone", …) replaced, however deep they sit.
+ */
+export function maskReportValue<T>(value: T): T {
+  const seen = new WeakMap<object, unknown>();
+  const walk = (item: unknown): unknown => {
+    if (typeof item === 'string') return maskText(item);
+    if (typeof item !== 'object' || item === null) return item;
+    const done = seen.get(item);
+    if (done !== undefined) return done;
+    if (Array.isArray(item)) {
+      const list: unknown[] = [];
+      seen.set(item, list);
+      for (const entry of item) list.push(walk(entry));
+      return list;
+    }
+    const copy: Record<string, unknown> = {};
+    seen.set(item, copy);
+    for (const [key, entry] of Object.entries(item)) {
+      copy[key] = isSecretKey(key) && entry !== null && entry !== undefined ? secretMask : walk(entry);
+    }
+    return copy;
+  };
+  return walk(value) as T;
+}
+
+/** The client's options: the endpoint, and breadcrumbs and reports masked before anything is sent. */
+export function crashReportingOptions(endpoint: string): BrowserOptions {
+  return {
+    dsn: endpoint,
+    beforeBreadcrumb: (breadcrumb) => maskReportValue(breadcrumb),
+    beforeSend: (event) => maskReportValue(event),
+  };
+}
+
 /**
  * Crash reporting. The client is loaded only when it is switched on, so a release build and a build
  * without an endpoint never download it. A client that fails to load or start is logged and skipped:
@@ -6,12 +45,12 @@
 export async function initCrashReporting(
   endpoint: string,
   run: () => void,
-  load: () => Promise<{ init(options: { dsn: string }): unknown }> = () => import('@sentry/browser'),
+  load: () => Promise<{ init(options: BrowserOptions): unknown }> = () => import('@sentry/browser'),
 ): Promise<void> {
   if (endpoint !== '') {
     try {
       const client = await load();
-      client.init({ dsn: endpoint });
+      client.init(crashReportingOptions(endpoint));
     } catch (error) {
       console.log('[start-up] crash reporting could not be loaded, running without it', error);
     }

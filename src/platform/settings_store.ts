@@ -60,6 +60,8 @@ type Stored = boolean | string | number | string[];
  */
 export class VQSettingsStore {
   private values = new Map<string, Stored>();
+  /** The stored text of values read as numbers, digits kept as written (for `getText`). */
+  private numberTexts = new Map<string, string>();
 
   constructor(private backend: VQSettingsBackend = isNative() ? preferencesBackend : webStorageBackend) {}
 
@@ -67,16 +69,20 @@ export class VQSettingsStore {
   useBackend(backend: VQSettingsBackend): void {
     this.backend = backend;
     this.values.clear();
+    this.numberTexts.clear();
   }
 
   async ready(): Promise<void> {
     const keys = await this.backend.keys();
     const entries = await Promise.all(keys.map(async (key) => [key, await this.backend.get(key)] as const));
     this.values.clear();
+    this.numberTexts.clear();
     for (const [key, raw] of entries) {
       if (raw === null) continue;
       try {
-        this.values.set(key, JSON.parse(raw) as Stored);
+        const value = JSON.parse(raw) as Stored;
+        this.values.set(key, value);
+        if (typeof value === 'number') this.numberTexts.set(key, raw.trim());
       } catch {
         this.values.set(key, raw);
       }
@@ -91,6 +97,11 @@ export class VQSettingsStore {
   getString(key: string): string | undefined {
     const value = this.values.get(key);
     return typeof value === 'string' ? value : undefined;
+  }
+
+  /** A text, or a value that was stored as plain digits read back as the text it was written as. */
+  getText(key: string): string | undefined {
+    return this.getString(key) ?? this.numberTexts.get(key);
   }
 
   getInt(key: string): number | undefined {
@@ -125,11 +136,13 @@ export class VQSettingsStore {
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
+    this.numberTexts.delete(key);
     return this.backend.remove(key);
   }
 
   private write(key: string, value: Stored): Promise<void> {
     this.values.set(key, value);
+    this.numberTexts.delete(key);
     return this.backend.set(key, JSON.stringify(value));
   }
 }

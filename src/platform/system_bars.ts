@@ -1,4 +1,4 @@
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { isNative } from './device';
 
 /** The phone's system bars (status bar and, where the platform lets the app, the navigation bar). */
@@ -9,16 +9,17 @@ export interface VQSystemBars {
   showAllDark(): Promise<void>;
 }
 
-/** The status-bar plugin knows only the status bar; the navigation bar follows the shell's own setting. */
+/** The shell's system-bars plugin: without a bar named, hiding and showing take the status and navigation bar. */
 export const capacitorSystemBars: VQSystemBars = {
   async hideAll() {
     if (!isNative()) return;
-    await StatusBar.hide();
+    await SystemBars.hide();
   },
   async showAllDark() {
     if (!isNative()) return;
-    await StatusBar.show();
-    await StatusBar.setStyle({ style: Style.Light });
+    await SystemBars.show();
+    // "Light": dark bar content on a light background.
+    await SystemBars.setStyle({ style: SystemBarsStyle.Light });
   },
 };
 

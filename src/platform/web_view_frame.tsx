@@ -6,6 +6,7 @@ import {
   type VQWebViewController,
   type VQWebViewProps,
 } from './web_view';
+import { isWebPageAllowed } from './web_page_policy';
 
 /** The parts of the browser's Navigation API the frame uses (not yet in the DOM typings). */
 interface FrameNavigateEvent extends Event {
@@ -69,6 +70,7 @@ function schemeOf(url: string): string {
  *   handler for links to other schemes; allowed ones replace the frame's document and are kept in the frame's
  *   own back list, so they never add entries to the app's history.
  * - Media plays after a user gesture by the browser's own autoplay rule.
+ * - A release build loads no plain "http:" page from the network, neither first nor by a navigation.
  */
 export function VQFrameWebView(props: VQWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -165,7 +167,8 @@ export function VQFrameWebView(props: VQWebViewProps) {
     return delegate === undefined || delegate({ url }) === 'navigate';
   };
 
-  const src = load.url === '' ? 'about:blank' : load.url;
+  // A page the build may not load (plain "http:" over the network in a release build) leaves the frame blank.
+  const src = load.url === '' || !isWebPageAllowed(load.url) ? 'about:blank' : load.url;
   const onLoad = () => {
     const frame = frameRef.current;
     const doc = frame?.contentDocument;
@@ -185,6 +188,10 @@ export function VQFrameWebView(props: VQWebViewProps) {
       if (!navigate.cancelable || navigate.hashChange || navigate.downloadRequest !== null) return;
       if (navigate.navigationType === 'reload' || navigate.navigationType === 'traverse') return;
       const target = navigate.destination.url;
+      if (webSchemes.includes(schemeOf(target)) && !isWebPageAllowed(target)) {
+        navigate.preventDefault();
+        return;
+      }
       if (!decide(target)) {
         navigate.preventDefault();
         return;

@@ -92,6 +92,19 @@ describe('init', () => {
     expect(plain.data.has(tokenKey)).toBe(false);
   });
 
+  it.each(['1234567890123', '12345678901234567890', '1e3'])(
+    'moves a plain token of digits (%j) as the text it was written as',
+    async (written) => {
+      const plain = memorySettingsBackend({ [tokenKey]: written });
+      settingsStore.useBackend(plain);
+      await settingsStore.ready();
+      await user.init();
+      expect(user.token).toBe(written);
+      expect(secure.data.get(tokenKey)).toBe(written);
+      expect(plain.data.has(tokenKey)).toBe(false);
+    },
+  );
+
   it('keeps the plain copy when the protected write fails, so the next start still finds the login', async () => {
     const plain = await startWithSettings({ [tokenKey]: 'tok-old' });
     secure.set = () => Promise.reject(new Error('keystore locked'));
@@ -186,6 +199,29 @@ describe('logout', () => {
     expect(logouts).toHaveBeenCalledTimes(1);
   });
 
+  it('a logout request that settles after a new login leaves that login in place', async () => {
+    await loggedInWithProfile();
+    let answer: (response: Response) => void = () => undefined;
+    server.use(
+      http.get('*/api/v2/logout', ({ request }) => {
+        logoutRequests.push(request.headers.get('X-CSRF-Token'));
+        return new Promise<Response>((resolve) => (answer = resolve));
+      }),
+    );
+    const logouts = vi.fn();
+    const dispose = VQEventBus.instance.on(VQEventType.logout, logouts);
+    const logout = user.logout();
+    await vi.waitFor(() => expect(logoutRequests).toEqual(['tok-1']));
+    await user.login({ role: 1, token: 'tok-2' });
+    answer(ok(null));
+    await logout;
+    dispose();
+    expect(user.token).toBe('tok-2');
+    expect(secure.data.get(tokenKey)).toBe('tok-2');
+    expect(user.role).toBe(1);
+    expect(logouts).not.toHaveBeenCalled();
+  });
+
   it('clears the login even when the request fails, leaving the unread count', async () => {
     await loggedInWithProfile();
     providers.msg.updateUnreadCount(5);
@@ -234,9 +270,9 @@ describe('forced logout', () => {
       ['a', 'b', 'c'].map((n) => Http.instance.get(`/api/v1/mine/${n}`)),
     );
     expect(failures.map((result) => result.status)).toEqual(['rejected', 'rejected', 'rejected']);
-    await vi.waitFor(() => expect(pushNamed).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(user.isUserLogin).toBe(false));
+    expect(pushNamed).toHaveBeenCalledTimes(1);
     expect(logoutRequests).toEqual(['tok-expired']);
-    expect(user.isUserLogin).toBe(false);
   });
 });
 

@@ -79,7 +79,8 @@ export class VQUserProvider extends ChangeNotifier {
         await settingsStore.remove(tokenKey).catch(logStorageFailure('removing the plain token'));
       }
     } else {
-      const legacy = settingsStore.getString(tokenKey);
+      // An earlier version wrote the token as plain text, so a token of digits reads back as a number.
+      const legacy = settingsStore.getText(tokenKey);
       if (present(legacy)) {
         this.token = legacy;
         await protectedStorage
@@ -107,7 +108,8 @@ export class VQUserProvider extends ChangeNotifier {
 
   /**
    * Tells the server (when logged in) and clears the local login whatever it answers. The token stays set
-   * until the request has finished, as the request carries it. Calls during a logout share it.
+   * until the request has finished, as the request carries it. Calls during a logout share it. A login made
+   * while the request was under way (the forced logout's login page shows at once) is kept.
    */
   logout(): Promise<void> {
     this.logoutInFlight ??= this.runLogout().finally(() => {
@@ -117,14 +119,16 @@ export class VQUserProvider extends ChangeNotifier {
   }
 
   private async runLogout(): Promise<void> {
+    const loggedOutToken = this.token;
     if (this.isUserLogin) {
       try {
         await Http.instance.get('/api/v2/logout');
-        VQGlobal.instance.context?.providers.msg.updateUnreadCount(0);
+        if (this.token === loggedOutToken) VQGlobal.instance.context?.providers.msg.updateUnreadCount(0);
       } catch (error) {
         console.log('[user] logout request failed', String(error));
       }
     }
+    if (this.token !== loggedOutToken) return;
     await this._clearUserInfo();
   }
 

@@ -24,6 +24,20 @@ appNavigator.setRouteGenerator(VQRoutesManager.generateRoute);
 
 /** Width of the strip at the left edge where a swipe-back starts. */
 const edgeWidth = 20;
+/** How far a finger moves before a press on the edge strip counts as a drag rather than a tap. */
+const swipeSlop = 8;
+
+/** A tap on the edge strip goes to what lies under it (the back arrow, a field, a button). */
+function tapThrough(strip: HTMLElement, x: number, y: number): void {
+  strip.style.pointerEvents = 'none';
+  const target = document.elementFromPoint(x, y);
+  strip.style.pointerEvents = '';
+  if (!(target instanceof HTMLElement)) return;
+  if (target.matches('input, textarea, select, [contenteditable="true"]')) target.focus();
+  target.dispatchEvent(
+    new MouseEvent('click', { bubbles: true, cancelable: true, view: window, clientX: x, clientY: y }),
+  );
+}
 
 interface LayerProps {
   entry: VQRouteEntry;
@@ -45,7 +59,9 @@ const RouteLayer = memo(function RouteLayer({
   onDragging,
 }: LayerProps) {
   const layer = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ startX: number; startTime: number; dx: number } | undefined>(undefined);
+  const drag = useRef<
+    { startX: number; startY: number; startTime: number; dx: number; swiping: boolean } | undefined
+  >(undefined);
   const isFirst = home !== undefined;
   const build = entry.build;
   const page = useMemo(() => (isFirst ? null : build()), [build, isFirst]);
@@ -62,21 +78,41 @@ const RouteLayer = memo(function RouteLayer({
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!appNavigator.acceptsSwipeBack(entry.key)) return;
     event.currentTarget.setPointerCapture(event.pointerId);
-    drag.current = { startX: event.clientX, startTime: event.timeStamp, dx: 0 };
-    onDragging(entry.key);
+    drag.current = {
+      startX: event.clientX,
+      startY: event.clientY,
+      startTime: event.timeStamp,
+      dx: 0,
+      swiping: false,
+    };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const state = drag.current;
     if (state === undefined) return;
-    state.dx = Math.max(0, event.clientX - state.startX);
+    const dx = event.clientX - state.startX;
+    if (!state.swiping) {
+      // Only a horizontal drag starts the swipe; a tap or a vertical move stays a tap.
+      if (dx < swipeSlop || Math.abs(dx) <= Math.abs(event.clientY - state.startY)) return;
+      if (!appNavigator.acceptsSwipeBack(entry.key)) return;
+      state.swiping = true;
+      onDragging(entry.key);
+    }
+    state.dx = Math.max(0, dx);
     moveTo(state.dx, false);
   };
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
     const state = drag.current;
     if (state === undefined) return;
     drag.current = undefined;
+    if (!state.swiping) {
+      if (
+        event.type === 'pointerup' &&
+        Math.hypot(event.clientX - state.startX, event.clientY - state.startY) < swipeSlop
+      )
+        tapThrough(event.currentTarget, event.clientX, event.clientY);
+      return;
+    }
     const width = layer.current?.clientWidth ?? window.innerWidth;
     const velocity = state.dx / Math.max(1, event.timeStamp - state.startTime);
     if (state.dx > width / 3 || (state.dx > edgeWidth && velocity > 0.5)) {

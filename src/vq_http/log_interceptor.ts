@@ -1,19 +1,20 @@
 import { axiosModule } from './axios_module';
+import { isJsonObject } from '../common/json';
+import { maskAddress, secretMask as mask } from '../common/secret_mask';
 import type { VQHttpFailure, VQInterceptor, VQRequestOptions, VQResponse } from './interceptor';
 
-const mask = '***';
-/** Query parameters that carry a login token ("s", "token"), an SMS code ("code") or the login phone. */
-const secretParams = new Set(['s', 'token', 'code', 'phone']);
 const secretHeaders = new Set(['x-csrf-token']);
 
-/** The request's full address with the values of secret query parameters masked. */
+/**
+ * The request's full address with the values of secret query parameters (token, SMS code, phone) masked.
+ * An address that cannot be written (a lone surrogate in a value) is logged by its path alone.
+ */
 export function maskedUrl(options: VQRequestOptions): string {
-  const uri = axiosModule().default.getUri(options);
-  const at = uri.indexOf('?');
-  if (at < 0) return uri;
-  const query = new URLSearchParams(uri.slice(at + 1));
-  for (const key of [...query.keys()]) if (secretParams.has(key)) query.set(key, mask);
-  return `${uri.slice(0, at)}?${query.toString()}`;
+  try {
+    return maskAddress(axiosModule().default.getUri(options));
+  } catch {
+    return `${options.baseURL ?? ''}(unwritable address)`;
+  }
 }
 
 function maskedHeaders(headers: VQResponse['headers'] | VQRequestOptions['headers']): string {
@@ -53,9 +54,14 @@ export class LogInterceptor implements VQInterceptor {
     return response;
   }
 
+  /** The failure's kind, status and envelope code; the server's message text stays out of the log. */
   onError(failure: VQHttpFailure): VQHttpFailure {
-    const status = failure.response === undefined ? '' : ` ${failure.response.status}`;
-    this.print(`[http] ✕ ${failure.kind}${status} ${line(failure.request)}: ${failure.message}`);
+    const response = failure.response;
+    const status = response === undefined ? '' : ` ${response.status}`;
+    const body = response?.data;
+    const code = isJsonObject(body) && body.code !== undefined ? ` code ${String(body.code)}` : '';
+    const error = failure.error instanceof Error ? ` (${failure.error.name})` : '';
+    this.print(`[http] ✕ ${failure.kind}${status}${code} ${line(failure.request)}${error}`);
     if (failure.response !== undefined)
       this.print(`[http]   headers: ${maskedHeaders(failure.response.headers)}`);
     return failure;

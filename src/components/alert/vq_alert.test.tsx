@@ -95,6 +95,24 @@ describe('VQAdDialog.show', () => {
     expect(calls).toEqual([`${which}:0`]);
   });
 
+  it('a picture that fails to load closes the dialog as closed, leaving nothing to tap', async () => {
+    const calls: string[] = [];
+    act(() =>
+      VQAdDialog.show(
+        navigator(),
+        { img: 'https://example.com/gone.png' },
+        () => calls.push(`close:${navigator().routes.length}`),
+        () => calls.push('tap'),
+      ),
+    );
+    const picture = screen.getByRole('button', { name: '查看活动' }).querySelector('img');
+    expect(picture).not.toBeNull();
+    act(() => fireEvent.error(picture as HTMLImageElement));
+    await flush();
+    expect(screen.queryByRole('button', { name: '查看活动' })).not.toBeInTheDocument();
+    expect(calls).toEqual(['close:0']);
+  });
+
   it('system back closes it silently', async () => {
     const onClose = vi.fn();
     const onTap = vi.fn();

@@ -64,6 +64,21 @@ describe('VQProtocolAlert', () => {
     expect(settingsStore.getBool('com.wq.cache.protocol.alert')).toBe(true);
   });
 
+  it('"同意并继续" tapped twice agrees once; after a failed save a new tap tries again', async () => {
+    const onAgree = showAlert();
+    const save = vi.spyOn(VQCache, 'cacheFirstProtocolAlert').mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const agree = screen.getByRole('button', { name: '同意并继续' });
+    await act(async () => fireEvent.click(agree));
+    expect(onAgree).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.click(agree);
+      fireEvent.click(agree);
+    });
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(onAgree).toHaveBeenCalledTimes(1);
+  });
+
   it('"不同意" leaves the app and stores nothing', () => {
     const onAgree = showAlert();
     fireEvent.click(screen.getByRole('button', { name: '不同意' }));

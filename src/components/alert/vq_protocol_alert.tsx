@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { VQCache } from '../../common/vq_cache';
 import { VQConfig } from '../../common/vq_config';
 import { appLifecycle } from '../../platform/app_lifecycle';
@@ -40,8 +41,18 @@ function ProtocolLink({ link }: { link: VQProtocolLink }) {
 export function VQProtocolAlert({ onAgree }: { onAgree: () => void }) {
   useVQWillPop(() => false);
 
+  // One agreement however often the button is tapped; a failed save lets the user try again.
+  const agreeing = useRef(false);
   const agree = async () => {
-    await VQCache.cacheFirstProtocolAlert();
+    if (agreeing.current) return;
+    agreeing.current = true;
+    try {
+      await VQCache.cacheFirstProtocolAlert();
+    } catch (error) {
+      agreeing.current = false;
+      console.log('[consent] storing the consent failed', String(error));
+      return;
+    }
     onAgree();
   };
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { VQGlobal } from '../../common/vq_global';
 import { appNavigator } from '../../route/vq_navigator';
+import { keepFocus } from '../button/vq_button';
 import { plainTextOf, textStyleOf, type VQText } from '../vq_text';
 import './vq_base_app_bar.css';
 
@@ -66,6 +67,7 @@ export function VQBaseAppBar({
             type="button"
             className="vq-app-bar__back"
             aria-label="返回"
+            onMouseDown={keepFocus}
             onClick={onBack}
             style={hideBackButton ? { visibility: 'hidden' } : undefined}
             tabIndex={hideBackButton ? -1 : undefined}

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { haptics } from '../../platform/haptics';
 import './vq_button.css';
 
@@ -16,6 +16,11 @@ export interface VQButtonProps {
   /** an accessible name when the content is a picture */
   label?: string;
   disabled?: boolean;
+}
+
+/** Keeps a pointer press from moving the focus (and so from closing the phone's keyboard). */
+export function keepFocus(event: MouseEvent): void {
+  event.preventDefault();
 }
 
 /** The tappable wrapper under every button of the app: the whole box, transparent parts included, takes taps. */
@@ -60,6 +65,8 @@ export function VQButton({
           handleTap();
         }
       }}
+      // A tap leaves the focus where it is (the keyboard stays up); Tab still reaches the button.
+      onMouseDown={keepFocus}
       onPointerDown={bouncing ? () => setPressed(true) : undefined}
       onPointerUp={bouncing ? release : undefined}
       onPointerLeave={bouncing ? release : undefined}

@@ -1,4 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { VQNormalCell } from '../cell/vq_normal_cell';
+import { VQTabBar } from '../tabbar/vq_tabbar';
+import { VQTabController } from '../tabbar/vq_tab_controller';
 import { useHapticsForTest } from '../../platform/haptics';
 import { VQButton } from './vq_button';
 import { VQGradientButton } from './vq_gradient_button';
@@ -153,4 +158,40 @@ describe('VQVerificationCodeButton', () => {
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
+});
+
+describe('taps on kit buttons, cells and tabs', () => {
+  const controller = new VQTabController(2);
+  it.each<[string, (onTap: () => void) => ReactNode, string]>([
+    ['a button', (onTap) => <VQButton onTap={onTap}>提交</VQButton>, '提交'],
+    ['a cell', (onTap) => <VQNormalCell title="目标分数" showArrow onTap={onTap} />, '目标分数'],
+    [
+      'a tab',
+      (onTap) => {
+        controller.addListener(onTap);
+        return <VQTabBar tabs={['首页', '学习']} controller={controller} />;
+      },
+      '学习',
+    ],
+  ])(
+    '%s keeps the focus in the text field (the keyboard stays up) and is still reached by Tab',
+    async (_, build, text) => {
+      const user = userEvent.setup();
+      const onTap = vi.fn();
+      render(
+        <>
+          <input aria-label="答案" />
+          {build(onTap)}
+        </>,
+      );
+      const field = screen.getByLabelText('答案');
+      await user.click(field);
+      await user.click(screen.getByText(text));
+      expect(onTap).toHaveBeenCalled();
+      expect(field).toHaveFocus();
+      await user.tab();
+      expect(document.activeElement).not.toBe(field);
+      expect(document.activeElement?.textContent).toContain(text === '学习' ? '首页' : text);
+    },
+  );
 });

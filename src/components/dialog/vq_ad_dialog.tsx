@@ -13,12 +13,21 @@ export interface VQAdDialogProps {
   onClose?: () => void;
 }
 
-/** The activity card: the activity's picture and a close icon under it. */
+/**
+ * The activity card: the activity's picture and a close icon under it. A picture that cannot be shown
+ * closes the card, so no empty block is left to tap.
+ */
 export function VQAdDialog({ model, onTap, onClose }: VQAdDialogProps) {
   return (
     <div className="vq-ad-dialog">
       <VQButton onTap={onTap} label="查看活动" className="vq-ad-dialog__tap">
-        <img className="vq-ad-dialog__img" src={model.img ?? ''} alt="" draggable={false} />
+        <img
+          className="vq-ad-dialog__img"
+          src={model.img ?? ''}
+          alt=""
+          draggable={false}
+          onError={() => onClose?.()}
+        />
       </VQButton>
       <VQButton onTap={onClose} label="关闭">
         <img

@@ -8,7 +8,7 @@ import * as toast from '../vq_toast';
 import { VQImgUploader, VQImgUploaderItemModel, VQImgUploaderItemStatus } from './vq_img_uploader';
 import { uploadThroughClient, useVQImgUploads, type VQImgUploadSender } from './vq_img_uploads';
 
-setUpAppContext();
+const app = setUpAppContext();
 
 const picture = (status = VQImgUploaderItemStatus.success) =>
   new VQImgUploaderItemModel({ status, data: 'https://example.com/a.png' });
@@ -59,9 +59,11 @@ describe('VQImgUploader', () => {
   });
 });
 
+/** A picture file: the server tells a picture by its first bytes. */
+const pngSignature = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const file = (name: string): VQLocalFile => ({
   path: name,
-  read: async () => new Blob([name], { type: 'image/png' }),
+  read: async () => new Blob([pngSignature, name], { type: 'image/png' }),
 });
 
 /** A sender whose uploads the test settles one by one. */
@@ -116,6 +118,11 @@ describe('useVQImgUploads', () => {
 });
 
 describe('uploadThroughClient', () => {
+  // Uploads take a login.
+  beforeEach(() => {
+    app.providers.user.token = 'demo-token-13800001234';
+  });
+
   it('stores the picture through the app client and gives its address', async () => {
     const url = await uploadThroughClient(file('photo.png'), () => {});
     expect(url).toMatch(/^http:\/\/localhost\/demo_uploads\/ossPath\//);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useNotifier } from '../../provider/use_notifier';
 import { h } from '../../vq_screen_adapt';
+import { keepFocus } from '../button/vq_button';
 import type { VQTabController } from './vq_tab_controller';
 import './vq_tabbar.css';
 
@@ -64,6 +65,7 @@ export function VQTabBar({
             aria-selected={selected}
             ref={selected ? selectedTab : undefined}
             className={selected ? 'vq-tabbar__tab vq-tabbar__tab--selected' : 'vq-tabbar__tab'}
+            onMouseDown={keepFocus}
             onClick={() => controller.animateTo(tabIndex)}
           >
             <span className="vq-tabbar__label">

@@ -27,9 +27,26 @@ export function commonWebNavigation(url: string): 'allow' | 'refuse' {
   return url.startsWith('paesuperbank://') ? 'refuse' : 'allow';
 }
 
+/** Whether the address is a payment app's own link: its scheme is one of the payment apps' (any case). */
+function isPaymentAppLink(url: string): boolean {
+  const lower = url.trim().toLowerCase();
+  return paymentAppSchemes.some((scheme) => lower.startsWith(scheme));
+}
+
+/**
+ * Whether the address lies under the prefix. A prefix that ends inside the host ("https://school.example")
+ * takes in only that host, so "https://school.example.evil.example/" is not under it; a prefix with a path
+ * takes in every address that starts with it.
+ */
+export function isUnderPrefix(url: string, prefix: string): boolean {
+  if (prefix === '' || !url.startsWith(prefix)) return false;
+  if (!/^[a-z][a-z\d+.-]*:\/\/[^/?#]*$/i.test(prefix)) return true;
+  return ['', '/', '?', '#'].includes(url.charAt(prefix.length));
+}
+
 /**
  * The payment page's rules, first match decides: an address under the payment URL (an empty or absent
- * payment URL matches nothing), a payment-app link anywhere in the address, the app's own scheme, the rest.
+ * payment URL matches nothing), a payment app's own link, the app's own scheme, the rest.
  */
 export function payNavigation(
   url: string,
@@ -39,12 +56,12 @@ export function payNavigation(
     onlineBaseUrl,
   }: { payUrl: string | null | undefined; platform: 'android' | 'ios'; onlineBaseUrl: string },
 ): VQPayNavigation {
-  if (payUrl !== null && payUrl !== undefined && payUrl !== '' && url.startsWith(payUrl)) {
+  if (payUrl !== null && payUrl !== undefined && isUnderPrefix(url, payUrl)) {
     return platform === 'android'
       ? { kind: 'reloadWithReferer', url, referer: onlineBaseUrl }
       : { kind: 'allow' };
   }
-  if (paymentAppSchemes.some((scheme) => url.includes(scheme))) return { kind: 'openOutside', url };
+  if (isPaymentAppLink(url)) return { kind: 'openOutside', url };
   if (url.startsWith(VQAppScheme)) return { kind: 'refuse' };
   return { kind: 'allow' };
 }
@@ -52,5 +69,5 @@ export function payNavigation(
 /** Links to other apps that a server page may ask the app to open: the payment apps and the app stores. */
 export function isOutsideLinkAllowed(url: string): boolean {
   const lower = url.trim().toLowerCase();
-  return [...paymentAppSchemes, ...storeLinkPrefixes].some((prefix) => lower.startsWith(prefix));
+  return isPaymentAppLink(url) || storeLinkPrefixes.some((prefix) => lower.startsWith(prefix));
 }

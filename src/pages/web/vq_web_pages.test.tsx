@@ -191,10 +191,10 @@ describe('web payment page', () => {
       callback.mockImplementation((paid: boolean) => order.push(`paid:${paid}`));
       expect(web.navigate('alipays://platformapi/startapp')).toBe('prevent');
       act(() => vi.advanceTimersByTime(1000));
-      expect(web.navigate('https://m.example/gw?x=weixin://pay')).toBe('prevent');
+      expect(web.navigate('weixin://wap/pay?prepayid=1')).toBe('prevent');
       expect(launcher.openExternal.mock.calls).toEqual([
         ['alipays://platformapi/startapp'],
-        ['https://m.example/gw?x=weixin://pay'],
+        ['weixin://wap/pay?prepayid=1'],
       ]);
       act(() => vi.advanceTimersByTime(999));
       expect(screen.queryByText('是否支付完成?')).toBeNull();

@@ -161,7 +161,9 @@ describe('writing practice for a task', { timeout: 20_000 }, () => {
 
   it('a photo whose upload fails keeps the answer and can be sent again', async () => {
     const photo = localFileFromBrowser(
-      new File(['PNG-bytes'], 'IMG_1.PNG', { type: 'image/png' }),
+      new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), 'PNG-bytes'], 'IMG_1.PNG', {
+        type: 'image/png',
+      }),
       '/DCIM/IMG_1.PNG',
     );
     setImagePickerForTest({

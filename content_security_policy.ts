@@ -1,0 +1,84 @@
+import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
+
+/** Where the app's settings point (the Vite env of the build or the dev server). */
+export interface VQPolicySettings {
+  VITE_ONLINE_BASE_URL?: string;
+  VITE_CRASH_REPORT_ENDPOINT?: string;
+  VITE_DEV_BASE_URLS?: string;
+  VITE_VENDOR_POLICY_URLS?: string;
+  VITE_WEBSITE_URL?: string;
+  VITE_RELEASE?: string;
+}
+
+function originsOf(list: string | undefined): string[] {
+  const origins: string[] = [];
+  for (const item of (list ?? '').split(',')) {
+    try {
+      if (item.trim() !== '') origins.push(new URL(item.trim()).origin);
+    } catch {
+      // not an address: names no server
+    }
+  }
+  return origins;
+}
+
+const unique = (items: string[]): string[] => [...new Set(items)];
+
+/**
+ * The app document's policy: scripts only from the app itself (and, in development, the dev server's own
+ * inline start-up scripts by their hashes), connections only to the app's origin and the servers the settings
+ * name, frames from those servers and any "https:" page. Pictures and media may come from any "https:" host, as
+ * the server hands out addresses on its picture hosts.
+ */
+export function contentSecurityPolicy(
+  settings: VQPolicySettings,
+  { development, inlineScriptHashes = [] }: { development: boolean; inlineScriptHashes?: string[] },
+): string {
+  const api = originsOf(settings.VITE_ONLINE_BASE_URL);
+  const crash = originsOf(settings.VITE_CRASH_REPORT_ENDPOINT);
+  const pages = originsOf(`${settings.VITE_WEBSITE_URL ?? ''},${settings.VITE_VENDOR_POLICY_URLS ?? ''}`);
+  // Builds that offer the developer page may talk to its development servers; the dev server pushes updates.
+  const offersDevelopmentServers = development || settings.VITE_RELEASE === 'false';
+  const developmentServers = offersDevelopmentServers ? originsOf(settings.VITE_DEV_BASE_URLS) : [];
+  const liveUpdates = development ? ['ws:', 'wss:'] : [];
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", ...inlineScriptHashes.map((hash) => `'sha256-${hash}'`)]],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", 'data:', 'blob:', 'https:', ...api, ...developmentServers]],
+    ['media-src', ["'self'", 'data:', 'blob:', 'https:', ...api, ...developmentServers]],
+    ['font-src', ["'self'", 'data:']],
+    ['connect-src', ["'self'", ...api, ...crash, ...developmentServers, ...liveUpdates]],
+    ['frame-src', ["'self'", ...api, ...pages, ...developmentServers, 'https:']],
+    ['worker-src', ["'self'", 'blob:']],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${unique(sources).join(' ')}`).join('; ');
+}
+
+const placeholder = '%APP_CONTENT_SECURITY_POLICY%';
+
+/** Writes the policy into the meta tag of every HTML page the build or the dev server serves. */
+export function contentSecurityPolicyPlugin(settings: VQPolicySettings): Plugin {
+  let development = false;
+  return {
+    name: 'lumora-content-security-policy',
+    configResolved(config) {
+      development = config.command === 'serve' && !config.isProduction;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const inlineScriptHashes = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+          .map((match) => match[1] ?? '')
+          .filter((body) => body.trim() !== '')
+          .map((body) => createHash('sha256').update(body).digest('base64'));
+        const policy = contentSecurityPolicy(settings, { development, inlineScriptHashes });
+        return html.replace(placeholder, policy);
+      },
+    },
+  };
+}

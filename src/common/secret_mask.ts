@@ -1,0 +1,36 @@
+/** What stands in for a secret in logs and crash reports. */
+export const secretMask = '***';
+
+/** Query keys whose values are secrets: the login token ("s", "token"), the SMS code and the phone number. */
+const secretKeys = new Set(['s', 'token', 'code', 'phone']);
+
+/** A mainland mobile number written anywhere in a text. */
+const phoneNumber = /(?<!\d)1[3-9]\d{9}(?!\d)/g;
+
+function keyOf(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' ')).toLowerCase();
+  } catch {
+    return raw.toLowerCase();
+  }
+}
+
+export function isSecretKey(key: string): boolean {
+  return secretKeys.has(keyOf(key));
+}
+
+/**
+ * An address with the values of its secret query parameters masked, whatever the keys' case; parameters of a
+ * fragment's own query ("#/page?s=…") and a bare query ("code=…&page=2") count as well. Everything else is
+ * kept as written.
+ */
+export function maskAddress(address: string): string {
+  return address.replace(/(^|[?&#])([^=&#?\s]+)=([^&#\s]*)/g, (pair, lead: string, key: string) =>
+    isSecretKey(key) ? `${lead}${key}=${secretMask}` : pair,
+  );
+}
+
+/** A text for a crash report: secret parameters of any address in it and bare phone numbers masked. */
+export function maskText(text: string): string {
+  return maskAddress(text).replace(phoneNumber, secretMask);
+}

@@ -3,6 +3,7 @@ import { pageHandlers } from './handlers/pages';
 import { accountHandlers, addressHandlers, uploadHandlers } from './handlers/account';
 import { authHandlers } from './handlers/auth';
 import { appConfigHandlers } from './handlers/app_config';
+import { homeHandlers } from './handlers/home';
 import { lessonHandlers } from './handlers/lessons';
 import { shopHandlers } from './handlers/shop';
 import { studyHandlers } from './handlers/study';
@@ -16,6 +17,7 @@ export const handlers: RequestHandler[] = [
   ...uploadHandlers,
   ...authHandlers,
   ...appConfigHandlers,
+  ...homeHandlers,
   ...lessonHandlers,
   ...shopHandlers,
   ...studyHandlers,

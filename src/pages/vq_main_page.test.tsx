@@ -77,7 +77,7 @@ describe('VQMainPage', () => {
   it('publishes its context and, logged in, requests the details, the unread count and the payment URL', async () => {
     const { providers, calls } = setUp({ loggedIn: true });
     expect(VQGlobal.instance.context).toEqual({ providers, navigator: appNavigator });
-    await screen.findByText(/^最近更新/);
+    await screen.findByRole('tabpanel', { name: '首页' });
     expect(calls.userInfo).toHaveBeenCalledTimes(1);
     expect(calls.unread).toHaveBeenCalledTimes(1);
     expect(calls.payUrl).toHaveBeenCalledTimes(1);
@@ -120,7 +120,7 @@ describe('VQMainPage', () => {
 
   it('refreshes on a return to the foreground only while nothing covers the shell', async () => {
     const { calls } = setUp({ loggedIn: true });
-    await screen.findByText(/^最近更新/);
+    await screen.findByRole('tabpanel', { name: '首页' });
     calls.userInfo.mockClear();
     act(() => {
       void appNavigator.pushNamed(VQRouteNames.VQSettingPage);
@@ -134,6 +134,7 @@ describe('VQMainPage', () => {
 
   it('refreshes the mine tab when logged in and built, and never the study-abroad tab once it is left', async () => {
     const { providers } = setUp({ loggedIn: true });
+    await screen.findByRole('tabpanel', { name: '首页' });
     fireEvent.click(tab('我的'));
     await screen.findByText('个人中心即将上线');
     fireEvent.click(tab('留学'));
@@ -144,7 +145,8 @@ describe('VQMainPage', () => {
     vi.useFakeTimers({ now: new Date(2026, 0, 1, 10, 0, 0) });
     act(() => resume());
     vi.useRealTimers();
-    expect(screen.getAllByText('最近更新 10:00:00')).toHaveLength(2);
+    // the home tab keeps no refresh stamp; the mine tab's is the only one
+    expect(screen.getByText('最近更新 10:00:00')).toBeInTheDocument();
   });
 
   it('toasts once when the network is lost, and nothing when it comes back', () => {

@@ -10,6 +10,7 @@ import { createProviders, VQProviderScope } from '../provider/vq_providers';
 import { appNavigator, VQRouteContext } from '../route/vq_navigator';
 import { VQRouteNames } from '../route/vq_route_names';
 import { VQMainPage } from './vq_main_page';
+import { server } from '../../dev/node_server';
 
 let resume: () => void;
 let network: (result: VQConnectivityResult) => void;
@@ -35,10 +36,17 @@ function FirstRoute({ children }: { children: ReactNode }) {
   );
 }
 
-function setUp({ loggedIn }: { loggedIn: boolean }) {
+/** `storedToken`: the login that the restore brings back, instead of a fixed login state. */
+function setUp({ loggedIn, storedToken }: { loggedIn: boolean; storedToken?: string }) {
   const providers = createProviders();
-  vi.spyOn(providers.user, 'init').mockResolvedValue();
-  vi.spyOn(providers.user, 'isUserLogin', 'get').mockReturnValue(loggedIn);
+  if (storedToken === undefined) {
+    vi.spyOn(providers.user, 'init').mockResolvedValue();
+    vi.spyOn(providers.user, 'isUserLogin', 'get').mockReturnValue(loggedIn);
+  } else {
+    vi.spyOn(providers.user, 'init').mockImplementation(async () => {
+      providers.user.token = storedToken;
+    });
+  }
   const calls = {
     unread: vi.spyOn(providers.msg, 'requestUnreadCount').mockImplementation(() => undefined),
     payUrl: vi.spyOn(providers.config, 'init').mockImplementation(() => undefined),
@@ -81,6 +89,21 @@ describe('VQMainPage', () => {
     expect(calls.userInfo).toHaveBeenCalledTimes(1);
     expect(calls.unread).toHaveBeenCalledTimes(1);
     expect(calls.payUrl).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the home lists once at start, after the stored login is back', async () => {
+    const requests: string[] = [];
+    const count = ({ request }: { request: Request }) => void requests.push(new URL(request.url).pathname);
+    server.events.on('request:start', count);
+    setUp({ loggedIn: true, storedToken: 'demo-token-13800000000' });
+    await screen.findByText('雅思7分冲刺班');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    server.events.removeListener('request:start', count);
+    const sent = (path: string) => requests.filter((sentPath) => sentPath === path).length;
+    expect(sent('/api/v1/banner/home')).toBe(1);
+    expect(sent('/api/v1/product/menus/products')).toBe(1);
+    // the pop-up fetch already knows the user is logged in
+    expect(sent('/api/v2/activity/other_activity/activity_list')).toBe(1);
   });
 
   it.each(['学习', '留学', '我的'])(

@@ -26,7 +26,14 @@ async function backgroundAndResume(page: Page) {
   });
 }
 
-const updatedText = (page: Page) => page.getByRole('tabpanel', { name: '首页' }).getByText(/^最近更新/);
+/** Counts the home tab's banner loads: one per refresh of the tab. */
+function countHomeLoads(page: Page): { readonly count: number } {
+  const loads = { count: 0 };
+  page.on('request', (request) => {
+    if (request.url().includes('/api/v1/banner/home')) loads.count++;
+  });
+  return loads;
+}
 
 /** Gzipped size of every script the page loads, by path. */
 function recordScripts(page: Page): Map<string, number> {
@@ -74,17 +81,15 @@ test('logged out: four tabs, the last three ask for a login', async ({ page }) =
 test('a return to the foreground refreshes the home tab only while no page covers the shell', async ({
   page,
 }) => {
+  const homeLoads = countHomeLoads(page);
   await start(page, { loggedIn: false });
-  await expect(updatedText(page)).toBeVisible();
-  const atStart = await updatedText(page).textContent();
-  await page.waitForTimeout(1100);
+  await expect(page.getByText('雅思7分冲刺班')).toBeVisible();
+  await expect.poll(() => homeLoads.count).toBe(1);
   await backgroundAndResume(page);
-  await expect(updatedText(page)).not.toHaveText(atStart ?? '');
-  const afterResume = await updatedText(page).textContent();
+  await expect.poll(() => homeLoads.count).toBe(2);
 
   await page.getByRole('tab', { name: '学习' }).click();
   await expect(page.getByText('手机号登录')).toBeVisible();
-  await page.waitForTimeout(1100);
   await backgroundAndResume(page);
   // Close the login page with a swipe from the left edge.
   await page.waitForTimeout(350);
@@ -93,7 +98,8 @@ test('a return to the foreground refreshes the home tab only while no page cover
   for (const x of [60, 140, 220, 300]) await page.mouse.move(x, 400);
   await page.mouse.up();
   await expect(page.getByText('手机号登录')).toBeHidden();
-  await expect(updatedText(page)).toHaveText(afterResume ?? '');
+  await page.waitForLoadState('networkidle');
+  expect(homeLoads.count).toBe(2);
 });
 
 test('logged in: tabs switch, the study tab shows the unread dot, and a return to the foreground refreshes', async ({
@@ -103,18 +109,18 @@ test('logged in: tabs switch, the study tab shows the unread dot, and a return t
   page.on('request', (request) => {
     if (request.url().includes('/api/v1/student/details')) details.push(request.url());
   });
+  const homeLoads = countHomeLoads(page);
   await start(page, { loggedIn: true });
   await expect(page.getByTestId('unread-dot')).toBeVisible();
-  await expect(updatedText(page)).toBeVisible();
+  await expect(page.getByText('雅思7分冲刺班')).toBeVisible();
   await expect.poll(() => details.length).toBe(1);
+  expect(homeLoads.count).toBe(1);
   await page.waitForTimeout(350);
   await shot(page, 'logged_in');
 
-  const before = await updatedText(page).textContent();
-  await page.waitForTimeout(1100);
   await backgroundAndResume(page);
-  await expect(updatedText(page)).not.toHaveText(before ?? '');
   await expect.poll(() => details.length).toBe(2);
+  await expect.poll(() => homeLoads.count).toBe(2);
 
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
@@ -127,5 +133,5 @@ test('logged in: tabs switch, the study tab shows the unread dot, and a return t
   await expect(page.getByText('留学进度即将上线')).toBeVisible();
   await shot(page, 'study_abroad_tab');
   await page.getByRole('tab', { name: '首页' }).click();
-  await expect(page.getByText('首页内容即将上线')).toBeVisible();
+  await expect(page.getByText('雅思7分冲刺班')).toBeVisible();
 });

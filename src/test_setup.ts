@@ -6,6 +6,28 @@ import { settingsStore, memorySettingsBackend } from './platform/settings_store'
 import { VQScreen } from './vq_screen_adapt';
 import { protectedStorage, memoryProtectedBackend } from './platform/protected_storage';
 
+/** jsdom has no layout: observers of size and visibility are accepted and never report. */
+class SilentObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+globalThis.ResizeObserver ??= SilentObserver as unknown as typeof ResizeObserver;
+globalThis.IntersectionObserver ??= SilentObserver as unknown as typeof IntersectionObserver;
+
+// jsdom has no media queries; views that ask for one get a query that never matches.
+window.matchMedia ??= (query: string): MediaQueryList =>
+  Object.assign(new EventTarget(), {
+    matches: false,
+    media: query,
+    onchange: null,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+  });
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(async () => {
   resetDemoState();

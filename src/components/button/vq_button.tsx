@@ -16,6 +16,8 @@ export interface VQButtonProps {
   /** an accessible name when the content is a picture */
   label?: string;
   disabled?: boolean;
+  /** for a button that toggles a choice: whether it is the chosen one */
+  pressed?: boolean;
 }
 
 /** The tappable wrapper under every button of the app: the whole box, transparent parts included, takes taps. */
@@ -29,6 +31,7 @@ export function VQButton({
   style,
   label,
   disabled = false,
+  pressed: chosen,
 }: VQButtonProps) {
   const [pressed, setPressed] = useState(false);
   const handleTap = () => {
@@ -52,6 +55,7 @@ export function VQButton({
       tabIndex={disabled ? -1 : 0}
       aria-label={label}
       aria-disabled={disabled || undefined}
+      aria-pressed={chosen}
       style={padding === undefined ? style : { padding, ...style }}
       onClick={handleTap}
       onKeyDown={(event) => {

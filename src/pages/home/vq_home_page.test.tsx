@@ -33,7 +33,6 @@ async function setUp() {
 
 /** Waits until every request started has been answered and shown. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-const tab = (name: string) => screen.getByRole('tab', { name });
 const card = (name: string) => screen.getByRole('button', { name });
 
 afterEach(() => vi.restoreAllMocks());
@@ -44,14 +43,14 @@ describe('VQHomePage', () => {
     expect(screen.getByRole('button', { name: '每日一练' })).toBeInTheDocument();
     for (const name of ['核心单词', '免费真题', '上课说明', '咨询报名'])
       expect(screen.getByText(name)).toBeInTheDocument();
-    expect(tab('雅思系统课')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('button', { name: '雅思系统课' })).toHaveAttribute('aria-pressed', 'true');
     // as written by the server, with the struck-through original price; zero written "0.00" is free
     expect(within(card('雅思7分冲刺班')).getByText('2999.00')).toBeInTheDocument();
     expect(within(card('雅思7分冲刺班')).getByText('3999.00').tagName).toBe('S');
     expect(within(card('雅思口语公开课')).getByText('免费报名')).toBeInTheDocument();
     expect(within(card('雅思7分冲刺班')).getByText('已报1286人')).toBeInTheDocument();
 
-    fireEvent.click(tab('留学伴侣'));
+    fireEvent.click(screen.getByRole('button', { name: '留学伴侣' }));
     await settle();
     expect(app.requests).toEqual([]);
     expect(screen.queryByText('雅思7分冲刺班')).toBeNull();
@@ -123,7 +122,7 @@ describe('VQHomePage', () => {
       new VQCommonWebPageParam({ title: '冬季冲刺特惠', url: '/user_term.html' }),
     );
     push.mockClear();
-    fireEvent.click(tab('留学伴侣'));
+    fireEvent.click(screen.getByRole('button', { name: '留学伴侣' }));
     fireEvent.click(card('名校留学申请'));
     expect(push).toHaveBeenCalledWith(
       VQRouteNames.VQCourseDetailPage,

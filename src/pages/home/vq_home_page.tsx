@@ -240,11 +240,10 @@ export function VQHomePage({ ref }: { ref?: Ref<VQHomePageState> }) {
     return (
       <VQButton
         className={on ? 'vq-home__kind vq-home__kind--on' : 'vq-home__kind'}
+        pressed={on}
         onTap={() => chooseKind(kind)}
       >
-        <span role="tab" aria-selected={on}>
-          {title}
-        </span>
+        {title}
       </VQButton>
     );
   };
@@ -278,7 +277,7 @@ export function VQHomePage({ ref }: { ref?: Ref<VQHomePageState> }) {
     <VQSmartRefresher controller={refreshController} onRefresh={refresh} className="vq-home__list">
       {_bannerSection()}
       {_panelSection()}
-      <div className="vq-home__kinds" role="tablist" aria-label="产品类型">
+      <div className="vq-home__kinds" role="group" aria-label="产品类型">
         {kindButton(ProductType.ielts, '雅思系统课')}
         {kindButton(ProductType.studyAbroad, '留学伴侣')}
       </div>

@@ -4,19 +4,20 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
- * Builds the test host of the shared mixins and web pages into its own folder and serves it, with the demo
- * backend, on its own port. One per test file, so files can run side by side.
+ * Builds a test host (by default the one of the shared mixins and web pages) into its own folder and serves
+ * it, with the demo backend, on its own port. One per test file, so files can run side by side.
  */
 export async function serveHarness(
   name: string,
   port: number,
+  page = 'web_flows',
 ): Promise<{ url: string; close: () => Promise<void> }> {
   const outDir = `/tmp/lumora-harness-${name}-${port}`;
   await build({
     root,
     configFile: `${root}/vite.config.ts`,
     logLevel: 'error',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: `${root}/e2e/harness/web_flows.html` } },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: `${root}/e2e/harness/${page}.html` } },
   });
   const server: PreviewServer = await preview({
     root,
@@ -26,7 +27,7 @@ export async function serveHarness(
     preview: { host: '127.0.0.1', port, strictPort: true },
   });
   return {
-    url: `http://127.0.0.1:${port}/e2e/harness/web_flows.html`,
+    url: `http://127.0.0.1:${port}/e2e/harness/${page}.html`,
     close: () => server.close(),
   };
 }

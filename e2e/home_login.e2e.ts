@@ -1,0 +1,62 @@
+import { expect, test, type Page } from '@playwright/test';
+import { harnessPort, serveHarness } from './harness/serve';
+
+// One test host per file: its tests run one after another in one worker.
+test.describe.configure({ mode: 'default' });
+let harness: Awaited<ReturnType<typeof serveHarness>>;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  harness = await serveHarness('home_login', harnessPort(14), 'login_shell');
+});
+test.afterAll(async () => harness?.close());
+
+const shot = (page: Page, step: string) =>
+  page.screenshot({ path: `test-results/screens/home_login_${step}.png` });
+
+test('after a login the home lists reload and the pop-ups are not fetched again', async ({ page }) => {
+  const api: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/')) api.push(pathname);
+  });
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.com.wq.cache.protocol.alert', 'true'),
+  );
+  await page.goto(harness.url);
+  const home = page.getByRole('tabpanel', { name: '首页' });
+  await expect(home.getByRole('button', { name: '雅思7分冲刺班', exact: true })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(api.filter((path) => path === '/api/v1/banner/home')).toHaveLength(1);
+  // logged out, the pop-up fetch asks for the version only
+  expect(api.filter((path) => path.includes('/activity/'))).toEqual([]);
+  api.splice(0);
+
+  await page.getByRole('tab', { name: '学习', exact: true }).click();
+  await expect(page.getByText('手机号登录')).toBeVisible();
+  await page.getByRole('button', { name: '完成登录' }).click();
+  await expect
+    .poll(() => [...api].sort())
+    .toEqual(
+      [
+        '/api/v1/banner/home',
+        '/api/v1/product/menus/products',
+        '/api/v2/list/overseas/products',
+        '/api/v2/user/message/count',
+      ].sort(),
+    );
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByText('手机号登录')).toBeHidden();
+  await page.waitForLoadState('networkidle');
+  expect(api.filter((path) => path === '/api/v1/init' || path.includes('/activity/'))).toEqual([]);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(home.getByRole('button', { name: '雅思7分冲刺班', exact: true })).toBeVisible();
+  await shot(page, 'reloaded');
+
+  // the next switch to the home tab fetches the pop-ups, now with the new student's activities
+  await page.getByRole('tab', { name: '首页', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  expect(api.filter((path) => path.includes('/activity_list'))).toHaveLength(1);
+  await page.waitForTimeout(350);
+  await shot(page, 'advert');
+});

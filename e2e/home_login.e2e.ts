@@ -51,6 +51,7 @@ test('after a login the home lists reload and the pop-ups are not fetched again'
   expect(api.filter((path) => path === '/api/v1/init' || path.includes('/activity/'))).toEqual([]);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(home.getByRole('button', { name: '雅思7分冲刺班', exact: true })).toBeVisible();
+  await expect(page.getByText('请先登录')).toBeHidden();
   await shot(page, 'reloaded');
 
   // the next switch to the home tab fetches the pop-ups, now with the new student's activities

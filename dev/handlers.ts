@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { pageHandlers } from './handlers/pages';
+import { pictureHandlers } from './handlers/pictures';
 import { accountHandlers, addressHandlers, uploadHandlers } from './handlers/account';
 import { authHandlers } from './handlers/auth';
 import { appConfigHandlers } from './handlers/app_config';
@@ -12,6 +13,7 @@ import { webHandlers } from './handlers/web';
 /** Every handler of the demo backend; one module per API group under handlers/. */
 export const handlers: RequestHandler[] = [
   ...pageHandlers,
+  ...pictureHandlers,
   ...accountHandlers,
   ...addressHandlers,
   ...uploadHandlers,

@@ -118,8 +118,9 @@ test('banners, shortcuts and goods cards open their pages', async ({ page }) => 
   // the vocabulary web app needs a login
   await home(page).getByText('核心单词', { exact: true }).click();
   await expect(page.getByText('请先登录')).toBeVisible();
-  await expect(page.getByText('手机号登录')).toBeVisible();
-  await back();
+  await expect(page.getByPlaceholder('输入手机号注册/登录')).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(card(page, '雅思7分冲刺班')).toBeVisible();
 
   await card(page, '雅思7分冲刺班').click();
   await expect(page.getByText('商品详情', { exact: true }).first()).toBeVisible();

@@ -1,15 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { harnessPort, serveHarness } from './harness/serve';
-
-// One test host per file: its tests run one after another in one worker.
-test.describe.configure({ mode: 'default' });
-let harness: Awaited<ReturnType<typeof serveHarness>>;
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  harness = await serveHarness('home_login', harnessPort(14), 'login_shell');
-});
-test.afterAll(async () => harness?.close());
 
 const shot = (page: Page, step: string) =>
   page.screenshot({ path: `test-results/screens/home_login_${step}.png` });
@@ -20,10 +9,11 @@ test('after a login the home lists reload and the pop-ups are not fetched again'
     const { pathname } = new URL(request.url());
     if (pathname.startsWith('/api/')) api.push(pathname);
   });
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.com.wq.cache.protocol.alert', 'true'),
-  );
-  await page.goto(harness.url);
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.com.wq.cache.protocol.alert', 'true');
+    localStorage.setItem('CapacitorStorage.come.wq.cache.agreeprotocol', 'true');
+  });
+  await page.goto('/');
   const home = page.getByRole('tabpanel', { name: '首页' });
   await expect(home.getByRole('button', { name: '雅思7分冲刺班', exact: true })).toBeVisible();
   await page.waitForLoadState('networkidle');
@@ -32,21 +22,16 @@ test('after a login the home lists reload and the pop-ups are not fetched again'
   expect(api.filter((path) => path.includes('/activity/'))).toEqual([]);
   api.splice(0);
 
+  // the demo's new student logs in through the SMS login
   await page.getByRole('tab', { name: '学习', exact: true }).click();
-  await expect(page.getByText('手机号登录')).toBeVisible();
-  await page.getByRole('button', { name: '完成登录' }).click();
+  await page.getByPlaceholder('输入手机号注册/登录').fill('13900000000');
+  await page.getByText('获取验证码').click();
+  await page.getByPlaceholder('输入验证码').fill('123456');
+  await page.locator('.vq-progress-button').click();
+  await expect(page.getByPlaceholder('输入手机号注册/登录')).toBeHidden();
   await expect
-    .poll(() => [...api].sort())
-    .toEqual(
-      [
-        '/api/v1/banner/home',
-        '/api/v1/product/menus/products',
-        '/api/v2/list/overseas/products',
-        '/api/v2/user/message/count',
-      ].sort(),
-    );
-  await page.getByRole('button', { name: '返回' }).last().click();
-  await expect(page.getByText('手机号登录')).toBeHidden();
+    .poll(() => api.filter((path) => path.startsWith('/api/v1/banner') || path.includes('/products')).sort())
+    .toEqual(['/api/v1/banner/home', '/api/v1/product/menus/products', '/api/v2/list/overseas/products']);
   await page.waitForLoadState('networkidle');
   expect(api.filter((path) => path === '/api/v1/init' || path.includes('/activity/'))).toEqual([]);
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -15,6 +15,18 @@ const token = 'demo-token-13800000000';
 const shot = (page: Page, step: string) =>
   page.screenshot({ path: `test-results/screens/login_gate_${step}.png` });
 
+const phoneField = (page: Page) => page.getByPlaceholder('输入手机号注册/登录');
+
+/** Logs in on the open login page with the demo's code. */
+async function logIn(page: Page, phone: string) {
+  await phoneField(page).fill(phone);
+  await page.getByPlaceholder('输入验证码').fill('123456');
+  await page.getByRole('checkbox').click({ position: { x: 6, y: 8 } });
+  await page.locator('.vq-progress-button').click();
+  await expect(page.locator('.vq-progress-button')).toHaveText('登录成功');
+  await expect(phoneField(page)).toHaveCount(0);
+}
+
 async function start(page: Page, loggedIn: boolean) {
   await page.addInitScript(
     (value) => {
@@ -31,29 +43,57 @@ test('logged out, a gated action opens the login page and runs its follow-up onc
 }) => {
   await start(page, false);
   await page.getByText('我的优惠券', { exact: true }).click();
-  await expect(page.getByText('手机号登录')).toBeVisible();
+  await expect(phoneField(page)).toBeVisible();
   await expect(page.getByText('请先登录')).toHaveCount(0);
   await shot(page, 'login_page');
   await expect(page.getByText('登录页关闭后刷新')).toHaveCount(0);
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByText('登录页关闭后刷新')).toBeVisible();
   await expect(page.getByText('打开了优惠券')).toHaveCount(0);
-  await expect(page.getByText('手机号登录')).toHaveCount(0);
+  await expect(phoneField(page)).toHaveCount(0);
   await shot(page, 'follow_up');
+});
+
+test('a login through a gate returns to the gate and runs its follow-up; a forced logout returns to the first route', async ({
+  page,
+}) => {
+  await start(page, false);
+  await page.getByText('我的优惠券', { exact: true }).click();
+  await logIn(page, '13900000002');
+  await expect(page.getByText('登录页关闭后刷新')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.com.wq.cache.userrole'))).toBe('2');
+  await page.getByText('我的优惠券', { exact: true }).click();
+  await expect(page.getByText('打开了优惠券')).toBeVisible();
+
+  // The server ends the login while a page is open over the first route.
+  await page.route('**/api/v1/student/orders?*', (route) =>
+    route.fulfill({ json: { code: 100021, msg: '登录已失效，请重新登录', data: null } }),
+  );
+  await page.getByText('订单列表', { exact: true }).click();
+  await expect(phoneField(page)).toHaveValue('13900000002');
+  await expect(page.getByText('功能入口')).toBeHidden();
+  await shot(page, 'forced_logout');
+  await page.unroute('**/api/v1/student/orders?*');
+  await page.getByPlaceholder('输入验证码').fill('123456');
+  await page.locator('.vq-progress-button').click();
+  await expect(phoneField(page)).toHaveCount(0);
+  await expect(page.getByText('功能入口')).toBeVisible();
+  await expect(page.getByText('我的订单')).toHaveCount(0);
+  await shot(page, 'back_to_first');
 });
 
 test('logged in, a gated action runs at once', async ({ page }) => {
   await start(page, true);
   await page.getByText('我的优惠券', { exact: true }).click();
   await expect(page.getByText('打开了优惠券')).toBeVisible();
-  await expect(page.getByText('手机号登录')).toHaveCount(0);
+  await expect(phoneField(page)).toHaveCount(0);
 });
 
 test('logged out, a server web module asks for a login first', async ({ page }) => {
   await start(page, false);
   await page.getByText('课程记录', { exact: true }).click();
   await expect(page.getByText('请先登录')).toBeVisible();
-  await expect(page.getByText('手机号登录')).toBeVisible();
+  await expect(phoneField(page)).toBeVisible();
   await shot(page, 'web_module_logged_out');
 });
 

@@ -56,7 +56,7 @@ test('logged out: four tabs, the last three ask for a login', async ({ page }) =
     ...scripts.keys(),
   ]);
   expect(firstScreen).toBeLessThanOrEqual(150 * 1024);
-  const pageChunk = /vq_(placeholder|common_web|web_pay)_page|vq_protocol_alert/;
+  const pageChunk = /vq_(placeholder|common_web|web_pay|login|sys_msg_list)_page|vq_protocol_alert/;
   expect([...scripts.keys()].some((path) => pageChunk.test(path))).toBe(false);
   for (const name of ['首页', '学习', '留学', '我的'])
     await expect(page.getByRole('tab', { name })).toBeVisible();
@@ -66,14 +66,14 @@ test('logged out: four tabs, the last three ask for a login', async ({ page }) =
   for (const name of ['学习', '留学', '我的']) {
     await page.getByRole('tab', { name }).click();
     await expect(page.getByText('请先登录')).toBeVisible();
-    await expect(page.getByText('手机号登录')).toBeVisible();
-    expect([...scripts.keys()].some((path) => path.includes('vq_placeholder_page'))).toBe(true);
+    await expect(page.getByPlaceholder('输入手机号注册/登录')).toBeVisible();
+    expect([...scripts.keys()].some((path) => path.includes('vq_login_page'))).toBe(true);
     if (name === '学习') {
       await page.waitForTimeout(350);
       await shot(page, 'login_gate');
     }
-    await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByText('手机号登录')).toBeHidden();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByPlaceholder('输入手机号注册/登录')).toBeHidden();
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   }
 });
@@ -89,15 +89,10 @@ test('a return to the foreground refreshes the home tab only while no page cover
   await expect.poll(() => homeLoads.count).toBe(2);
 
   await page.getByRole('tab', { name: '学习' }).click();
-  await expect(page.getByText('手机号登录')).toBeVisible();
+  await expect(page.getByPlaceholder('输入手机号注册/登录')).toBeVisible();
   await backgroundAndResume(page);
-  // Close the login page with a swipe from the left edge.
-  await page.waitForTimeout(350);
-  await page.mouse.move(6, 400);
-  await page.mouse.down();
-  for (const x of [60, 140, 220, 300]) await page.mouse.move(x, 400);
-  await page.mouse.up();
-  await expect(page.getByText('手机号登录')).toBeHidden();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByPlaceholder('输入手机号注册/登录')).toBeHidden();
   await page.waitForLoadState('networkidle');
   expect(homeLoads.count).toBe(2);
 });

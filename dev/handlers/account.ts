@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { api, envelope, ok, paged } from '../envelope';
+import { api, envelope, ok, paged, tokenOf } from '../envelope';
 import { onDemoReset } from '../state';
 import { notLoggedIn } from './demo_session';
 import { demoUser } from '../fixtures/user';
@@ -7,12 +7,23 @@ import { demoAddresses } from '../fixtures/shop';
 import { demoSysMessages } from '../fixtures/messages';
 import type { JsonObject } from '../../src/common/json';
 
-let messages: JsonObject[] = [];
+/** Each demo login reads and marks its own copy of the messages, so parallel sessions do not meet. */
+let messagesByToken = new Map<string, JsonObject[]>();
 onDemoReset(() => {
-  messages = demoSysMessages.map((message) => ({ ...message }));
+  messagesByToken = new Map();
 });
 
-const unread = () => messages.filter((message) => message.status !== 1).length;
+function messagesOf(request: Request): JsonObject[] {
+  const token = tokenOf(request) ?? '';
+  let messages = messagesByToken.get(token);
+  if (messages === undefined) {
+    messages = demoSysMessages.map((message) => ({ ...message }));
+    messagesByToken.set(token, messages);
+  }
+  return messages;
+}
+
+const unread = (request: Request) => messagesOf(request).filter((message) => message.status !== 1).length;
 
 export const accountHandlers = [
   http.get(api('/api/v1/student/details'), ({ request }) => notLoggedIn(request) ?? ok(demoUser)),
@@ -21,11 +32,11 @@ export const accountHandlers = [
   ),
   http.get(
     api('/api/v2/user/message/count'),
-    ({ request }) => notLoggedIn(request) ?? ok({ count: unread() }),
+    ({ request }) => notLoggedIn(request) ?? ok({ count: unread(request) }),
   ),
   http.get(
     api('/api/v2/user/message/list'),
-    ({ request }) => notLoggedIn(request) ?? paged(messages, new URL(request.url)),
+    ({ request }) => notLoggedIn(request) ?? paged(messagesOf(request), new URL(request.url)),
   ),
   http.post(api('/api/v2/user/message/batch_finish'), async ({ request }) => {
     const denied = notLoggedIn(request);
@@ -33,13 +44,13 @@ export const accountHandlers = [
     const body = (await request.json().catch(() => null)) as { ids?: unknown } | null;
     if (!Array.isArray(body?.ids)) return envelope(400, '参数错误');
     const ids = new Set(body.ids);
-    for (const message of messages) if (ids.has(message.id)) message.status = 1;
+    for (const message of messagesOf(request)) if (ids.has(message.id)) message.status = 1;
     return ok();
   }),
   http.post(api('/api/v2/user/message/all_finish'), ({ request }) => {
     const denied = notLoggedIn(request);
     if (denied) return denied;
-    for (const message of messages) message.status = 1;
+    for (const message of messagesOf(request)) message.status = 1;
     return ok();
   }),
 ];

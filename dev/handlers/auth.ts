@@ -1,12 +1,12 @@
 import { http } from 'msw';
 import { api, envelope, ok } from '../envelope';
+import { demoSpecialRolePhones } from '../fixtures/user';
 import { DEMO_TOKEN_PREFIX } from './demo_session';
 
-/** The SMS-code login of the demo: any phone of 11 digits and any code of 6 digits, "123456" for instance. */
+/** The one SMS code the demo accepts; every phone of 11 digits is sent it. */
 export const DEMO_SMS_CODE = '123456';
 
-const isPhone = (phone: unknown): phone is string => typeof phone === 'string' && /^1\d{10}$/.test(phone);
-const isSmsCode = (code: unknown): boolean => typeof code === 'string' && /^\d{6}$/.test(code);
+const isPhone = (phone: unknown): phone is string => typeof phone === 'string' && /^\d{11}$/.test(phone);
 
 export const authHandlers = [
   http.post(api('/api/v1/send_sms'), async ({ request }) => {
@@ -17,8 +17,9 @@ export const authHandlers = [
     const query = new URL(request.url).searchParams;
     const phone = query.get('phone');
     if (!isPhone(phone)) return envelope(400, '请输入正确的手机号');
-    if (!isSmsCode(query.get('code'))) return envelope(400, '验证码错误');
-    return ok({ token: `${DEMO_TOKEN_PREFIX}${phone}`, special_role: 1 });
+    if (query.get('code') !== DEMO_SMS_CODE) return envelope(400, '验证码错误或已过期');
+    const role = demoSpecialRolePhones.includes(phone) ? 2 : 1;
+    return ok({ token: `${DEMO_TOKEN_PREFIX}${phone}`, special_role: role });
   }),
   http.get(api('/api/v2/logout'), () => ok(null, '已退出登录')),
 ];

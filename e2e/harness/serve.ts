@@ -4,8 +4,9 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
- * Builds a test host (by default the one of the shared mixins and web pages) into its own folder and serves
- * it, with the demo backend, on its own port. One per test file, so files can run side by side.
+ * Builds a test host page (by default the one of the shared mixins and web pages; `kit_flows` for the kit's
+ * pieces) into its own folder and serves it, with the demo backend, on its own port. One per test file, so
+ * files can run side by side.
  */
 export async function serveHarness(
   name: string,

@@ -67,7 +67,7 @@ export class VQNativeBridge {
   }
 
   /** "platform" comes first; a "platform" inside `info` replaces the positional value in place. */
-  share(platform: string, { info }: { info?: Record<string, string> } = {}): void {
+  share(platform: string | number, { info }: { info?: Readonly<Record<string, unknown>> } = {}): void {
     this.send('com.vq.bridge.share', { platform, ...info });
   }
 

@@ -275,9 +275,8 @@ describe('headers', () => {
       }),
     );
     const log = lines.join('\n');
-    expect(log).toContain('POST http://api.test/api/v1/student/login?phone=13800000000&code=***&s=***');
-    expect(log).not.toContain('secret-token');
-    expect(log).not.toContain('654321');
+    expect(log).toContain('POST http://api.test/api/v1/student/login?phone=***&code=***&s=***');
+    for (const secret of ['secret-token', '654321', '13800000000']) expect(log).not.toContain(secret);
   });
 });
 

@@ -1,6 +1,4 @@
 import { VQScaffold } from '../components/vq_scaffold';
-import { appNavigator, useVQRoute } from '../route/vq_navigator';
-import { VQLoginPageParam, VQLoinFrom } from '../route/vq_route_params';
 import './vq_placeholder_page.css';
 
 /** The notice of a screen still being built. */
@@ -32,24 +30,6 @@ export function VQUnknownPage() {
   return (
     <VQScaffold>
       <div className="vq-placeholder vq-placeholder--plain">当前界面不存在</div>
-    </VQScaffold>
-  );
-}
-
-/**
- * The login screen until the SMS-code login arrives. Opened after a forced logout it closes back to the
- * first route; otherwise it closes itself alone.
- */
-export function VQPlaceholderLoginPage({ param }: { param?: VQLoginPageParam }) {
-  const { isCurrent } = useVQRoute();
-  const close = () => {
-    if (!isCurrent) return;
-    if (param?.from === VQLoinFrom.netError) appNavigator.popToFirst();
-    else appNavigator.pop();
-  };
-  return (
-    <VQScaffold appBarTitle="登录" appBarBackAction={close} backgroundColor="#ffffff">
-      <VQComingSoon title="手机号登录" text="登录功能即将上线，敬请期待" />
     </VQScaffold>
   );
 }

@@ -14,6 +14,7 @@ export function VQTabPlaceholder({
   headline,
   text,
   refreshedAt,
+  action,
   children,
 }: {
   title: string;
@@ -21,12 +22,15 @@ export function VQTabPlaceholder({
   text: string;
   /** when the tab last refreshed; shown under the card */
   refreshedAt?: Date;
+  /** at the right of the title */
+  action?: ReactNode;
   children?: ReactNode;
 }) {
   return (
     <div className="vq-tab-placeholder">
       <header className="vq-tab-placeholder__header">
         <h1 className="vq-tab-placeholder__title">{title}</h1>
+        {action}
       </header>
       <div className="vq-tab-placeholder__body">
         <section className="vq-tab-placeholder__card">

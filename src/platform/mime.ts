@@ -57,3 +57,16 @@ export function lookupMimeType(path: string): string | undefined {
   if (extension === undefined || !Object.hasOwn(types, extension)) return undefined;
   return types[extension];
 }
+
+/** The picture type that a file's first bytes show (PNG, JPEG, GIF, WebP), or undefined for anything else. */
+export function pictureTypeOfBytes(bytes: Uint8Array): { extension: string; mimeType: string } | undefined {
+  const starts = (...signature: (number | undefined)[]) =>
+    signature.every((byte, index) => byte === undefined || bytes[index] === byte);
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a))
+    return { extension: 'png', mimeType: 'image/png' };
+  if (starts(0xff, 0xd8, 0xff)) return { extension: 'jpeg', mimeType: 'image/jpeg' };
+  if (starts(0x47, 0x49, 0x46, 0x38)) return { extension: 'gif', mimeType: 'image/gif' };
+  if (starts(0x52, 0x49, 0x46, 0x46, undefined, undefined, undefined, undefined, 0x57, 0x45, 0x42, 0x50))
+    return { extension: 'webp', mimeType: 'image/webp' };
+  return undefined;
+}

@@ -12,7 +12,15 @@ export interface VQWebViewController {
   getTitle(): Promise<string | null>;
   /** Runs a script in the loaded document and gives its value. */
   evaluateJavascript(source: string): Promise<unknown>;
+  /**
+   * Registers a named handler that the page's scripts call as `VQJSHandler.callHandler(name, ...args)`; the
+   * call's promise settles with the handler's answer. A later handler of the same name replaces the earlier.
+   */
+  addJavaScriptHandler(name: string, callback: VQJavascriptHandler): void;
 }
+
+/** A named handler of the page's scripts: takes the call's arguments, gives the answer to the page. */
+export type VQJavascriptHandler = (args: unknown[]) => unknown;
 
 export interface VQNavigationRequest {
   url: string;
@@ -30,7 +38,7 @@ export interface VQWebViewProps {
   initialUrl: string;
   initialHeaders?: Readonly<Record<string, string>>;
   javascriptChannels?: readonly VQJavascriptChannel[];
-  /** origins whose pages may post to the channels; messages from any other page are dropped */
+  /** origins whose pages may post to the channels and call the handlers; any other page is ignored */
   channelOrigins?: readonly string[];
   onWebViewCreated?(controller: VQWebViewController): void;
   /** after every finished load, with the loaded address */

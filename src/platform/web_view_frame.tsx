@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   consoleLine,
   isChannelSenderAllowed,
+  type VQJavascriptHandler,
   type VQWebViewController,
   type VQWebViewProps,
 } from './web_view';
@@ -24,6 +25,19 @@ type FrameWindow = Window & typeof globalThis & { navigation?: FrameNavigation }
 interface ChannelPost {
   vqChannel: string;
   message: string;
+}
+
+/** What a page posts to its parent window to call a named handler. */
+interface HandlerCall {
+  vqHandler: string;
+  callId: number;
+  args: unknown[];
+}
+
+function isHandlerCall(data: unknown): data is HandlerCall {
+  if (typeof data !== 'object' || data === null) return false;
+  const call = data as Record<string, unknown>;
+  return typeof call.vqHandler === 'string' && typeof call.callId === 'number' && Array.isArray(call.args);
 }
 
 function isChannelPost(data: unknown): data is ChannelPost {
@@ -60,6 +74,7 @@ export function VQFrameWebView(props: VQWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const propsRef = useRef(props);
   const backList = useRef<string[]>([]);
+  const handlers = useRef(new Map<string, VQJavascriptHandler>());
   const [load, setLoad] = useState({ url: props.initialUrl, headers: props.initialHeaders, generation: 0 });
 
   useEffect(() => {
@@ -103,6 +118,11 @@ export function VQFrameWebView(props: VQWebViewProps) {
         if (win === undefined) throw new Error('the page is not reachable by script');
         return win.eval(source);
       },
+      addJavaScriptHandler(name, callback) {
+        handlers.current.set(name, callback);
+        const doc = frameRef.current?.contentDocument;
+        if (doc !== null && doc !== undefined) installHandlers(doc);
+      },
     };
   }, []);
 
@@ -114,8 +134,25 @@ export function VQFrameWebView(props: VQWebViewProps) {
     const onMessage = (event: MessageEvent) => {
       const { javascriptChannels = [], channelOrigins = [] } = propsRef.current;
       const frameWindow = frameRef.current?.contentWindow;
-      if (!isChannelPost(event.data)) return;
       if (!isChannelSenderAllowed(event, { window: frameWindow, allowedOrigins: channelOrigins })) return;
+      if (isHandlerCall(event.data)) {
+        const { vqHandler, callId, args } = event.data;
+        const handler = handlers.current.get(vqHandler);
+        if (handler === undefined) return;
+        void Promise.resolve()
+          .then(() => handler(args))
+          .catch(() => undefined)
+          .then((value) => {
+            // The answer goes back to the page only when it can be cloned across windows.
+            try {
+              frameWindow?.postMessage({ vqHandlerAnswer: callId, value }, event.origin);
+            } catch {
+              frameWindow?.postMessage({ vqHandlerAnswer: callId, value: null }, event.origin);
+            }
+          });
+        return;
+      }
+      if (!isChannelPost(event.data)) return;
       const post = event.data;
       javascriptChannels.find((channel) => channel.name === post.vqChannel)?.onMessageReceived(post.message);
     };
@@ -141,6 +178,7 @@ export function VQFrameWebView(props: VQWebViewProps) {
     if (url === 'about:blank' && src !== 'about:blank') return;
     if (backList.current[backList.current.length - 1] !== url) backList.current.push(url);
     installChannels(doc, propsRef.current.javascriptChannels ?? []);
+    if (handlers.current.size > 0) installHandlers(doc);
     captureConsole(win, (message) => propsRef.current.onConsoleMessage?.(message));
     win.navigation?.addEventListener('navigate', (event) => {
       const navigate = event as FrameNavigateEvent;
@@ -201,6 +239,17 @@ function installChannels(doc: Document, channels: readonly { name: string }[]): 
   const names = JSON.stringify(channels.map((channel) => channel.name));
   const appOrigin = JSON.stringify(window.location.origin);
   script.textContent = `(function(){${names}.forEach(function(name){window[name]={postMessage:function(message){window.parent.postMessage({vqChannel:name,message:String(message)},${appOrigin});}};});})();`;
+  (doc.head ?? doc.documentElement).appendChild(script);
+}
+
+/**
+ * Installs `VQJSHandler.callHandler(name, ...args)` once per document: it posts the call to the app's window
+ * and gives a promise of the handler's answer.
+ */
+function installHandlers(doc: Document): void {
+  const script = doc.createElement('script');
+  const appOrigin = JSON.stringify(window.location.origin);
+  script.textContent = `(function(){if(window.VQJSHandler)return;var next=1,waiting={};window.addEventListener('message',function(e){var d=e.data;if(e.source!==window.parent||!d||typeof d.vqHandlerAnswer!=='number'||!waiting[d.vqHandlerAnswer])return;waiting[d.vqHandlerAnswer](d.value);delete waiting[d.vqHandlerAnswer];});window.VQJSHandler={callHandler:function(name){var id=next++,args=Array.prototype.slice.call(arguments,1);return new Promise(function(resolve){waiting[id]=resolve;window.parent.postMessage({vqHandler:String(name),callId:id,args:args},${appOrigin});});}};})();`;
   (doc.head ?? doc.documentElement).appendChild(script);
 }
 

@@ -95,7 +95,7 @@ describe('VQMsgProvider', () => {
     app.providers.msg.requestUnreadCount();
     await vi.waitFor(() => expect(seen.count).toBe(1));
     expect(app.requests).toEqual(['GET /api/v2/user/message/count']);
-    expect(app.providers.msg.count).toBe(2);
+    expect(app.providers.msg.count).toBe(6);
     expect(app.providers.msg.haveUnreadMsg).toBe(true);
   });
 

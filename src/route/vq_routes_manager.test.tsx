@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { act, render, screen } from '@testing-library/react';
+import { createProviders, VQProviderScope } from '../provider/vq_providers';
 import { appNavigator } from './vq_navigator';
 import { VQNavigatorView } from './vq_navigator_view';
 import { VQRouteNames } from './vq_route_names';
@@ -56,11 +57,15 @@ describe('generateRoute', () => {
   });
 
   it('builds pages with and without their record, and ignores a record given to a page that takes none', async () => {
-    render(<VQNavigatorView home={<p>home</p>} />);
+    render(
+      <VQProviderScope providers={createProviders()}>
+        <VQNavigatorView home={<p>home</p>} />
+      </VQProviderScope>,
+    );
     act(() => {
       void appNavigator.pushNamed(VQRouteNames.VQLoginPage);
     });
-    expect(await screen.findByText('手机号登录')).toBeInTheDocument();
+    expect(await screen.findByPlaceholderText('输入手机号注册/登录')).toBeInTheDocument();
     act(() => {
       void appNavigator.pushNamed(VQRouteNames.VQSchoolChoosePage, new VQSchoolChoosePageParam());
     });

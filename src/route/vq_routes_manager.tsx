@@ -102,7 +102,10 @@ const table: Readonly<Record<string, VQTableRow>> = {
     () => import('../pages/web/vq_common_web_page').then((m) => m.VQCommonWebPage),
     VQCommonWebPageParam,
   ),
-  [VQRouteNames.VQMobileWebPage]: placeholder('网页', VQMobileWebPageParam),
+  [VQRouteNames.VQMobileWebPage]: page<VQMobileWebPageParam>(
+    () => import('../pages/web/vq_mobile_web_page').then((m) => m.VQMobileWebPage),
+    VQMobileWebPageParam,
+  ),
   [VQRouteNames.VQWebPayPage]: page<VQWebPayPageParam>(
     () => import('../pages/web/vq_web_pay_page').then((m) => m.VQWebPayPage),
     VQWebPayPageParam,
@@ -113,11 +116,13 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQFirstModifyUserInfoPage]: placeholder('完善资料'),
   [VQRouteNames.VQHomePage]: plainPage(() => import('../pages/home/vq_home_page').then((m) => m.VQHomePage)),
   [VQRouteNames.VQLoginPage]: page<VQLoginPageParam>(
-    () => import('../pages/vq_placeholder_page').then((m) => m.VQPlaceholderLoginPage),
+    () => import('../pages/auth/vq_login_page').then((m) => m.VQLoginPage),
     VQLoginPageParam,
   ),
   [VQRouteNames.VQQuestionnaireCollectionPage]: placeholder('学员问卷', VQQuestionnaireCollectionPageParam),
-  [VQRouteNames.VQSysMsgListPage]: placeholder('系统消息'),
+  [VQRouteNames.VQSysMsgListPage]: plainPage(() =>
+    import('../pages/message/vq_sys_msg_list_page').then((m) => m.VQSysMsgListPage),
+  ),
   [VQRouteNames.VQListeningAndWriteIndexPage]: placeholder('句子听写', VQListeningAndWriteIndexPageParam),
   [VQRouteNames.VQListeningAndWriteResultPage]: placeholder('听写结果', VQListeningAndWriteResultPageParam),
   [VQRouteNames.VQListeningListPage]: placeholder('真题列表', VQListeningListPageParam),

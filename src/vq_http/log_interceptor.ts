@@ -2,8 +2,8 @@ import axios, { AxiosHeaders } from 'axios';
 import type { VQHttpFailure, VQInterceptor, VQRequestOptions, VQResponse } from './interceptor';
 
 const mask = '***';
-/** Query parameters that carry a login token ("s", "token") or an SMS code ("code"). */
-const secretParams = new Set(['s', 'token', 'code']);
+/** Query parameters that carry a login token ("s", "token"), an SMS code ("code") or the login phone. */
+const secretParams = new Set(['s', 'token', 'code', 'phone']);
 const secretHeaders = new Set(['x-csrf-token']);
 
 /** The request's full address with the values of secret query parameters masked. */
@@ -31,7 +31,7 @@ function line(options: VQRequestOptions): string {
 
 /**
  * Writes request lines and the headers of requests and answers, and failures, to the console.
- * Bodies are never written, nor a login token or an SMS code.
+ * Bodies are never written, nor a login token, an SMS code or the login phone.
  */
 export class LogInterceptor implements VQInterceptor {
   constructor(private readonly print: (text: string) => void = (text) => console.log(text)) {}

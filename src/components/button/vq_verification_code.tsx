@@ -25,6 +25,11 @@ export class VQVerificationCodeController extends ChangeNotifier {
   }
 
   set status(value: VQVerificationCodeButtonStatus) {
+    this.setStatus(value);
+  }
+
+  /** Switches the status and notifies; switching into `timering` starts the countdown. */
+  setStatus(value: VQVerificationCodeButtonStatus): void {
     if (value === this._status) return;
     if (value === VQVerificationCodeButtonStatus.timering) this._startTimer();
     this._status = value;

@@ -24,6 +24,7 @@ function fakeWebView({ canGoBack = false, title = '文档标题' as string | nul
     reload: vi.fn(async () => {}),
     getTitle: vi.fn(async () => title),
     evaluateJavascript: vi.fn(async () => null),
+    addJavaScriptHandler: vi.fn(),
   } satisfies VQWebViewController;
   setWebViewImplementationForTest(function FakeWebView(props: VQWebViewProps) {
     seen.props = props;

@@ -1,9 +1,12 @@
-import type { VQAppContext } from '../../common/vq_global';
+import type { VQProviderContext } from '../../mixin/vq_api_mixin';
 
-/** Helpers for addresses opened in the in-app web page. */
-export const VQWebTools = {
-  /** The address a server link opens in the in-app web page: the link as the server sent it. */
-  h5url(_context: VQAppContext | undefined, url: string): string {
+/** Address helpers of the in-app web pages. */
+export class VQWebTools {
+  /**
+   * The address with the app's common query parameters appended. There are none at present, so the address
+   * comes back as it is.
+   */
+  static h5url(_context: VQProviderContext | undefined, url: string): string {
     return url;
-  },
-};
+  }
+}

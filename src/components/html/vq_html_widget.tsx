@@ -1,0 +1,145 @@
+import DOMPurify from 'dompurify';
+import { useEffect, useRef, useState } from 'react';
+import { navigatorOf } from '../dialog/vq_dialog_frame';
+import { VQImagesPreview } from '../vq_image_preview';
+import { assetUrl } from '../vq_assets';
+import './vq_html_widget.css';
+
+/** The page template around the server's HTML; it defines `insertHtmlAction` and reports tapped pictures. */
+export const htmlTemplatePath = 'assets/other/local_html_template.html';
+
+/** The tallest content height the frame takes from its page. */
+const maxFrameHeight = 200_000;
+
+let ownPurifier: ReturnType<typeof DOMPurify> | undefined;
+
+/** A cleaner of its own, so its rule on styles stays here; styles that name a script are dropped too. */
+function purifier(): ReturnType<typeof DOMPurify> {
+  if (ownPurifier !== undefined) return ownPurifier;
+  const instance = DOMPurify(window);
+  instance.addHook('uponSanitizeAttribute', (_, data) => {
+    if (data.attrName !== 'style') return;
+    // eslint-disable-next-line no-control-regex -- style parsers skip control characters
+    const value = data.attrValue.replace(/[\s\u0000-\u001f\\]/g, '').toLowerCase();
+    if (value.includes('javascript:') || value.includes('expression(')) data.keepAttr = false;
+  });
+  ownPurifier = instance;
+  return instance;
+}
+
+/**
+ * The server's HTML as it is put into the template: no scripts, event handlers, frames or script addresses,
+ * whatever tricks the text uses; text, markup, styles and pictures stay as they are.
+ */
+export function sanitizeServerHtml(html: string): string {
+  return purifier().sanitize(html, {
+    FORBID_TAGS: ['iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'meta', 'link', 'form'],
+    FORBID_ATTR: ['srcdoc', 'formaction', 'action', 'ping'],
+  });
+}
+
+/**
+ * The address a picture tap may open in the preview: a web address or a picture's data address, else none.
+ * The message comes from the server's content and is checked like any outside input.
+ */
+export function previewAddressOf(message: string): string | undefined {
+  if (message === '') return undefined;
+  if (/^data:image\/(png|jpe?g|gif|webp|bmp|svg\+xml)[;,]/i.test(message)) return message;
+  try {
+    const url = new URL(message);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function randomNonce(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+interface FramePost {
+  vqChannel: string;
+  message: string;
+}
+
+function isFramePost(data: unknown): data is FramePost {
+  if (typeof data !== 'object' || data === null) return false;
+  const post = data as Record<string, unknown>;
+  return typeof post.vqChannel === 'string' && typeof post.message === 'string';
+}
+
+/**
+ * A fragment of the server's HTML (an article, a question, a teacher's feedback) inside the app's page
+ * template. The page runs in a sandboxed frame of its own opaque origin: its scripts never reach the app, and
+ * the HTML is cleaned before it goes in. A tapped picture opens in the full-screen preview. The view fills the
+ * area its parent gives it and scrolls there; where the parent leaves the height open, it is as tall as its
+ * content. The HTML is put in when the template has loaded; a later change of `html` shows only after a new
+ * load.
+ */
+export function VQHtmlWidget({ html }: { html: string }) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const latestHtml = useRef(html);
+  const [srcDoc, setSrcDoc] = useState<string>();
+  const [contentHeight, setContentHeight] = useState(0);
+
+  useEffect(() => {
+    latestHtml.current = html;
+  }, [html]);
+
+  useEffect(() => {
+    let live = true;
+    fetch(assetUrl(htmlTemplatePath))
+      .then((response) => (response.ok ? response.text() : Promise.reject(new Error(response.statusText))))
+      .then((template) => {
+        if (live) setSrcDoc(template.replaceAll('__VQ_NONCE__', randomNonce()));
+      })
+      // A template that cannot be read leaves the view blank.
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      if (frame.current === null || event.source !== frame.current.contentWindow) return;
+      if (!isFramePost(event.data)) return;
+      const { vqChannel, message } = event.data;
+      if (vqChannel === 'imgHandle') {
+        const address = previewAddressOf(message);
+        if (address !== undefined) VQImagesPreview.show({ navigator: navigatorOf(undefined) }, 0, [address]);
+      } else if (vqChannel === 'vqHeight') {
+        const height = Number(message);
+        if (Number.isFinite(height) && height >= 0) setContentHeight(Math.min(height, maxFrameHeight));
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  const onLoad = () => {
+    frame.current?.contentWindow?.postMessage(
+      { vqCall: 'insertHtmlAction', argument: sanitizeServerHtml(latestHtml.current) },
+      '*',
+    );
+  };
+
+  return (
+    <div className="vq-html-widget">
+      {srcDoc !== undefined && (
+        <iframe
+          ref={frame}
+          className="vq-html-widget__frame"
+          title="正文"
+          sandbox="allow-scripts"
+          referrerPolicy="no-referrer"
+          srcDoc={srcDoc}
+          onLoad={onLoad}
+          style={{ height: contentHeight }}
+        />
+      )}
+    </div>
+  );
+}

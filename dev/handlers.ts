@@ -5,6 +5,7 @@ import { accountHandlers, addressHandlers, uploadHandlers } from './handlers/acc
 import { authHandlers } from './handlers/auth';
 import { appConfigHandlers } from './handlers/app_config';
 import { homeHandlers } from './handlers/home';
+import { homeContentHandlers } from './handlers/home_content';
 import { lessonHandlers } from './handlers/lessons';
 import { shopHandlers } from './handlers/shop';
 import { studyHandlers } from './handlers/study';
@@ -20,6 +21,7 @@ export const handlers: RequestHandler[] = [
   ...authHandlers,
   ...appConfigHandlers,
   ...homeHandlers,
+  ...homeContentHandlers,
   ...lessonHandlers,
   ...shopHandlers,
   ...studyHandlers,

@@ -1,13 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
 import { screenshotWhenSettled } from './harness/screens';
-import { harnessPort, serveHarness } from './harness/serve';
+import { serveHarness } from './harness/serve';
 
 let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('image_uploader', harnessPort(43), 'kit_flows');
+  harness = await serveHarness('image_uploader', 'kit_flows');
 });
 test.afterAll(async () => harness?.close());
 

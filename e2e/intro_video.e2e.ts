@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { screenshotWhenSettled } from './harness/screens';
-import { harnessPort, serveHarness } from './harness/serve';
+import { serveHarness } from './harness/serve';
 
 // One test host per file: its tests run one after another in one worker.
 test.describe.configure({ mode: 'default' });
@@ -11,7 +11,7 @@ const fixture = fileURLToPath(new URL('./fixtures/course_intro.webm', import.met
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('intro_video', harnessPort(41), 'kit_flows');
+  harness = await serveHarness('intro_video', 'kit_flows');
 });
 test.afterAll(async () => harness?.close());
 

@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { screenshotWhenSettled } from './harness/screens';
-import { harnessPort, serveHarness } from './harness/serve';
+import { serveHarness } from './harness/serve';
 
 let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('mobile_web_page', harnessPort(45), 'kit_flows');
+  harness = await serveHarness('mobile_web_page', 'kit_flows');
 });
 test.afterAll(async () => harness?.close());
 

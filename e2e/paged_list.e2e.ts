@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { harnessPort, serveHarness } from './harness/serve';
+import { serveHarness } from './harness/serve';
 
 // One test host per file: its tests run one after another in one worker.
 test.describe.configure({ mode: 'default' });
@@ -7,7 +7,7 @@ let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('paged_list', harnessPort(3));
+  harness = await serveHarness('paged_list');
 });
 test.afterAll(async () => harness?.close());
 

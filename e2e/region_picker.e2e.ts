@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { screenshotWhenSettled } from './harness/screens';
-import { harnessPort, serveHarness } from './harness/serve';
+import { serveHarness } from './harness/serve';
 
 // One test host per file: its tests run one after another in one worker.
 test.describe.configure({ mode: 'default' });
@@ -9,7 +9,7 @@ let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('region_picker', harnessPort(40), 'kit_flows');
+  harness = await serveHarness('region_picker', 'kit_flows');
 });
 test.afterAll(async () => harness?.close());
 

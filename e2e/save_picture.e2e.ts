@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { downloadedBytes, pngSize } from './harness/png';
 import { screenshotWhenSettled } from './harness/screens';
-import { harnessPort, serveHarness } from './harness/serve';
+import { serveHarness } from './harness/serve';
 
 // One test host per file: its tests run one after another in one worker.
 test.describe.configure({ mode: 'default' });
@@ -10,7 +10,7 @@ let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('save_picture', harnessPort(42), 'kit_flows');
+  harness = await serveHarness('save_picture', 'kit_flows');
 });
 test.afterAll(async () => harness?.close());
 

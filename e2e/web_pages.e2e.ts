@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { harnessPort, serveHarness } from './harness/serve';
+import { serveHarness } from './harness/serve';
 
 const token = 'demo-token-13800000000';
 // One test host per file: its tests run one after another in one worker.
@@ -8,7 +8,7 @@ let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('web_pages', harnessPort(1));
+  harness = await serveHarness('web_pages');
 });
 test.afterAll(async () => harness?.close());
 

@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { api, envelope, ok, tokenOf } from '../envelope';
 import { DEMO_TOKEN_PREFIX, notLoggedIn } from './demo_session';
+import { onDemoReset } from '../state';
 import {
   demoActivities,
   demoLatestVersion,
@@ -12,6 +13,32 @@ import {
 
 /** Address of the demo's web payment page. */
 const payUrl = (request: Request) => `${new URL(request.url).origin}/pay/index.html`;
+
+/** What the questionnaire endpoints have stored since the last reset, in order. */
+export const questionnaireSubmissions: {
+  answers: Record<string, unknown>[];
+  scores: Record<string, unknown>[];
+} = {
+  answers: [],
+  scores: [],
+};
+onDemoReset(() => {
+  questionnaireSubmissions.answers = [];
+  questionnaireSubmissions.scores = [];
+});
+
+/** The highest score of each kind: "1" the CET-4 (710), "2" the college entrance exam (150). */
+const SCORE_LIMITS: Record<string, number> = { '1': 710, '2': 150 };
+
+/** Why the server refuses a previous score: one beyond its kind's highest is refused. */
+function scoreRefusal(body: Record<string, unknown>): string | undefined {
+  if (body.fraction === undefined) return undefined;
+  const limit = SCORE_LIMITS[String(body.grade_type ?? '1')] ?? 710;
+  const score = Number(body.fraction);
+  return Number.isFinite(score) && score <= limit
+    ? undefined
+    : `分数超出范围（最高${limit}分），请检查后重新提交`;
+}
 
 const readBody = async (request: Request): Promise<Record<string, unknown> | null> => {
   const body = (await request.json().catch(() => null)) as unknown;
@@ -54,11 +81,22 @@ export const appConfigHandlers = [
     return typeof body?.activity_code === 'string' ? ok() : envelope(400, '活动不存在');
   }),
   http.get(api('/api/v2/questionnaire/questionnaire/questionnaire'), () => ok(demoQuestionnaire)),
-  ...['submit_questionnaire', 'submit_important'].map((path) =>
-    http.post(api(`/api/v2/questionnaire/questionnaire/${path}`), async ({ request }) => {
-      const denied = notLoggedIn(request);
-      if (denied) return denied;
-      return (await readBody(request)) === null ? envelope(400, '参数错误') : ok(null, '提交成功');
-    }),
-  ),
+  http.post(api('/api/v2/questionnaire/questionnaire/submit_questionnaire'), async ({ request }) => {
+    const denied = notLoggedIn(request);
+    if (denied) return denied;
+    const body = await readBody(request);
+    if (!Array.isArray(body?.questionnaire)) return envelope(400, '参数错误');
+    questionnaireSubmissions.answers.push(body);
+    return ok(null, '提交成功');
+  }),
+  http.post(api('/api/v2/questionnaire/questionnaire/submit_important'), async ({ request }) => {
+    const denied = notLoggedIn(request);
+    if (denied) return denied;
+    const body = await readBody(request);
+    if (body === null) return envelope(400, '参数错误');
+    const refused = scoreRefusal(body);
+    if (refused !== undefined) return envelope(400, refused);
+    questionnaireSubmissions.scores.push(body);
+    return ok(null, '提交成功');
+  }),
 ];

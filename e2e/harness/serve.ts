@@ -9,10 +9,10 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
  * files can run side by side.
  */
 export async function serveHarness(
-  name: string,
-  port: number,
+  name: VQHarnessName,
   page = 'web_flows',
 ): Promise<{ url: string; close: () => Promise<void> }> {
+  const port = harnessPort(name);
   const outDir = `/tmp/lumora-harness-${name}-${port}`;
   await build({
     root,
@@ -33,7 +33,26 @@ export async function serveHarness(
   };
 }
 
-/** A port per flow file beside the app's own preview port. */
-export function harnessPort(offset: number): number {
-  return Number(process.env.E2E_PORT ?? 4173) + 100 + offset;
+/** Every flow file that serves a test host; its place in this list gives its port, so no two share one. */
+const harnessNames = [
+  'web_pages',
+  'login_gate',
+  'paged_list',
+  'upload',
+  'region_picker',
+  'intro_video',
+  'save_picture',
+  'image_uploader',
+  'cache_clear',
+  'mobile_web_page',
+  'consult_chat',
+  'class_notes',
+  'questionnaire',
+] as const;
+
+export type VQHarnessName = (typeof harnessNames)[number];
+
+/** The port of one flow file's host, beside the app's own preview port. */
+function harnessPort(name: VQHarnessName): number {
+  return Number(process.env.E2E_PORT ?? 4173) + 100 + harnessNames.indexOf(name);
 }

@@ -13,7 +13,7 @@ import { ErrorInterceptor } from './error_interceptor';
 import { RequestHeaderInterceptor } from './request_header_interceptor';
 import { VQApi, VQPageParam } from './vq_api_util';
 import { VQAuthApi } from './vq_auth_api';
-import { VQCommonApi } from './vq_common_api';
+import { VQCommonApi, VQConsultApi } from './vq_common_api';
 import { VQShopApi } from './vq_shop_api';
 import { VQStudyApi } from './vq_study_api';
 
@@ -134,6 +134,12 @@ const cases: Case[] = [
       ['phone', '13800001234'],
     ]),
   ],
+  ['VQConsultApi.listsApi', () => VQConsultApi.listsApi(), get('/api/v1/advisory/lists')],
+  [
+    'VQConsultApi.searchApi',
+    () => VQConsultApi.searchApi('怎么报名'),
+    get('/api/v1/advisory/search', [['search', '怎么报名']]),
+  ],
   [
     'VQCommonApi.homeBannerApi',
     () => VQCommonApi.homeBannerApi(),
@@ -156,8 +162,10 @@ const cases: Case[] = [
   ],
   [
     'VQCommonApi.submitQuestionListApi',
-    () => VQCommonApi.submitQuestionListApi({ answers: [{ id: 1, value: 'Lily' }] }),
-    post('/api/v2/questionnaire/questionnaire/submit_questionnaire', { answers: [{ id: 1, value: 'Lily' }] }),
+    () => VQCommonApi.submitQuestionListApi({ questionnaire: [{ id: 1, answer: 'Lily' }] }),
+    post('/api/v2/questionnaire/questionnaire/submit_questionnaire', {
+      questionnaire: [{ id: 1, answer: 'Lily' }],
+    }),
   ],
   [
     'VQCommonApi.questionnaireUploadApi',

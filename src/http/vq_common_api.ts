@@ -35,3 +35,16 @@ export class VQCommonApi {
     return Http.instance.post('/api/v2/questionnaire/questionnaire/submit_important', { data: map });
   }
 }
+
+/** Requests of the consult chat. */
+export class VQConsultApi {
+  /** The greeting: "automatic" messages and the "lists" of frequent questions. */
+  static listsApi(): Promise<JsonObject> {
+    return Http.instance.get('/api/v1/advisory/lists');
+  }
+
+  /** The answer to one question: "title" and "content". */
+  static searchApi(search: string): Promise<JsonObject> {
+    return Http.instance.get('/api/v1/advisory/search', { params: { search } });
+  }
+}

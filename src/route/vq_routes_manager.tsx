@@ -110,16 +110,30 @@ const table: Readonly<Record<string, VQTableRow>> = {
     () => import('../pages/web/vq_web_pay_page').then((m) => m.VQWebPayPage),
     VQWebPayPageParam,
   ),
-  [VQRouteNames.VQAgreementPage]: placeholder('协议详情', VQAgreementPageParam),
-  [VQRouteNames.VQConsultMsgListPage]: placeholder('在线咨询'),
-  [VQRouteNames.VQExplaiPage]: placeholder('课程说明'),
-  [VQRouteNames.VQFirstModifyUserInfoPage]: placeholder('完善资料'),
+  [VQRouteNames.VQAgreementPage]: page<VQAgreementPageParam>(
+    () => import('../pages/auth/vq_agreement_page').then((m) => m.VQAgreementPage),
+    VQAgreementPageParam,
+  ),
+  [VQRouteNames.VQConsultMsgListPage]: plainPage(() =>
+    import('../pages/home/vq_consult_msg_list_page').then((m) => m.VQConsultMsgListPage),
+  ),
+  [VQRouteNames.VQExplaiPage]: plainPage(() =>
+    import('../pages/home/vq_explain_page').then((m) => m.VQExplaiPage),
+  ),
+  [VQRouteNames.VQFirstModifyUserInfoPage]: plainPage(() =>
+    import('../pages/auth/vq_first_modify_user_info_page').then((m) => m.VQFirstModifyUserInfoPage),
+  ),
   [VQRouteNames.VQHomePage]: plainPage(() => import('../pages/home/vq_home_page').then((m) => m.VQHomePage)),
   [VQRouteNames.VQLoginPage]: page<VQLoginPageParam>(
     () => import('../pages/auth/vq_login_page').then((m) => m.VQLoginPage),
     VQLoginPageParam,
   ),
-  [VQRouteNames.VQQuestionnaireCollectionPage]: placeholder('学员问卷', VQQuestionnaireCollectionPageParam),
+  // The questionnaire checks its argument's type and takes nothing from it.
+  [VQRouteNames.VQQuestionnaireCollectionPage]: page<VQQuestionnaireCollectionPageParam>(
+    () =>
+      import('../pages/auth/vq_questionnaire_collection_page').then((m) => m.VQQuestionnaireCollectionPage),
+    VQQuestionnaireCollectionPageParam,
+  ),
   [VQRouteNames.VQSysMsgListPage]: plainPage(() =>
     import('../pages/message/vq_sys_msg_list_page').then((m) => m.VQSysMsgListPage),
   ),

@@ -21,14 +21,19 @@ export function VQPickerBar({
   title,
   onCancel,
   onConfirm,
+  height = h(50),
+  className,
 }: {
   title?: VQText;
   onCancel: () => void;
   onConfirm: () => void;
+  height?: number;
+  /** a further class for a bar of other colours */
+  className?: string;
 }) {
   const style = textStyleOf(title) ?? { fontWeight: 'bold', fontSize: sp(15), color: '#333333' };
   return (
-    <div className="vq-picker-bar" style={{ height: h(50) }}>
+    <div className={['vq-picker-bar', className].filter(Boolean).join(' ')} style={{ height }}>
       <VQButton className="vq-picker-bar__cancel" onTap={onCancel}>
         取消
       </VQButton>

@@ -100,6 +100,28 @@ describe('VQTextField', () => {
     expect(phone.text).toBe('12');
   });
 
+  it('a one-line field with the send action hands its text to onSubmitted, not while composing', async () => {
+    const controller = new VQTextEditingController();
+    const onSubmitted = vi.fn();
+    render(
+      <VQTextField
+        controller={controller}
+        keyboardType="text"
+        textInputAction="send"
+        onSubmitted={onSubmitted}
+      />,
+    );
+    const field = screen.getByRole('textbox');
+    expect(field).toHaveAttribute('enterkeyhint', 'send');
+    await userEvent.click(field);
+    await userEvent.keyboard('怎么报名{Enter}');
+    expect(onSubmitted).toHaveBeenCalledExactlyOnceWith('怎么报名');
+    expect(controller.text).toBe('怎么报名');
+    fireEvent.compositionStart(field);
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(onSubmitted).toHaveBeenCalledTimes(1);
+  });
+
   it('runs the formatters in order, hands its element to focusNode, and honours readOnly', async () => {
     const controller = new VQTextEditingController('已有');
     const focusNode = createRef<HTMLTextAreaElement>();

@@ -51,6 +51,10 @@ export interface VQTextFieldProps {
   maxLength?: number;
   onChanged?: (text: string) => void;
   onTap?: () => void;
+  /** the one-line keyboard's action key: "send" shows a send key; none: "done" */
+  textInputAction?: 'done' | 'send';
+  /** the action key of a one-line field was pressed, with the field's text */
+  onSubmitted?: (text: string) => void;
   readOnly?: boolean;
   textAlign?: CSSProperties['textAlign'];
 }
@@ -65,6 +69,8 @@ export function VQTextField({
   maxLength,
   onChanged,
   onTap,
+  textInputAction = 'done',
+  onSubmitted,
   readOnly = false,
   textAlign = 'left',
 }: VQTextFieldProps) {
@@ -122,13 +128,16 @@ export function VQTextField({
         placeholder={decoration?.hintText}
         readOnly={readOnly}
         inputMode={INPUT_MODE[keyboardType ?? 'multiline']}
-        enterKeyHint={multiline ? 'enter' : 'done'}
+        enterKeyHint={multiline ? 'enter' : textInputAction}
         autoCorrect="on"
         spellCheck
         style={{ textAlign, ...hintVars, ...decoration?.style }}
         onClick={onTap}
         onKeyDown={(event) => {
-          if (!multiline && event.key === 'Enter') event.preventDefault();
+          if (multiline || event.key !== 'Enter') return;
+          event.preventDefault();
+          // Enter that ends a composition only takes the composed characters.
+          if (!event.nativeEvent.isComposing && !composing.current) onSubmitted?.(controller.text);
         }}
         onCompositionStart={() => {
           composing.current = true;

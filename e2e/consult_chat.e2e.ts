@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+import { screenshotWhenSettled } from './harness/screens';
+import { serveHarness } from './harness/serve';
+
+// One test host per file: its tests run one after another in one worker.
+test.describe.configure({ mode: 'default' });
+let harness: Awaited<ReturnType<typeof serveHarness>>;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  harness = await serveHarness('consult_chat', 'route_host');
+});
+test.afterAll(async () => harness?.close());
+
+const shot = (page: Page, step: string) => screenshotWhenSettled(page, `consult_chat_${step}`);
+
+/** The rows of the chat, oldest first, as "我: …" or "答: …". */
+async function rows(page: Page): Promise<string[]> {
+  const cells = page.locator('.vq-consult__list .vq-im-row');
+  const texts = await cells.evaluateAll((elements) =>
+    elements.map(
+      (element) =>
+        `${element.getAttribute('data-role') === 'mine' ? '我' : '答'}: ${(element.textContent ?? '').trim()}`,
+    ),
+  );
+  return texts.reverse();
+}
+
+test('logged out, the greeting opens the chat; a typed and a tapped question get their answers in order', async ({
+  page,
+}) => {
+  // The first question's answer is held back until the second question has been answered.
+  let releaseFirst: () => void = () => {};
+  const firstHeld = new Promise<void>((resolve) => {
+    releaseFirst = resolve;
+  });
+  await page.route('**/api/v1/advisory/search?**', async (route) => {
+    const search = new URL(route.request().url()).searchParams.get('search');
+    if (search === '怎么报名') await firstHeld;
+    await route.continue();
+  });
+  await page.goto(harness.url);
+  await page.getByText('咨询报名', { exact: true }).click();
+  await expect(page.locator('.vq-app-bar__title').last()).toHaveText('咨询报名');
+  await expect(page.getByText('你好，欢迎来到Lumora雅思！', { exact: false })).toBeVisible();
+  await expect(page.getByRole('button', { name: '可以退费吗？' })).toBeVisible();
+  await shot(page, 'greeting');
+
+  const field = page.getByPlaceholder('请输入');
+  await page.getByRole('button', { name: '发送' }).click();
+  expect(await rows(page)).toHaveLength(3);
+
+  await field.fill('怎么报名');
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(field).toHaveValue('');
+  await page.getByRole('button', { name: '可以退费吗？' }).click();
+  await expect(page.getByText('开课前可申请全额退款', { exact: false })).toBeVisible();
+  await shot(page, 'second_answered_first');
+
+  releaseFirst();
+  await expect(page.getByText('进入详情后点击“立即购买”', { exact: false })).toBeVisible();
+  const conversation = await rows(page);
+  expect(conversation.slice(3).map((row) => row.slice(0, 12))).toEqual([
+    '我: 怎么报名',
+    '答: 在首页选择想学的课',
+    '我: 可以退费吗？',
+    '答: 开课前可申请全额退',
+  ]);
+
+  // The keyboard's send key asks too; the newest message stands at the bottom, in view.
+  await field.fill('有试听课');
+  await field.press('Enter');
+  await expect(page.getByText('首页“免费体验”里的公开课', { exact: false })).toBeInViewport();
+  await shot(page, 'answers_in_order');
+});
+
+test('a greeting that fails shows its message and the chat still answers', async ({ page }) => {
+  await page.route('**/api/v1/advisory/lists', (route) => route.abort());
+  await page.goto(harness.url);
+  await page.getByText('咨询报名', { exact: true }).click();
+  await expect(page.locator('.vq-toast-layer')).toBeVisible();
+  await page.getByPlaceholder('请输入').fill('上课时间');
+  await page.getByPlaceholder('请输入').press('Enter');
+  await expect(page.getByText('直播课按班级课表上课', { exact: false })).toBeVisible();
+  await shot(page, 'greeting_failed');
+});

@@ -100,7 +100,7 @@ test('banners, shortcuts and goods cards open their pages', async ({ page }) => 
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
 
   await home(page).getByRole('button', { name: '冬季冲刺特惠' }).click();
-  await expect(page.getByText('冬季冲刺特惠', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '冬季冲刺特惠', exact: true })).toBeVisible();
   await expect(page.frameLocator('iframe').getByText('用户协议').first()).toBeVisible();
   await page.waitForTimeout(350);
   await shot(page, 'banner_page');
@@ -108,11 +108,11 @@ test('banners, shortcuts and goods cards open their pages', async ({ page }) => 
 
   for (const [shortcut, title] of [
     ['免费真题', '真题练习'],
-    ['上课说明', '课程说明'],
-    ['咨询报名', '在线咨询'],
+    ['上课说明', '上课说明'],
+    ['咨询报名', '咨询报名'],
   ] as const) {
     await home(page).getByText(shortcut, { exact: true }).click();
-    await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
     await back();
   }
   // the vocabulary web app needs a login
@@ -123,7 +123,7 @@ test('banners, shortcuts and goods cards open their pages', async ({ page }) => 
   await expect(card(page, '雅思7分冲刺班')).toBeVisible();
 
   await card(page, '雅思7分冲刺班').click();
-  await expect(page.getByText('商品详情', { exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: '商品详情', exact: true })).toBeVisible();
   await back();
 });
 

@@ -1,4 +1,4 @@
-import { act, render, screen, fireEvent } from '@testing-library/react';
+import { act, render, screen, fireEvent, waitFor } from '@testing-library/react';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { VQGlobal } from '../common/vq_global';
 import { VQToastHost } from '../components/vq_toast';
@@ -96,14 +96,14 @@ describe('VQMainPage', () => {
     const count = ({ request }: { request: Request }) => void requests.push(new URL(request.url).pathname);
     server.events.on('request:start', count);
     setUp({ loggedIn: true, storedToken: 'demo-token-13800000000' });
-    await screen.findByText('雅思7分冲刺班');
+    const sent = (path: string) => requests.filter((sentPath) => sentPath === path).length;
+    await screen.findByText('雅思7分冲刺班', undefined, { timeout: 5000 });
+    // the pop-up fetch already knows the user is logged in
+    await waitFor(() => expect(sent('/api/v2/activity/other_activity/activity_list')).toBe(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     server.events.removeListener('request:start', count);
-    const sent = (path: string) => requests.filter((sentPath) => sentPath === path).length;
     expect(sent('/api/v1/banner/home')).toBe(1);
     expect(sent('/api/v1/product/menus/products')).toBe(1);
-    // the pop-up fetch already knows the user is logged in
-    expect(sent('/api/v2/activity/other_activity/activity_list')).toBe(1);
   });
 
   it.each(['学习', '留学', '我的'])(

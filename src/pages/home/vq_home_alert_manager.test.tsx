@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
+import type { MockInstance } from 'vitest';
 import { api, envelope } from '../../../dev/envelope';
 import { server } from '../../../dev/node_server';
 import { demoActivities, demoNewStudentPhone } from '../../../dev/fixtures/home';
@@ -19,14 +20,33 @@ let navigator: FakeNavigator;
 let context: VQAppContext;
 let opened: string[];
 
-/** Lets requests answer and settled dialogs run their callbacks. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+/** Lets settled dialogs run their callbacks. */
+const flush = () => act(async () => {});
+
+let showOne: MockInstance<VQHomeAlertManager['showOneAlert']>;
 
 function setUp({ loggedIn, outdated }: { loggedIn: boolean; outdated: boolean }) {
   app.providers.user.token = loggedIn ? `demo-token-${demoNewStudentPhone}` : undefined;
   VQGlobal.instance.packageInfo = { appName: 'Lumora雅思', version: outdated ? '0.9.0' : '1.0.0' };
   const shows = vi.spyOn(VQAdDialog, 'show');
+  showOne = vi.spyOn(manager, 'showOneAlert');
   return { shownIds: () => shows.mock.calls.map(([, model]) => (model as VQActivityAlertModel).id) };
+}
+
+/** Starts `count` fetches at once and waits until each has answered and called for its pop-up. */
+async function fetchAll(count = 1) {
+  const before = showOne.mock.calls.length;
+  for (let index = 0; index < count; index++) manager.fetchAllAlertInfo({ context });
+  await waitFor(() => expect(showOne.mock.calls.length).toBe(before + count));
+  await flush();
+}
+
+/** Closes the advert on top by its icon and waits for what follows. */
+async function closeTop() {
+  const calls = showOne.mock.calls.length;
+  fireEvent.click(topDialog().getByRole('button', { name: '关闭' }));
+  await waitFor(() => expect(showOne.mock.calls.length).toBe(calls + 1));
+  await flush();
 }
 
 const topDialog = () => within(screen.getAllByRole('dialog').at(-1) as HTMLElement);
@@ -47,7 +67,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   act(() => navigator.popToFirst());
-  await settle();
+  await flush();
   manager.queue.splice(0);
   setUrlLauncherForTest(undefined);
   vi.restoreAllMocks();
@@ -56,21 +76,18 @@ afterEach(async () => {
 describe('VQHomeAlertManager.fetchAllAlertInfo', () => {
   it('logged out asks for the version only and, with nothing to update, shows nothing', async () => {
     setUp({ loggedIn: false, outdated: false });
-    manager.fetchAllAlertInfo({ context });
-    await settle();
+    await fetchAll();
     expect(app.requests).toEqual(['GET /api/v1/init']);
     expect(navigator.routes).toHaveLength(0);
   });
 
   it('shows the activities one at a time, the last in server order first, each after the close of the one before', async () => {
     const { shownIds } = setUp({ loggedIn: true, outdated: false });
-    manager.fetchAllAlertInfo({ context });
-    await settle();
+    await fetchAll();
     expect(app.requests).toEqual(['GET /api/v1/init', 'POST /api/v2/activity/other_activity/activity_list']);
     for (let step = 1; step <= 3; step++) {
       expect(navigator.routes).toHaveLength(1);
-      fireEvent.click(topDialog().getByRole('button', { name: '关闭' }));
-      await settle();
+      await closeTop();
     }
     expect(shownIds()).toEqual([903, 902, 901]);
     expect(navigator.routes).toHaveLength(0);
@@ -78,17 +95,14 @@ describe('VQHomeAlertManager.fetchAllAlertInfo', () => {
 
   it('with an update offered shows only the update prompt; its button opens the website and the rest waits', async () => {
     const { shownIds } = setUp({ loggedIn: true, outdated: true });
-    manager.fetchAllAlertInfo({ context });
-    await settle();
+    await fetchAll();
     expect(topDialog().getByText(/新增留学申请进度查看/)).toBeInTheDocument();
     expect(queued()).toEqual([903, 902, 901]);
     fireEvent.click(topDialog().getByText('马上升级'));
-    await settle();
-    expect(opened).toEqual([`${VQConfig.websiteUrl}/#/`]);
+    await waitFor(() => expect(opened).toEqual([`${VQConfig.websiteUrl}/#/`]));
     expect(navigator.routes).toHaveLength(0);
     // the next fetch puts the update back at the head, and no activity twice
-    manager.fetchAllAlertInfo({ context });
-    await settle();
+    await fetchAll();
     expect(screen.getByText('马上升级')).toBeInTheDocument();
     expect(queued()).toEqual([903, 902, 901]);
     expect(shownIds()).toEqual([]);
@@ -96,17 +110,11 @@ describe('VQHomeAlertManager.fetchAllAlertInfo', () => {
 
   it('fetches that end while a pop-up shows neither stack a second one nor queue it again', async () => {
     const { shownIds } = setUp({ loggedIn: true, outdated: false });
-    manager.fetchAllAlertInfo({ context });
-    manager.fetchAllAlertInfo({ context });
-    await settle();
-    manager.fetchAllAlertInfo({ context });
-    await settle();
+    await fetchAll(2);
+    await fetchAll();
     expect(navigator.routes).toHaveLength(1);
     expect(queued()).toEqual([902, 901]);
-    while (navigator.routes.length > 0) {
-      fireEvent.click(topDialog().getByRole('button', { name: '关闭' }));
-      await settle();
-    }
+    while (navigator.routes.length > 0) await closeTop();
     expect(shownIds()).toEqual([903, 902, 901]);
   });
 
@@ -118,10 +126,10 @@ describe('VQHomeAlertManager.fetchAllAlertInfo', () => {
     manager.insertItem(activity(0));
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     manager.fetchAllAlertInfo({ context });
-    await settle();
+    await waitFor(() => expect(log).toHaveBeenCalledWith('[home alert] fetch failed', '服务繁忙'));
     expect(queued()).toEqual([901]);
     expect(navigator.routes).toHaveLength(0);
-    expect(log).toHaveBeenCalled();
+    expect(showOne).not.toHaveBeenCalled();
   });
 });
 
@@ -136,18 +144,19 @@ describe('VQHomeAlertManager: a tap on the advert', () => {
     manager.insertItem(activity(index));
     act(() => manager.showOneAlert(context));
     fireEvent.click(topDialog().getByRole('button', { name: '查看活动' }));
-    await settle();
-    const joined = app.requests.includes('POST /api/v2/activity/other_activity/join_activity');
-    expect(joined).toBe(joins);
-    expect(push).toHaveBeenCalledWith(
-      VQRouteNames.VQCommonWebPage,
-      new VQCommonWebPageParam({ url: String(demoActivities[index]?.url) }),
+    await waitFor(() =>
+      expect(push).toHaveBeenCalledWith(
+        VQRouteNames.VQCommonWebPage,
+        new VQCommonWebPageParam({ url: String(demoActivities[index]?.url) }),
+      ),
     );
+    const joined = () => app.requests.includes('POST /api/v2/activity/other_activity/join_activity');
+    if (joins) await waitFor(() => expect(joined()).toBe(true));
     expect(navigator.routes).toHaveLength(1);
     act(() => navigator.pop());
-    await settle();
+    expect(await screen.findByRole('button', { name: '查看活动' })).toBeInTheDocument();
     expect(push).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: '查看活动' })).toBeInTheDocument();
+    expect(joined()).toBe(joins);
   });
 
   it.each([
@@ -162,7 +171,7 @@ describe('VQHomeAlertManager: a tap on the advert', () => {
     manager.insertItem(activity(2));
     act(() => manager.showOneAlert(context));
     close();
-    await settle();
+    await flush();
     expect(navigator.routes).toHaveLength(0);
     expect(queued()).toEqual([901]);
     // nothing is on screen any more: the next call shows the rest

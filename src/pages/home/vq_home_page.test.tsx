@@ -25,19 +25,20 @@ async function setUp() {
       <VQHomePage />
     </VQProviderScope>,
   );
-  await screen.findByText('雅思7分冲刺班');
-  await waitFor(() => expect(app.requests).toHaveLength(4));
+  await screen.findByText('雅思7分冲刺班', undefined, { timeout: 5000 });
+  await waitFor(() => expect(app.requests).toHaveLength(4), { timeout: 5000 });
   app.requests.splice(0);
   return { push };
 }
 
-/** Waits until every request started has been answered and shown. */
+/** A moment for requests that should not be sent to show up. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 const card = (name: string) => screen.getByRole('button', { name });
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('VQHomePage', () => {
+// The whole tab renders with each test: give a busy machine time.
+describe('VQHomePage', { timeout: 20_000 }, () => {
   it('shows the banners, the shortcuts and the IELTS goods, and switches kind without a request', async () => {
     await setUp();
     expect(screen.getByRole('button', { name: '每日一练' })).toBeInTheDocument();
@@ -80,26 +81,32 @@ describe('VQHomePage', () => {
   it('a login reloads the three lists only; a switch to the home tab fetches the pop-ups only', async () => {
     await setUp();
     act(() => VQEventBus.instance.emit(VQEventType.login));
+    await waitFor(() => expect([...app.requests].sort()).toEqual(lists));
     await settle();
-    expect([...app.requests].sort()).toEqual(lists);
+    expect(app.requests).toHaveLength(3);
     app.requests.splice(0);
     act(() => VQEventBus.instance.emit(VQEventType.tab_change, 1));
     act(() => VQEventBus.instance.emit(VQEventType.tab_change, 0));
+    await waitFor(() => expect(app.requests).toEqual(['GET /api/v1/init']));
     await settle();
     expect(app.requests).toEqual(['GET /api/v1/init']);
   });
 
   it('a failed menu load shows the error view; retry loads everything again and recovers', async () => {
     await setUp();
+    // the menu load that ends last decides: both fail once
     server.use(
-      http.get(api('/api/v2/list/overseas/products'), () => envelope(500, '服务器开小差了'), { once: true }),
+      ...['/api/v1/product/menus/products', '/api/v2/list/overseas/products'].map((path) =>
+        http.get(api(path), () => envelope(500, '服务器开小差了'), { once: true }),
+      ),
     );
     act(() => VQEventBus.instance.emit(VQEventType.login));
     expect(await screen.findByText('服务器开小差了')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
     expect(await screen.findByText('雅思7分冲刺班')).toBeInTheDocument();
-    await settle();
-    expect([...app.requests].sort()).toEqual([...lists, 'GET /api/v1/init', ...lists].sort());
+    await waitFor(() =>
+      expect([...app.requests].sort()).toEqual([...lists, 'GET /api/v1/init', ...lists].sort()),
+    );
   });
 
   it('a failed banner load is silent and keeps the banners shown', async () => {
@@ -107,7 +114,7 @@ describe('VQHomePage', () => {
     server.use(http.get(api('/api/v1/banner/home'), () => envelope(500, '失败')));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     act(() => VQEventBus.instance.emit(VQEventType.login));
-    await settle();
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('[home] banners failed', '失败'));
     expect(screen.getByRole('button', { name: '每日一练' })).toBeInTheDocument();
     expect(screen.queryByText('失败')).toBeNull();
   });

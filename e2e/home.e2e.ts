@@ -189,7 +189,8 @@ test('logged in: the update prompt comes first, then the activity adverts one at
   await shot(page, 'update_prompt');
   const website = context.waitForEvent('page');
   await topDialog(page).getByText('马上升级').click();
-  expect(new URL((await website).url()).hash).toBe('#/');
+  const opened = await website;
+  await opened.waitForURL((url) => url.hash === '#/');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   // the next fetch, now without an update, shows the adverts: the last in server order first

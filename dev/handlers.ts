@@ -10,6 +10,7 @@ import { lessonHandlers } from './handlers/lessons';
 import { shopHandlers } from './handlers/shop';
 import { studyHandlers } from './handlers/study';
 import { webHandlers } from './handlers/web';
+import { zhentiHandlers } from './handlers/zhenti';
 
 /** Every handler of the demo backend; one module per API group under handlers/. */
 export const handlers: RequestHandler[] = [
@@ -26,4 +27,5 @@ export const handlers: RequestHandler[] = [
   ...shopHandlers,
   ...studyHandlers,
   ...webHandlers,
+  ...zhentiHandlers,
 ];

@@ -3,11 +3,13 @@ import { api, envelope, ok, paged } from '../envelope';
 import { notLoggedIn } from './demo_session';
 import { demoDuxueDayTasks, demoDuxueHistoryDays } from '../fixtures/duxue';
 import { demoWordSet } from '../fixtures/words';
+import { demoQuestionSets } from '../fixtures/zhenti';
 
 export const studyHandlers = [
   http.get(api('/api/v1/questions/questions/get_questions'), ({ request }) => {
     const id = new URL(request.url).searchParams.get('id');
-    return id !== null && /^\d+$/.test(id) ? ok(demoWordSet) : envelope(404, '题目不存在');
+    if (id === null || !/^\d+$/.test(id)) return envelope(404, '题目不存在');
+    return ok(demoQuestionSets[Number(id)] ?? demoWordSet);
   }),
   http.get(
     api('/api/v1/inspectors/inspectors/history'),

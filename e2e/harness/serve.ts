@@ -48,6 +48,8 @@ const harnessNames = [
   'consult_chat',
   'class_notes',
   'questionnaire',
+  'listening_practice',
+  'reading_practice',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

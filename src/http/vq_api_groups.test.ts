@@ -221,6 +221,28 @@ const cases: Case[] = [
     get('/api/v1/questions/questions/get_questions', [['id', '88']]),
   ],
   [
+    'VQStudyApi.inspectorQuestions',
+    () => VQStudyApi.inspectorQuestions(501),
+    get('/api/v1/inspectors/inspectors/questions', [['inspector_info_id', '501']]),
+  ],
+  [
+    'VQStudyApi.putAnswer',
+    () => VQStudyApi.putAnswer(505, '[{"type":1,"answer":"a","is_right":1}]', 61),
+    post('/api/v1/inspectors/inspectors/put_answer', {
+      inspector_info_id: 505,
+      answer: '[{"type":1,"answer":"a","is_right":1}]',
+      use_time: 61,
+    }),
+  ],
+  [
+    'VQStudyApi.questionAnalysis',
+    () => VQStudyApi.questionAnalysis(2, '2'),
+    get('/api/v1/questions/questions/get_analysis', [
+      ['business_type_id', '2'],
+      ['question_number', '2'],
+    ]),
+  ],
+  [
     'VQStudyApi.inspectorsHistoryApi',
     () => VQStudyApi.inspectorsHistoryApi(1),
     get('/api/v1/inspectors/inspectors/history', [

@@ -9,6 +9,27 @@ export class VQStudyApi {
     return Http.instance.get('/api/v1/questions/questions/get_questions', { params: { id } });
   }
 
+  /** The answers a supervised-study task was submitted with, and the teacher's feedback on them. */
+  static inspectorQuestions(inspectorInfoId: number): Promise<JsonObject> {
+    return Http.instance.get('/api/v1/inspectors/inspectors/questions', {
+      params: { inspector_info_id: inspectorInfoId },
+    });
+  }
+
+  /** Submits the answers of a supervised-study task: the JSON text of the answer items and the seconds spent. */
+  static putAnswer(inspectorInfoId: number, answer: string, useTime: number): Promise<JsonObject> {
+    return Http.instance.post('/api/v1/inspectors/inspectors/put_answer', {
+      data: { inspector_info_id: inspectorInfoId, answer, use_time: useTime },
+    });
+  }
+
+  /** The explanation of one question of a question page. */
+  static questionAnalysis(businessTypeId: number, questionNumber: string): Promise<JsonObject> {
+    return Http.instance.get('/api/v1/questions/questions/get_analysis', {
+      params: { business_type_id: businessTypeId, question_number: questionNumber },
+    });
+  }
+
   static inspectorsHistoryApi(page: number): Promise<JsonObject> {
     return Http.instance.get('/api/v1/inspectors/inspectors/history', {
       params: VQPageParam.pageable({}, page),

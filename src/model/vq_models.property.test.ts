@@ -27,6 +27,8 @@ import {
 import { VQDuxueClassifyData } from './vq_duxue_classify_data';
 import { VQUserAnswerMode } from './vq_user_answer';
 import { VQQuestions } from './vq_questions';
+import { VQZhentiModel } from './vq_zhenti_model';
+import { VQZhentiPhraseModel } from './vq_zhenti_phrase_model';
 import { VQHomeworkModel } from './vq_homework_model';
 import { VQHomeworkFeedbackModel } from './vq_homework_feedback_model';
 import { VQStudyRecordDayData, VQStudyRecordDayModel } from './vq_study_record_day_model';
@@ -67,6 +69,8 @@ const models: Record<string, VQModel<unknown>> = {
   VQDuxueClassifyData,
   VQUserAnswerMode,
   VQQuestions,
+  VQZhentiModel,
+  VQZhentiPhraseModel,
   VQHomeworkModel,
   VQHomeworkFeedbackModel,
   VQStudyRecordDayModel,
@@ -94,6 +98,8 @@ const keys = [
     'top_type',
     'answer',
     'show_time',
+    'article',
+    'business_type_id',
   ],
 ];
 

@@ -18,6 +18,8 @@ export const VQQuestions = defineModel(
     updatedAt: f.text('updated_at'),
     scene: f.text('scene'),
     questionName: f.text('question_name'),
+    /** the sentence the user typed for this question (dictation) */
+    userLocalAnswer: f.localUnset<string>(),
   },
   {
     toJson: [
@@ -38,3 +40,10 @@ export const VQQuestions = defineModel(
   },
 );
 export type VQQuestions = ModelRecord<typeof VQQuestions>;
+
+export const VQQuestionsExt = {
+  /** The settings key of the local recording of a question: group, scene and question id, each 0 when absent. */
+  localAudioCacheName(question: VQQuestions): string {
+    return `speaking_record${question.groupsId ?? 0}${question.sceneId ?? 0}${question.id ?? 0}`;
+  },
+};

@@ -85,3 +85,16 @@ export function appLifecycle(): VQAppLifecycle {
 export function setAppLifecycleForTest(fake: VQAppLifecycle | undefined): void {
   current = fake;
 }
+
+/**
+ * Calls `listener` each time the app goes to the background (the shell's pause; a hidden tab in a browser);
+ * returns the removal.
+ */
+export function onAppBackground(listener: () => void): () => void {
+  if (isNative()) return capacitorListener(() => App.addListener('pause', listener));
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') listener();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => document.removeEventListener('visibilitychange', onVisibility);
+}

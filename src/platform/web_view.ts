@@ -45,7 +45,8 @@ export interface VQWebViewProps {
   onPageFinished?(url: string): void;
   /** every navigation the web content starts */
   navigationDelegate?(request: VQNavigationRequest): VQNavigationDecision;
-  onConsoleMessage?(message: string): void;
+  /** every console line of the loaded document, with the address of that document */
+  onConsoleMessage?(message: string, pageUrl: string): void;
   /** the document's title, for the frame's accessible name */
   label?: string;
 }

@@ -179,7 +179,7 @@ export function VQFrameWebView(props: VQWebViewProps) {
     if (backList.current[backList.current.length - 1] !== url) backList.current.push(url);
     installChannels(doc, propsRef.current.javascriptChannels ?? []);
     if (handlers.current.size > 0) installHandlers(doc);
-    captureConsole(win, (message) => propsRef.current.onConsoleMessage?.(message));
+    captureConsole(win, (message) => propsRef.current.onConsoleMessage?.(message, win.location.href));
     win.navigation?.addEventListener('navigate', (event) => {
       const navigate = event as FrameNavigateEvent;
       if (!navigate.cancelable || navigate.hashChange || navigate.downloadRequest !== null) return;

@@ -141,8 +141,18 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQListeningAndWriteResultPage]: placeholder('听写结果', VQListeningAndWriteResultPageParam),
   [VQRouteNames.VQListeningListPage]: placeholder('真题列表', VQListeningListPageParam),
   [VQRouteNames.VQListeningSubListPage]: placeholder('题目列表', VQListeningSubListPageParam),
-  [VQRouteNames.VQListeningTopicIndexPage]: placeholder('听力练习', VQReadingTopicIndexPageParam),
-  [VQRouteNames.VQReadingTopicIndexPage]: placeholder('阅读练习', VQReadingTopicIndexPageParam),
+  [VQRouteNames.VQListeningTopicIndexPage]: page<VQReadingTopicIndexPageParam>(
+    () =>
+      import('../pages/zhenti_xunlian/vq_listening_topic_index_page').then(
+        (m) => m.VQListeningTopicIndexPage,
+      ),
+    VQReadingTopicIndexPageParam,
+  ),
+  [VQRouteNames.VQReadingTopicIndexPage]: page<VQReadingTopicIndexPageParam>(
+    () =>
+      import('../pages/zhenti_xunlian/vq_reading_topic_index_page').then((m) => m.VQReadingTopicIndexPage),
+    VQReadingTopicIndexPageParam,
+  ),
   [VQRouteNames.VQSpeakingListPage]: placeholder('口语'),
   [VQRouteNames.VQSpeakingTopicPage]: placeholder('口语练习', VQSpeakingTopicPageParam),
   [VQRouteNames.VQTagListPage]: placeholder('口语题库', VQTagListPageParam),
@@ -151,7 +161,14 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQWritingTopicanswerPage]: placeholder('范文', VQWritingTopicanswerPageParam),
   [VQRouteNames.VQWritingTopicPage]: placeholder('写作练习', VQSpeakingTopicPageParam),
   [VQRouteNames.VQZhentiListPage]: placeholder('真题练习'),
-  [VQRouteNames.VQZhentiWebPage]: placeholder('真题'),
+  [VQRouteNames.VQZhentiWebPage]: plainPage(() =>
+    import('../pages/zhenti_xunlian/web/vq_zhenti_web_page').then(
+      ({ VQZhentiWebPage }) =>
+        function VQZhentiWebPageOfTable() {
+          return <VQZhentiWebPage url="" businessTypeId={0} />;
+        },
+    ),
+  ),
   [VQRouteNames.VQWordsChoosePage]: placeholder('单词选择', VQZhentiWordsParam),
   [VQRouteNames.VQWordsDetailPage]: placeholder('单词浏览', VQZhentiWordsParam),
   [VQRouteNames.VQWordsKeyboardPage]: placeholder('单词拼写', VQZhentiWordsParam),

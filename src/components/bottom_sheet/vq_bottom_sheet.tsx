@@ -26,6 +26,8 @@ export interface VQBottomSheetOptions {
   maxHeightFraction?: number;
   /** false: dragging the sheet down does not close it */
   enableDrag?: boolean;
+  /** false: a tap outside the sheet does not close it */
+  isDismissible?: boolean;
   /** names the sheet for assistive technology */
   label?: string;
 }
@@ -121,7 +123,7 @@ function SheetFrame({
       <div
         className="vq-bottom-sheet__barrier"
         data-testid="vq-bottom-sheet-barrier"
-        onClick={() => handle.close()}
+        onClick={options.isDismissible === false ? undefined : () => handle.close()}
       />
       <div
         ref={panel}

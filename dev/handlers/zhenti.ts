@@ -1,0 +1,106 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { http, HttpResponse } from 'msw';
+import { api, envelope, ok } from '../envelope';
+import { onDemoReset } from '../state';
+import { notLoggedIn } from './demo_session';
+import { demoAnalysis, demoQuestionPages, demoStoredAnswers } from '../fixtures/zhenti';
+import { bicyclePicture, questionPage } from '../pages/zhenti_pages';
+import { isJsonObject, parseJson, type JsonObject } from '../../src/common/json';
+
+const audioFolder = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'audio');
+let listeningAudio: Uint8Array | undefined;
+
+/** A file answered whole or, for a "Range" request, in part, so that players can seek in it. */
+function servedFile(request: Request, bytes: Uint8Array, type: string): HttpResponse<ArrayBuffer> {
+  const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes' };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.get('Range') ?? '');
+  const size = bytes.byteLength;
+  const copy = (start: number, end: number) => bytes.slice(start, end).buffer as ArrayBuffer;
+  if (range === null) return new HttpResponse(copy(0, size), { headers });
+  const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+  const end = range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), size - 1) : size - 1;
+  if (start >= size || start > end) {
+    return new HttpResponse(null, { status: 416, headers: { 'Content-Range': `bytes */${size}` } });
+  }
+  return new HttpResponse(copy(start, end + 1), {
+    status: 206,
+    headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` },
+  });
+}
+
+/** Stored answers of the submitted tasks, by task id; submissions add to them. */
+let storedAnswers: Record<number, JsonObject> = {};
+onDemoReset(() => {
+  storedAnswers = demoStoredAnswers();
+});
+
+/** The answer a task was last submitted with (for tests of the submitting screens). */
+export function demoSubmission(inspectorInfoId: number): JsonObject | undefined {
+  return storedAnswers[inspectorInfoId];
+}
+
+/** A submission body as the answer endpoint takes it, or undefined. */
+function submission(body: unknown): { id: number; answer: string; useTime: number } | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const { inspector_info_id: id, answer, use_time: useTime } = body;
+  if (typeof answer !== 'string') return undefined;
+  try {
+    if (!Array.isArray(parseJson(answer))) return undefined;
+  } catch {
+    return undefined;
+  }
+  const number = (value: unknown) => (typeof value === 'number' ? value : Number(String(value)));
+  if (!Number.isInteger(number(id)) || !Number.isInteger(number(useTime))) return undefined;
+  return { id: number(id), answer, useTime: number(useTime) };
+}
+
+/** The question pages, their pictures and audio, the answer key and the supervised-study answers. */
+export const zhentiHandlers = [
+  http.get(api('/demo/zhenti/:kind/:id/index.html'), ({ request }) => {
+    const page = demoQuestionPages[new URL(request.url).pathname];
+    return page === undefined
+      ? new HttpResponse('Not found', { status: 404 })
+      : new HttpResponse(questionPage(page), { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+  }),
+  http.get(
+    api('/demo/zhenti/reading/811/img/bicycle.svg'),
+    () => new HttpResponse(bicyclePicture(), { headers: { 'Content-Type': 'image/svg+xml' } }),
+  ),
+  http.get(api('/demo/zhenti/audio/listening_801.ogg'), ({ request }) =>
+    servedFile(
+      request,
+      (listeningAudio ??= readFileSync(join(audioFolder, 'listening_801.ogg'))),
+      'audio/ogg',
+    ),
+  ),
+  http.get(api('/api/v1/questions/questions/get_analysis'), ({ request }) => {
+    const query = new URL(request.url).searchParams;
+    const analysis = demoAnalysis(query.get('business_type_id'), query.get('question_number'));
+    return analysis === undefined ? envelope(404, '暂无该题解析') : ok({ analysis });
+  }),
+  http.get(api('/api/v1/inspectors/inspectors/questions'), ({ request }) => {
+    const denied = notLoggedIn(request);
+    if (denied) return denied;
+    const id = Number(new URL(request.url).searchParams.get('inspector_info_id'));
+    const answer = storedAnswers[id];
+    return answer === undefined ? envelope(404, '该任务尚未提交') : ok({ user_answer: answer });
+  }),
+  http.post(api('/api/v1/inspectors/inspectors/put_answer'), async ({ request }) => {
+    const denied = notLoggedIn(request);
+    if (denied) return denied;
+    const body = submission(await request.json().catch(() => undefined));
+    if (body === undefined) return envelope(400, '参数错误');
+    storedAnswers[body.id] = {
+      id: 9200 + body.id,
+      inspector_info_id: body.id,
+      answer: body.answer,
+      comment: '',
+      status: 1,
+      use_time: body.useTime,
+      type: 1,
+    };
+    return ok(null, '提交成功');
+  }),
+];

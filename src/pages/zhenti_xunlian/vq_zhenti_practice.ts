@@ -1,0 +1,161 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
+import { VQStudyApi } from '../../http/vq_study_api';
+import { failureMessage } from '../../mixin/vq_request_mixin';
+import { read } from '../../model/decoder';
+import type { UserAnswer } from '../../model/vq_duxue_record_model';
+import type { VQHomeworkFeedbackModel } from '../../model/vq_homework_feedback_model';
+import { VQUploadAnswerModel } from '../../model/vq_upload_answer_model';
+import { VQZhentiModel } from '../../model/vq_zhenti_model';
+import { storedAnswersFromData } from '../../model/vq_zhenti_stored_answers';
+import type { VQReadingTopicIndexPageParam } from '../../route/vq_route_params';
+import { taskTypeOf, VQZHentiTaskType } from './vq_zhenti_task_type';
+import type { VQZHentiWebPageState } from './web/vq_zhenti_web_page';
+import type { VQPageAnswer } from './web/vq_zhenti_web_protocol';
+import type { JsonObject } from '../../common/json';
+
+/**
+ * The submitted items of a task: each answer of type 1, right when its text, lower-cased, equals the correct
+ * answer of its place (the correct answers come lower-cased from the page); an answer without a correct one
+ * at its place is wrong.
+ */
+export function markAnswers(answers: readonly VQPageAnswer[], correct: readonly string[]): JsonObject[] {
+  return answers.map(({ answer }, index) =>
+    VQUploadAnswerModel.toJson({ type: 1, answer, isRight: answer.toLowerCase() === correct[index] }),
+  );
+}
+
+/** A periodic one-second counter of the time spent on the screen, in whole seconds. */
+export function useUseTimeTimer(): { seconds: () => number; start: () => void; stop: () => void } {
+  const seconds = useRef(0);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const stop = useCallback(() => {
+    clearInterval(timer.current);
+    timer.current = undefined;
+  }, []);
+  const start = useCallback(() => {
+    stop();
+    timer.current = setInterval(() => {
+      seconds.current += 1;
+    }, 1000);
+  }, [stop]);
+  useEffect(() => stop, [stop]);
+  return { seconds: useCallback(() => seconds.current, []), start, stop };
+}
+
+export interface VQZhentiPractice {
+  taskType: VQZHentiTaskType;
+  pageState: VQScaffoldStateModel;
+  /** the first question group, once loaded */
+  currentModel: VQZhentiModel | undefined;
+  feedback: readonly VQHomeworkFeedbackModel[];
+  webPage: RefObject<VQZHentiWebPageState | null>;
+  useTime: ReturnType<typeof useUseTimeTimer>;
+  /** After each load of the question page in review: the stored answers written back, then revealed. */
+  restoreStoredAnswers: () => void;
+  /** The user's answers marked against the page's correct answers; fails when the page cannot be read. */
+  markedAnswers: () => Promise<JsonObject[]>;
+}
+
+/**
+ * What the listening and reading screens share: the mode from the route argument, the load of the question
+ * set (and in review of the stored answers and feedback), the use-time counter, the restore of stored answers
+ * and the marking of the answers.
+ */
+export function useZhentiPractice(
+  param: VQReadingTopicIndexPageParam | undefined,
+  {
+    restoreDelayMs,
+    onLoaded,
+  }: { restoreDelayMs: number; onLoaded?: (group: VQZhentiModel | undefined) => void },
+): VQZhentiPractice {
+  const [taskType] = useState(() => taskTypeOf(param));
+  const [pageState, setPageState] = useState(
+    () => new VQScaffoldStateModel({ state: VQScaffoldState.loading }),
+  );
+  const [groups, setGroups] = useState<VQZhentiModel[]>([]);
+  /** the stored answers of a review, read when the question page has loaded */
+  const stored = useRef<UserAnswer[]>([]);
+  const [feedback, setFeedback] = useState<VQHomeworkFeedbackModel[]>([]);
+  const webPage = useRef<VQZHentiWebPageState | null>(null);
+  const useTime = useUseTimeTimer();
+  const restoreTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const loaded = useRef(onLoaded);
+  const { start } = useTime;
+
+  useEffect(() => {
+    let open = true;
+    const id = param?.id ?? 0;
+    const questionSet = VQStudyApi.duxueQuestionList(id).then((body) =>
+      read.listOf(VQZhentiModel.read)(body.data ?? null, 'data'),
+    );
+    const storedRequest =
+      taskType === VQZHentiTaskType.duxueRecord
+        ? VQStudyApi.inspectorQuestions(param?.inspectorInfoId ?? 0).then((body) =>
+            storedAnswersFromData(body.data),
+          )
+        : Promise.resolve(undefined);
+    void Promise.allSettled([questionSet, storedRequest]).then(([set, answers]) => {
+      if (!open) return;
+      if (set.status === 'rejected' || answers.status === 'rejected') {
+        const reason: unknown =
+          set.status === 'rejected' ? set.reason : (answers as PromiseRejectedResult).reason;
+        setPageState(
+          new VQScaffoldStateModel({ state: VQScaffoldState.error, message: failureMessage(reason) }),
+        );
+        return;
+      }
+      setGroups(set.value);
+      stored.current = answers.value?.answers ?? [];
+      setFeedback(answers.value?.feedback ?? []);
+      setPageState(new VQScaffoldStateModel({ state: VQScaffoldState.normal }));
+      loaded.current?.(set.value[0]);
+      start();
+    });
+    return () => {
+      open = false;
+    };
+  }, [param, taskType, start]);
+
+  useEffect(
+    () => () => {
+      for (const timer of restoreTimers.current) clearTimeout(timer);
+    },
+    [],
+  );
+
+  const restoreStoredAnswers = useCallback(() => {
+    if (taskType !== VQZHentiTaskType.duxueRecord) return;
+    const page = webPage.current?.questionPage;
+    if (page === undefined) return;
+    void page
+      .allAnswer()
+      .then((pageAnswers) => {
+        stored.current.forEach((item, index) => {
+          const slot = pageAnswers[index];
+          if (slot !== undefined) page.writeAnswer([{ key: slot.key, answer: item.answer ?? '' }]);
+        });
+        restoreTimers.current.push(setTimeout(() => page.showAnswer(), restoreDelayMs));
+      })
+      .catch((error: unknown) => console.log('stored answers not restored', error));
+  }, [taskType, restoreDelayMs]);
+
+  const markedAnswers = useCallback(async () => {
+    const state = webPage.current;
+    const page = state?.questionPage;
+    if (state === null || page === undefined) throw new Error('the question page is not ready');
+    const answers = await state.getUserAnswers();
+    return markAnswers(answers, await page.correctAnswers());
+  }, []);
+
+  return {
+    taskType,
+    pageState,
+    currentModel: groups[0],
+    feedback,
+    webPage,
+    useTime,
+    restoreStoredAnswers,
+    markedAnswers,
+  };
+}

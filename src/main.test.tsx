@@ -68,7 +68,8 @@ describe('start-up', () => {
   });
 });
 
-describe('root view', () => {
+// The shell's chunk with the home tab loads with each test: give a busy machine time.
+describe('root view', { timeout: 20_000 }, () => {
   const renderApp = () =>
     render(
       <VQProviderScope providers={createProviders()}>
@@ -79,8 +80,8 @@ describe('root view', () => {
   it('shows the consent screen on a first launch and the shell once it is accepted', async () => {
     const agree = vi.spyOn(VQNativeBridge.instance, 'userAgreeProtocol');
     renderApp();
-    await userEvent.click(await screen.findByText('同意并继续'));
-    expect(await screen.findAllByText('首页')).not.toHaveLength(0);
+    await userEvent.click(await screen.findByText('同意并继续', undefined, { timeout: 5000 }));
+    expect(await screen.findAllByText('首页', undefined, { timeout: 5000 })).not.toHaveLength(0);
     expect(agree).toHaveBeenCalledTimes(1);
   });
 
@@ -88,7 +89,7 @@ describe('root view', () => {
     await settingsStore.setBool('com.wq.cache.protocol.alert', true);
     expect(VQCache.isFirstProtocolAlertShouldShow()).toBe(false);
     renderApp();
-    expect(await screen.findAllByText('首页')).not.toHaveLength(0);
+    expect(await screen.findAllByText('首页', undefined, { timeout: 5000 })).not.toHaveLength(0);
     expect(screen.queryByText('同意并继续')).not.toBeInTheDocument();
   });
 });

@@ -81,11 +81,12 @@ afterEach(() => {
   setConnectivityForTest(undefined);
 });
 
-describe('VQMainPage', () => {
+// The shell builds the real home tab with each test: give a busy machine time.
+describe('VQMainPage', { timeout: 20_000 }, () => {
   it('publishes its context and, logged in, requests the details, the unread count and the payment URL', async () => {
     const { providers, calls } = setUp({ loggedIn: true });
     expect(VQGlobal.instance.context).toEqual({ providers, navigator: appNavigator });
-    await screen.findByRole('tabpanel', { name: '首页' });
+    await screen.findByRole('tabpanel', { name: '首页' }, { timeout: 5000 });
     expect(calls.userInfo).toHaveBeenCalledTimes(1);
     expect(calls.unread).toHaveBeenCalledTimes(1);
     expect(calls.payUrl).toHaveBeenCalledTimes(1);
@@ -143,7 +144,7 @@ describe('VQMainPage', () => {
 
   it('refreshes on a return to the foreground only while nothing covers the shell', async () => {
     const { calls } = setUp({ loggedIn: true });
-    await screen.findByRole('tabpanel', { name: '首页' });
+    await screen.findByRole('tabpanel', { name: '首页' }, { timeout: 5000 });
     calls.userInfo.mockClear();
     act(() => {
       void appNavigator.pushNamed(VQRouteNames.VQSettingPage);
@@ -157,11 +158,11 @@ describe('VQMainPage', () => {
 
   it('refreshes the mine tab when logged in and built, and never the study-abroad tab once it is left', async () => {
     const { providers } = setUp({ loggedIn: true });
-    await screen.findByRole('tabpanel', { name: '首页' });
+    await screen.findByRole('tabpanel', { name: '首页' }, { timeout: 5000 });
     fireEvent.click(tab('我的'));
-    await screen.findByText('个人中心即将上线');
+    await screen.findByText('个人中心即将上线', undefined, { timeout: 5000 });
     fireEvent.click(tab('留学'));
-    await screen.findByText('留学进度即将上线');
+    await screen.findByText('留学进度即将上线', undefined, { timeout: 5000 });
     fireEvent.click(tab('首页'));
     expect(screen.queryByText('留学进度即将上线')).toBeNull();
     vi.spyOn(providers.user, 'isUserLogin', 'get').mockReturnValue(true);

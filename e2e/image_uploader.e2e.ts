@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { crc32, deflateSync } from 'node:zlib';
+import { paintPicture } from './harness/png';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
@@ -12,30 +12,7 @@ test.beforeAll(async () => {
 test.afterAll(async () => harness?.close());
 
 /** A 96 x 96 PNG of one colour. */
-function picture(rgb: [number, number, number]): Buffer {
-  const size = 96;
-  const rows = Buffer.alloc((size * 3 + 1) * size);
-  for (let y = 0; y < size; y += 1)
-    for (let x = 0; x < size; x += 1) rows.set(rgb, y * (size * 3 + 1) + 1 + x * 3);
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+const picture = (rgb: [number, number, number]): Buffer => paintPicture(96, 96, { fill: rgb, centre: rgb });
 
 test('three pictures upload, one fails, is retried and the form counts as done only then', async ({
   page,

@@ -48,6 +48,10 @@ const harnessNames = [
   'consult_chat',
   'class_notes',
   'questionnaire',
+  'purchase_options',
+  'wheel_picker',
+  'photo_crop',
+  'server_html',
   'listening_practice',
   'reading_practice',
 ] as const;

@@ -28,6 +28,13 @@ export class VQShopApi {
     return Http.instance.get(`${base}/${pathSegment(id)}`);
   }
 
+  /** The price of the chosen countries of a study-abroad product; "data"."amount" is a number. */
+  static amountStudyAbroad(skuIds: readonly number[]): Promise<JsonObject> {
+    return Http.instance.post('/api/v2/study/abroad/products/order/amount_study_abroad', {
+      data: { sku_id: skuIds },
+    });
+  }
+
   /** Credits a completed store purchase of the in-app currency. */
   static zellRecharge(productId: string, receipt: string): Promise<JsonObject> {
     return Http.instance.post('/api/v1/student/Recharge', {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { VQGlobal } from '../common/vq_global';
 import { FakeNavigator, FakeNavigatorView } from '../components/testing/fake_navigator';
 import { VQGenerType } from '../model/vq_enums';
@@ -45,7 +45,10 @@ describe('VQUserModifyMixin', () => {
     act(() => VQUserModifyMixin.showTargetExamScore(undefined, { selectedCallback }));
     expect(wheels()[0]?.entries.slice(0, 3)).toEqual(['5分', '5.5分', '6分']);
     fireEvent.click(screen.getByLabelText('选择下一项：5.5分'));
-    await settle();
+    await waitFor(
+      () => expect(document.querySelector('[data-highlighted="true"]')?.textContent).toBe('5.5分'),
+      { timeout: 5000 },
+    );
     fireEvent.click(screen.getByText('确定'));
     await settle();
     expect(selectedCallback).toHaveBeenCalledWith('5.5');

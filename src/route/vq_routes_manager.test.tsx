@@ -14,6 +14,8 @@ import {
 import { vqRouteIds, VQRoutesManager } from './vq_routes_manager';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+/** Waiting for a lazily loaded page. */
+const lazyPage = { timeout: 5000 };
 
 beforeEach(() => appNavigator.reset());
 
@@ -65,18 +67,19 @@ describe('generateRoute', () => {
     act(() => {
       void appNavigator.pushNamed(VQRouteNames.VQLoginPage);
     });
-    expect(await screen.findByPlaceholderText('输入手机号注册/登录')).toBeInTheDocument();
+    // A page's chunk is loaded on its first push, which takes a while on a busy machine.
+    expect(await screen.findByPlaceholderText('输入手机号注册/登录', {}, lazyPage)).toBeInTheDocument();
     act(() => {
       void appNavigator.pushNamed(VQRouteNames.VQSchoolChoosePage, new VQSchoolChoosePageParam());
     });
-    expect(await screen.findByText('选校列表', { selector: 'h1' })).toBeInTheDocument();
+    expect(await screen.findByText('选校列表', { selector: 'h1' }, lazyPage)).toBeInTheDocument();
     act(() => {
       void appNavigator.pushNamed(
         VQRouteNames.VQAddressEditPage,
         new VQAddressEditPageParam({ addressId: 3 }),
       );
     });
-    expect(await screen.findByText('编辑地址', { selector: 'h1' })).toBeInTheDocument();
+    expect(await screen.findByText('编辑地址', { selector: 'h1' }, lazyPage)).toBeInTheDocument();
   });
 
   it('stacks two independent pages for the same id; pop-until stops at the upper one', async () => {

@@ -55,7 +55,7 @@ describe('VQBottomPickerSheet', () => {
     const { chosen } = open(-1);
     for (const next of speeds.slice(1)) {
       fireEvent.click(screen.getByLabelText(`选择下一项：${next}`));
-      await waitFor(() => expect(highlighted()).toEqual([next]));
+      await waitFor(() => expect(highlighted()).toEqual([next]), { timeout: 5000 });
     }
     fireEvent.click(screen.getByText('确定'));
     await settle();

@@ -1,0 +1,73 @@
+import { expect, test, type Page } from '@playwright/test';
+import { screenshotWhenSettled } from './harness/screens';
+import { serveHarness } from './harness/serve';
+
+test.describe.configure({ mode: 'default' });
+let harness: Awaited<ReturnType<typeof serveHarness>>;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  harness = await serveHarness('server_html', 'sheet_flows');
+});
+test.afterAll(async () => harness?.close());
+
+const contentFrame = (page: Page) => page.frames().find((frame) => frame.url() === 'about:srcdoc');
+
+test('the server-HTML view shows the class notes, grows to their height and opens a tapped picture', async ({
+  page,
+}) => {
+  await page.goto(harness.url);
+  await page.getByText('课堂笔记').click();
+  const body = page.frameLocator('iframe.vq-html-widget__frame');
+  await expect(body.getByText('雅思写作 Task 2：议论文结构')).toBeVisible();
+  await expect(body.getByText('C:\\notes\\essay.txt')).toBeVisible();
+  await expect(body.getByText(`It's widely believed that "online learning" is the future.`)).toBeVisible();
+
+  // The frame is as tall as its content: the page scrolls, the frame never does.
+  const frame = page.locator('iframe.vq-html-widget__frame');
+  await expect
+    .poll(async () => {
+      const height = await frame.evaluate((element) => element.getBoundingClientRect().height);
+      const content = await contentFrame(page)?.evaluate(() => document.documentElement.scrollHeight);
+      return content !== undefined && height > 690 && Math.abs(height - content) <= 1;
+    })
+    .toBe(true);
+  await expect(page.getByText('— 笔记结束 —')).not.toBeInViewport();
+  await screenshotWhenSettled(page, 'server_html_notes');
+
+  await page.locator('.kit-scroll').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await expect(page.getByText('— 笔记结束 —')).toBeInViewport();
+  await screenshotWhenSettled(page, 'server_html_scrolled');
+  await body.getByAltText('板书二').click();
+  const preview = page.getByTestId('vq-image-preview');
+  await expect(preview.locator('img[src$="/demo/web/photo_2.svg"]')).toBeVisible();
+  await expect(page.locator('.PhotoView-Slider__fadeIn')).toHaveCount(0);
+  await screenshotWhenSettled(page, 'server_html_preview');
+  await preview.locator('img').first().tap();
+  await expect(preview).toHaveCount(0);
+});
+
+test('script tricks in the server HTML run neither in the app nor in the content frame', async ({ page }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.goto(harness.url);
+  await page.getByText('安全检查').click();
+  const body = page.frameLocator('iframe.vq-html-widget__frame');
+  await expect(body.getByText('过滤测试')).toBeVisible();
+  // Give handlers (load, error, toggle, mouse-over) their chance to fire.
+  await body.locator('body').hover();
+  for (const link of await body.getByText('点我').all())
+    await link.click({ force: true }).catch(() => undefined);
+  await page.waitForLoadState('networkidle');
+  await screenshotWhenSettled(page, 'server_html_filtered');
+
+  expect(await page.evaluate(() => (window as unknown as { xss?: number }).xss)).toBeUndefined();
+  expect(
+    await contentFrame(page)?.evaluate(() => (window as unknown as { xss?: number }).xss),
+  ).toBeUndefined();
+  expect(dialogs).toEqual([]);
+  await expect(page.locator('.vq-app-bar__title').last()).toHaveText('安全检查');
+});

@@ -8,6 +8,7 @@ import { homeHandlers } from './handlers/home';
 import { homeContentHandlers } from './handlers/home_content';
 import { lessonHandlers } from './handlers/lessons';
 import { shopHandlers } from './handlers/shop';
+import { speakingWritingHandlers } from './handlers/speaking_writing';
 import { studyHandlers } from './handlers/study';
 import { webHandlers } from './handlers/web';
 import { zhentiHandlers } from './handlers/zhenti';
@@ -27,5 +28,6 @@ export const handlers: RequestHandler[] = [
   ...shopHandlers,
   ...studyHandlers,
   ...webHandlers,
+  ...speakingWritingHandlers,
   ...zhentiHandlers,
 ];

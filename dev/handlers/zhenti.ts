@@ -13,7 +13,7 @@ const audioFolder = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixture
 let listeningAudio: Uint8Array | undefined;
 
 /** A file answered whole or, for a "Range" request, in part, so that players can seek in it. */
-function servedFile(request: Request, bytes: Uint8Array, type: string): HttpResponse<ArrayBuffer> {
+export function servedFile(request: Request, bytes: Uint8Array, type: string): HttpResponse<ArrayBuffer> {
   const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes' };
   const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.get('Range') ?? '');
   const size = bytes.byteLength;

@@ -54,6 +54,8 @@ const harnessNames = [
   'server_html',
   'listening_practice',
   'reading_practice',
+  'speaking_practice',
+  'writing_practice',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

@@ -166,6 +166,15 @@ describe('requestUploadFile', () => {
     expect([stored.headers.get('content-type'), await stored.text()]).toEqual([type, 'RIFF-demo-bytes']);
   });
 
+  it('sends a file under the name it is given, typed by its extension', async () => {
+    const postForm = vi.spyOn(Http.instance, 'postForm');
+    await VQApiMixin.requestUploadFile(file('/external/1608100000000_android.wav'), {
+      fileName: '1608100000000_android.wav',
+    });
+    const sentPart = postForm.mock.calls[0][1].params.file as File;
+    expect([sentPart.name, sentPart.type]).toEqual(['1608100000000_android.wav', 'audio/x-wav']);
+  });
+
   it('hands its progress callbacks and folder on to the form post', async () => {
     const postForm = vi.spyOn(Http.instance, 'postForm');
     const sendProgress = vi.fn();

@@ -17,6 +17,8 @@ export interface VQProviderContext {
 export interface VQUploadOptions {
   /** Storage folder, sent as the form field "path". */
   ossPath?: string;
+  /** the name the file is sent under; none: the epoch milliseconds and the file's own extension */
+  fileName?: string;
   sendProgress?: VQProgress;
   reveiveProgress?: VQProgress;
 }
@@ -76,11 +78,11 @@ export const VQApiMixin = {
 
   /**
    * Uploads one file; completes with the whole answer, whose "data" is the stored file's address. The file is
-   * named by the epoch milliseconds and its own extension, typed by that extension.
+   * named by `fileName` or else by the epoch milliseconds and its own extension, typed by that extension.
    */
   async requestUploadFile(
     file: VQLocalFile,
-    { ossPath = 'ossPath', sendProgress, reveiveProgress }: VQUploadOptions = {},
+    { ossPath = 'ossPath', fileName, sendProgress, reveiveProgress }: VQUploadOptions = {},
   ): Promise<JsonObject> {
     const mimeType = lookupMimeType(file.path);
     if (mimeType === undefined) throw new AppException('不支持的文件类型');
@@ -90,7 +92,8 @@ export const VQApiMixin = {
     } catch {
       throw new AppException('文件读取失败');
     }
-    const part = new File([bytes], `${Date.now()}.${extensionOf(file.path) ?? ''}`, { type: mimeType });
+    const name = fileName ?? `${Date.now()}.${extensionOf(file.path) ?? ''}`;
+    const part = new File([bytes], name, { type: mimeType });
     return Http.instance.postForm('/admin/upload_pictures', {
       params: { file: part, path: ossPath },
       sendProgress,

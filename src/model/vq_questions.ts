@@ -42,8 +42,11 @@ export const VQQuestions = defineModel(
 export type VQQuestions = ModelRecord<typeof VQQuestions>;
 
 export const VQQuestionsExt = {
-  /** The settings key of the local recording of a question: group, scene and question id, each 0 when absent. */
+  /**
+   * The settings key of the local recording of a question: group, scene and question id, each 0 when absent,
+   * each after a "_" so that no two questions share a key.
+   */
   localAudioCacheName(question: VQQuestions): string {
-    return `speaking_record${question.groupsId ?? 0}${question.sceneId ?? 0}${question.id ?? 0}`;
+    return `speaking_record_${question.groupsId ?? 0}_${question.sceneId ?? 0}_${question.id ?? 0}`;
   },
 };

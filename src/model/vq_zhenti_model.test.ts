@@ -67,8 +67,10 @@ describe('VQZhentiModel', () => {
 
 describe('VQQuestions cache name and the practice kinds', () => {
   it.each([
-    ['{"id": 45, "groups_id": 12, "scene_id": 3}', 'speaking_record12345'],
-    ['{"id": 7}', 'speaking_record007'],
+    ['{"id": 45, "groups_id": 12, "scene_id": 3}', 'speaking_record_12_3_45'],
+    ['{"id": 7}', 'speaking_record_0_0_7'],
+    ['{"id": 456, "groups_id": 1, "scene_id": 23}', 'speaking_record_1_23_456'],
+    ['{"id": 456, "groups_id": 12, "scene_id": 3}', 'speaking_record_12_3_456'],
   ])('%s → %s', (text, name) => {
     expect(VQQuestionsExt.localAudioCacheName(VQQuestions.fromJson(parseJson(text)))).toBe(name);
   });

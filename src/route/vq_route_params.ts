@@ -146,9 +146,10 @@ export class VQWritingInputPageParam {
 
 /** The model answer of a writing question. */
 export class VQWritingTopicanswerPageParam {
-  readonly answer?: string;
+  /** the addresses of the model-essay pictures, in order */
+  readonly answer?: readonly string[];
 
-  constructor(init: { answer?: string } = {}) {
+  constructor(init: { answer?: readonly string[] } = {}) {
     this.answer = init.answer;
   }
 }

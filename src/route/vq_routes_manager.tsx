@@ -154,12 +154,25 @@ const table: Readonly<Record<string, VQTableRow>> = {
     VQReadingTopicIndexPageParam,
   ),
   [VQRouteNames.VQSpeakingListPage]: placeholder('口语'),
-  [VQRouteNames.VQSpeakingTopicPage]: placeholder('口语练习', VQSpeakingTopicPageParam),
+  [VQRouteNames.VQSpeakingTopicPage]: page<VQSpeakingTopicPageParam>(
+    () => import('../pages/zhenti_xunlian/vq_speaking_topic_page').then((m) => m.VQSpeakingTopicPage),
+    VQSpeakingTopicPageParam,
+  ),
   [VQRouteNames.VQTagListPage]: placeholder('口语题库', VQTagListPageParam),
-  [VQRouteNames.VQWritingInputPage]: placeholder('输入答案', VQWritingInputPageParam),
+  [VQRouteNames.VQWritingInputPage]: page<VQWritingInputPageParam>(
+    () => import('../pages/zhenti_xunlian/vq_writing_input_page').then((m) => m.VQWritingInputPage),
+    VQWritingInputPageParam,
+  ),
   [VQRouteNames.VQWritingListPage]: placeholder('写作'),
-  [VQRouteNames.VQWritingTopicanswerPage]: placeholder('范文', VQWritingTopicanswerPageParam),
-  [VQRouteNames.VQWritingTopicPage]: placeholder('写作练习', VQSpeakingTopicPageParam),
+  [VQRouteNames.VQWritingTopicanswerPage]: page<VQWritingTopicanswerPageParam>(
+    () =>
+      import('../pages/zhenti_xunlian/vq_writing_topicanswer_page').then((m) => m.VQWritingTopicanswerPage),
+    VQWritingTopicanswerPageParam,
+  ),
+  [VQRouteNames.VQWritingTopicPage]: page<VQSpeakingTopicPageParam>(
+    () => import('../pages/zhenti_xunlian/vq_writing_topic_page').then((m) => m.VQWritingTopicPage),
+    VQSpeakingTopicPageParam,
+  ),
   [VQRouteNames.VQZhentiListPage]: placeholder('真题练习'),
   [VQRouteNames.VQZhentiWebPage]: plainPage(() =>
     import('../pages/zhenti_xunlian/web/vq_zhenti_web_page').then(

@@ -1,0 +1,212 @@
+import { expect, test, type Page } from '@playwright/test';
+import config from '../playwright.config';
+import { serveHarness } from './harness/serve';
+
+const token = 'demo-token-13800000000';
+const launchOptions = config.use?.launchOptions ?? {};
+// Chromium's own test microphone (a beep every second), allowed without asking.
+test.use({
+  permissions: ['microphone'],
+  launchOptions: {
+    ...launchOptions,
+    args: [
+      ...(launchOptions.args ?? []),
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+});
+test.describe.configure({ mode: 'default' });
+let harness: Awaited<ReturnType<typeof serveHarness>>;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  harness = await serveHarness('speaking_practice', 'speaking_writing_flows');
+});
+test.afterAll(async () => harness?.close());
+
+/** A screenshot once sheets and dialogs have finished moving in (the wave bars move for ever). */
+async function shot(page: Page, step: string) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+  await page.screenshot({ path: `test-results/screens/speaking_practice_${step}.png` });
+}
+
+async function open(page: Page, entry: string) {
+  await page.addInitScript((value) => localStorage.setItem('VQProtected.com.wq.cahce.token', value), token);
+  await page.goto(harness.url);
+  await page.getByText(entry, { exact: true }).click();
+  await expect(page.getByText('Do you work or are you a student?')).toBeVisible();
+}
+
+const toast = (page: Page) => page.getByRole('status').filter({ hasNotText: '加载中' });
+
+/** The heights of the recorder's five bars as drawn now. */
+const barHeights = (page: Page) =>
+  page
+    .getByTestId('speaking-wave')
+    .locator('span')
+    .evaluateAll((bars) => bars.map((bar) => Math.round(bar.getBoundingClientRect().height * 10)));
+
+/** Records about `seconds` seconds with the sheet; checks the bars move on the way. */
+async function record(page: Page, seconds: number, step?: string) {
+  await page.getByRole('button', { name: '录音', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: '录制中...' });
+  await expect(sheet.getByText('00:00:01')).toBeVisible();
+  const before = await barHeights(page);
+  await expect.poll(() => barHeights(page)).not.toEqual(before);
+  if (step !== undefined) await shot(page, step);
+  await expect(sheet.getByText(`00:00:0${seconds}`)).toBeVisible();
+  await sheet.getByRole('button', { name: '停止录音' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** The WAV header of a file: its sample rate, channels, bits, and the data length it states and holds. */
+function wavHeader(bytes: Buffer) {
+  return {
+    riff: bytes.toString('latin1', 0, 4),
+    riffLength: bytes.readUInt32LE(4),
+    wave: bytes.toString('latin1', 8, 12),
+    format: bytes.readUInt16LE(20),
+    channels: bytes.readUInt16LE(22),
+    sampleRate: bytes.readUInt32LE(24),
+    bits: bytes.readUInt16LE(34),
+    dataTag: bytes.toString('latin1', 36, 40),
+    dataLength: bytes.readUInt32LE(40),
+    fileLength: bytes.length,
+  };
+}
+
+test('free practice: a recording is made, its bars move, it plays back and is there again on the next visit', async ({
+  page,
+}) => {
+  await open(page, '口语练习');
+  await expect(page.getByText('Question 1/3')).toBeVisible();
+  await expect(page.getByText('Sorry，还没有答案，来录一个吧~~：')).toBeVisible();
+  await expect(page.getByText('提交答案')).toHaveCount(0);
+  await shot(page, 'question');
+
+  await record(page, 2, 'recording');
+  const answer = page.getByRole('region', { name: '我的口语答案' });
+  await expect(answer.getByText('小Pellin')).toBeVisible();
+  await answer.getByRole('button', { name: '播放录音' }).click();
+  await expect(answer.getByRole('button', { name: '暂停播放' })).toBeVisible();
+  await expect(answer.getByTestId('sound-record-wave')).toHaveClass(/--playing/);
+  await shot(page, 'playing');
+  // The two-second recording plays to its end and the bars stand still again.
+  await expect(answer.getByRole('button', { name: '播放录音' })).toBeVisible({ timeout: 8000 });
+
+  await page.getByText('下一题 >').click();
+  await expect(page.getByText('Question 2/3')).toBeVisible();
+  await expect(page.getByText('Sorry，还没有答案，来录一个吧~~：')).toBeVisible();
+  await page.getByText('< 上一题').click();
+  await page.getByText('< 上一题').click();
+  await expect(toast(page)).toHaveText('当前为第一道题');
+
+  await page.locator('.vq-app-bar__back').last().click();
+  await expect(page.getByText('Question 1/3')).toHaveCount(0);
+  await page.getByText('口语练习', { exact: true }).click();
+  await expect(page.getByText('Question 1/3')).toBeVisible();
+  await expect(page.getByRole('region', { name: '我的口语答案' })).toBeVisible();
+});
+
+test('a task: each recording uploads as a 16 kHz mono WAV, a failed upload is sent again on submit, then "答案已提交"', async ({
+  page,
+}) => {
+  await open(page, '口语作业');
+  const uploads: { name: string; address: string }[] = [];
+  let refuse = true;
+  await page.route('**/admin/upload_pictures', async (route) => {
+    if (refuse) {
+      refuse = false;
+      await route.abort('connectionreset');
+      return;
+    }
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: string };
+    const name = /filename="([^"]+)"/.exec(route.request().postDataBuffer()?.toString('latin1') ?? '')?.[1];
+    uploads.push({ name: name ?? '', address: body.data });
+    await route.fulfill({ response });
+  });
+
+  await record(page, 2);
+  await expect(page.getByText('上传失败，点击重试')).toBeVisible();
+  await shot(page, 'upload_failed');
+  for (const question of [2, 3]) {
+    await page.getByText('下一题 >').click();
+    await expect(page.getByText(`Question ${question}/3`)).toBeVisible();
+    await record(page, 2);
+  }
+  await expect.poll(() => uploads.length).toBe(2);
+
+  const submitted = page.waitForRequest('**/api/v1/inspectors/inspectors/put_answer');
+  await page.getByRole('button', { name: '提交答案' }).click();
+  const body = (await submitted).postDataJSON() as {
+    inspector_info_id: number;
+    answer: string;
+    use_time: number;
+  };
+  expect(uploads).toHaveLength(3);
+  expect(body.inspector_info_id).toBe(520);
+  expect(body.use_time).toBeGreaterThanOrEqual(6);
+  const items = JSON.parse(body.answer) as { type: number; answer: string }[];
+  // The retried recording of question 1 went last; each item is its question's own upload.
+  expect(items).toEqual(
+    [uploads[2], uploads[0], uploads[1]].map(({ address }) => ({ type: 3, answer: address })),
+  );
+  const done = page.getByRole('dialog', { name: '答案已提交' });
+  await expect(done).toBeVisible();
+  await shot(page, 'submitted');
+
+  for (const { name, address } of uploads) {
+    expect(name).toMatch(/^\d{13}_android\.wav$/);
+    const header = wavHeader(await (await page.request.get(address)).body());
+    expect(header).toMatchObject({
+      riff: 'RIFF',
+      wave: 'WAVE',
+      format: 1,
+      channels: 1,
+      sampleRate: 16000,
+      bits: 16,
+      dataTag: 'data',
+      riffLength: header.fileLength - 8,
+      dataLength: header.fileLength - 44,
+    });
+    // About two seconds of 16-bit samples.
+    expect(header.dataLength / 32000).toBeGreaterThan(1.5);
+    expect(header.dataLength / 32000).toBeLessThan(4);
+  }
+
+  await done.getByText('确定', { exact: true }).click();
+  await expect(page.getByText('口语作业', { exact: true })).toBeVisible();
+  await expect(page.getByText('Question 1/3')).toHaveCount(0);
+});
+
+test('review: the submitted recordings play, unanswered questions say so, the feedback opens, nothing records', async ({
+  page,
+}) => {
+  await open(page, '口语批改');
+  await expect(page.getByRole('button', { name: '录音', exact: true })).toHaveCount(0);
+  await expect(page.getByText('提交答案')).toHaveCount(0);
+  const answer = page.getByRole('region', { name: '我的口语答案' });
+  await answer.getByRole('button', { name: '播放录音' }).click();
+  await expect(answer.getByRole('button', { name: '暂停播放' })).toBeVisible();
+  await shot(page, 'review');
+  await answer.getByRole('button', { name: '暂停播放' }).click();
+  await expect(answer.getByRole('button', { name: '播放录音' })).toBeVisible();
+
+  await page.getByText('下一题 >').click();
+  await page.getByText('下一题 >').click();
+  await expect(page.getByText('Question 3/3')).toBeVisible();
+  await expect(page.getByText('Sorry，还没有答案，来录一个吧~~：')).toBeVisible();
+  await page.getByRole('button', { name: '查看批改' }).click();
+  const feedback = page.getByRole('dialog', { name: '老师批改' });
+  await expect(feedback.frameLocator('iframe').getByText('回答流畅', { exact: false })).toBeVisible();
+  await shot(page, 'feedback');
+});

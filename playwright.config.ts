@@ -53,7 +53,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${dist}`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    // Always the fresh build: a server left on the port from an earlier run would be tested instead.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

@@ -1,20 +1,11 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { watch } from './harness/watch';
 
 const consentKey = 'CapacitorStorage.com.wq.cache.protocol.alert';
 /** Where earlier versions of the app kept the login token: the plain settings store. */
 const plainTokenKey = 'CapacitorStorage.com.wq.cahce.token';
 const protectedTokenKey = 'VQProtected.com.wq.cahce.token';
 const token = 'demo-token-13800001234';
-
-/** Every API request the app sends from now on, and every console line it writes. */
-function watch(page: Page): { requests: Request[]; console: string[] } {
-  const seen = { requests: [] as Request[], console: [] as string[] };
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.startsWith('/api/')) seen.requests.push(request);
-  });
-  page.on('console', (message) => seen.console.push(message.text()));
-  return seen;
-}
 
 async function storage(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), key);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
 const token = 'demo-token-13800000000';
@@ -7,17 +8,11 @@ let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('listening_practice', 'practice_flows');
+  harness = await serveHarness('listening_practice', 'route_host');
 });
 test.afterAll(async () => harness?.close());
 
-/** A screenshot once sheets and dialogs have finished moving in. */
-async function shot(page: Page, step: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  await page.screenshot({ path: `test-results/screens/listening_practice_${step}.png` });
-}
+const shot = (page: Page, step: string) => screenshotWhenSettled(page, `listening_practice_${step}`);
 
 const confirmButton = (page: Page, question: string) =>
   page.getByRole('dialog', { name: question }).getByText('确定', { exact: true });

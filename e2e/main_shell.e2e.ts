@@ -130,3 +130,30 @@ test('logged in: tabs switch, the study tab shows the unread dot, and a return t
   await page.getByRole('tab', { name: '首页' }).click();
   await expect(page.getByText('雅思7分冲刺班')).toBeVisible();
 });
+
+test('back stays in the app while a page takes it, and at the root leaves for the page before', async ({
+  page,
+}) => {
+  await page.goto('/user_term.html');
+  await expect(page.locator('h1')).toBeVisible();
+  await start(page, { loggedIn: false });
+
+  // The login page over the shell keeps the back for itself: the app stays.
+  const phoneField = page.getByPlaceholder('输入手机号注册/登录');
+  await page.getByRole('tab', { name: '学习' }).click();
+  await expect(phoneField).toBeVisible();
+  await page.goBack();
+  await expect(phoneField).toBeVisible();
+  await page.waitForTimeout(350);
+  await shot(page, 'back_kept_by_login');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(phoneField).toBeHidden();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await shot(page, 'back_shell');
+
+  // At the root, back leaves the app as a phone's back would.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/user_term\.html$/);
+  await expect(page.locator('h1')).toBeVisible();
+  await shot(page, 'back_left_app');
+});

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
 const token = 'demo-token-13800000000';
@@ -7,17 +8,11 @@ let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('reading_practice', 'practice_flows');
+  harness = await serveHarness('reading_practice', 'route_host');
 });
 test.afterAll(async () => harness?.close());
 
-/** A screenshot once sheets and dialogs have finished moving in. */
-async function shot(page: Page, step: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  await page.screenshot({ path: `test-results/screens/reading_practice_${step}.png` });
-}
+const shot = (page: Page, step: string) => screenshotWhenSettled(page, `reading_practice_${step}`);
 
 async function open(page: Page, entry: string) {
   await page.addInitScript((value) => localStorage.setItem('VQProtected.com.wq.cahce.token', value), token);

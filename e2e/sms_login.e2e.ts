@@ -1,20 +1,11 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { watch } from './harness/watch';
 
 const phone = '13800000000';
 const tokenKey = 'VQProtected.com.wq.cahce.token';
 
 const shot = (page: Page, step: string) =>
   page.screenshot({ path: `test-results/screens/sms_login_${step}.png`, animations: 'disabled' });
-
-/** The API requests and console lines of the page from now on. */
-function watch(page: Page): { requests: Request[]; console: string[] } {
-  const seen = { requests: [] as Request[], console: [] as string[] };
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.startsWith('/api/')) seen.requests.push(request);
-  });
-  page.on('console', (message) => seen.console.push(message.text()));
-  return seen;
-}
 
 const sent = (seen: { requests: Request[] }, path: string) =>
   seen.requests.filter((request) => new URL(request.url()).pathname === path).length;

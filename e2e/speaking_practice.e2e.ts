@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import config from '../playwright.config';
+import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
 const token = 'demo-token-13800000000';
@@ -21,22 +22,11 @@ let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('speaking_practice', 'speaking_writing_flows');
+  harness = await serveHarness('speaking_practice', 'route_host');
 });
 test.afterAll(async () => harness?.close());
 
-/** A screenshot once sheets and dialogs have finished moving in (the wave bars move for ever). */
-async function shot(page: Page, step: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-  await page.screenshot({ path: `test-results/screens/speaking_practice_${step}.png` });
-}
+const shot = (page: Page, step: string) => screenshotWhenSettled(page, `speaking_practice_${step}`);
 
 async function open(page: Page, entry: string) {
   await page.addInitScript((value) => localStorage.setItem('VQProtected.com.wq.cahce.token', value), token);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 import { paintPicture, pngSize } from './harness/png';
 
@@ -8,16 +9,11 @@ let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('writing_practice', 'speaking_writing_flows');
+  harness = await serveHarness('writing_practice', 'route_host');
 });
 test.afterAll(async () => harness?.close());
 
-async function shot(page: Page, step: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  await page.screenshot({ path: `test-results/screens/writing_practice_${step}.png` });
-}
+const shot = (page: Page, step: string) => screenshotWhenSettled(page, `writing_practice_${step}`);
 
 const prompt = (page: Page) => page.locator('.writing-topic__prompt').frameLocator('iframe');
 const toast = (page: Page) => page.getByRole('status').filter({ hasNotText: '加载中' });

@@ -22,6 +22,8 @@ function recordingDeps(overrides: Partial<VQStartupDeps> = {}) {
       return new Promise(() => undefined);
     },
     settingsReady: later('settings'),
+    preloadFirstScreen: later('firstScreen'),
+    prepareJsonReading: () => Promise.resolve(),
     initAppInfo: later('appInfo'),
     initNativeBridge: step('bridge'),
     configHttp: step('http'),
@@ -48,7 +50,9 @@ describe('start-up', () => {
       'orientation',
       'settings:start',
       'settings:done',
+      'firstScreen:start',
       'appInfo:start',
+      'firstScreen:done',
       'appInfo:done',
       'bridge',
       'http',
@@ -56,6 +60,28 @@ describe('start-up', () => {
       'crash',
       'run',
     ]);
+  });
+
+  const failing = (name: string) => () => Promise.reject(new Error(`${name} failed`));
+  it.each<[string, Partial<VQStartupDeps>, string]>([
+    [
+      'the settings store cannot be read',
+      { settingsReady: failing('settings') },
+      'starting with the defaults',
+    ],
+    ['the package information cannot be read', { initAppInfo: failing('appInfo') }, 'package information'],
+    ['the first screen cannot be loaded ahead', { preloadFirstScreen: failing('screen') }, 'first screen'],
+    [
+      'crash reporting fails before running the app',
+      { initCrashReporting: failing('crash') },
+      'running without it',
+    ],
+  ])('still runs the app once when %s, and logs it', async (_, overrides, logged) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { calls, deps } = recordingDeps(overrides);
+    await main(deps);
+    expect(calls.filter((call) => call === 'run')).toHaveLength(1);
+    expect(log.mock.calls.map(([line]) => String(line)).join('\n')).toContain(logged);
   });
 
   it.each([
@@ -68,8 +94,7 @@ describe('start-up', () => {
   });
 });
 
-// The shell's chunk with the home tab loads with each test: give a busy machine time.
-describe('root view', { timeout: 20_000 }, () => {
+describe('root view', () => {
   const renderApp = () =>
     render(
       <VQProviderScope providers={createProviders()}>
@@ -80,8 +105,9 @@ describe('root view', { timeout: 20_000 }, () => {
   it('shows the consent screen on a first launch and the shell once it is accepted', async () => {
     const agree = vi.spyOn(VQNativeBridge.instance, 'userAgreeProtocol');
     renderApp();
-    await userEvent.click(await screen.findByText('同意并继续', undefined, { timeout: 5000 }));
-    expect(await screen.findAllByText('首页', undefined, { timeout: 5000 })).not.toHaveLength(0);
+    await userEvent.click(await screen.findByText('同意并继续', {}, { timeout: 5000 }));
+    // The shell is a lazily loaded chunk: give it time to arrive on a busy machine.
+    expect(await screen.findAllByText('首页', {}, { timeout: 5000 })).not.toHaveLength(0);
     expect(agree).toHaveBeenCalledTimes(1);
   });
 
@@ -89,7 +115,8 @@ describe('root view', { timeout: 20_000 }, () => {
     await settingsStore.setBool('com.wq.cache.protocol.alert', true);
     expect(VQCache.isFirstProtocolAlertShouldShow()).toBe(false);
     renderApp();
-    expect(await screen.findAllByText('首页', undefined, { timeout: 5000 })).not.toHaveLength(0);
+    // The shell is a lazily loaded chunk: give it time to arrive on a busy machine.
+    expect(await screen.findAllByText('首页', {}, { timeout: 5000 })).not.toHaveLength(0);
     expect(screen.queryByText('同意并继续')).not.toBeInTheDocument();
   });
 });

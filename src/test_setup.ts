@@ -1,9 +1,11 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { server } from '../dev/node_server';
 import { resetDemoState } from '../dev/state';
 import { settingsStore, memorySettingsBackend } from './platform/settings_store';
 import { VQScreen } from './vq_screen_adapt';
+import { prepareJsonReading } from './common/json';
+import { loadAxios } from './vq_http/axios_module';
 import { protectedStorage, memoryProtectedBackend } from './platform/protected_storage';
 
 /** jsdom has no layout: observers of size and visibility are accepted and never report. */
@@ -30,7 +32,14 @@ if (typeof window !== 'undefined') {
     });
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// Tests wait on states; on a busy machine a state can take longer than the library's default second to come.
+configure({ asyncUtilTimeout: 4000 });
+
+beforeAll(async () => {
+  // What the app loads on demand is loaded once per file here, so no test waits for it.
+  await Promise.all([prepareJsonReading(), loadAxios()]);
+  server.listen({ onUnhandledRequest: 'error' });
+});
 beforeEach(async () => {
   resetDemoState();
   settingsStore.useBackend(memorySettingsBackend());

@@ -3,31 +3,24 @@
  * toast and sheets, with one entry per piece in place of the screens' own.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { VQGlobal } from '../../src/common/vq_global';
 import { VQAreaBottomSheet } from '../../src/components/bottom_sheet/vq_area_bottom_sheet';
 import { VQButton } from '../../src/components/button/vq_button';
 import { VQNormalCell } from '../../src/components/cell/vq_normal_cell';
 import { VQImgUploader } from '../../src/components/img_uploader/vq_img_uploader';
 import { useVQImgUploads } from '../../src/components/img_uploader/vq_img_uploads';
 import { VQCourseProfileVideo } from '../../src/components/video/vq_course_profile_video';
-import { VQLoadingHost } from '../../src/components/vq_loading';
 import { VQQRCheckAlert } from '../../src/components/vq_qr_check_alert';
 import { VQRepaintBoundary } from '../../src/components/vq_repaint_boundary';
 import { VQScaffold } from '../../src/components/vq_scaffold';
-import { VQToast, VQToastHost } from '../../src/components/vq_toast';
+import { VQToast } from '../../src/components/vq_toast';
 import { capturePngToByteData, clearCache, loadCache, saveUiImage } from '../../src/components/vq_tool';
-import { configHttp } from '../../src/main_ext';
 import { localFileFromBrowser } from '../../src/platform/local_file';
 import { useVQVideoValue, VQVideoPlayerController } from '../../src/platform/video_player';
-import { settingsStore } from '../../src/platform/settings_store';
-import { createProviders, VQProviderScope } from '../../src/provider/vq_providers';
 import { appNavigator } from '../../src/route/vq_navigator';
-import { VQNavigatorView } from '../../src/route/vq_navigator_view';
 import { VQRouteNames } from '../../src/route/vq_route_names';
 import { VQMobileWebPageParam } from '../../src/route/vq_route_params';
-import { VQScreen, w } from '../../src/vq_screen_adapt';
-import '../../src/app.css';
+import { w } from '../../src/vq_screen_adapt';
+import { HostEntries, startHost, type VQHostEntry } from './host';
 
 function IntroVideo() {
   const controller = useMemo(() => VQVideoPlayerController.network('/e2e-media/course_intro.webm'), []);
@@ -78,11 +71,11 @@ function SharePoster() {
         <span className="kit-poster__score">目标 7.5 分</span>
       </VQRepaintBoundary>
       <div className="kit-actions">
-        <VQButton className="kit-entry" onTap={() => void save()}>
+        <VQButton className="host-entry" onTap={() => void save()}>
           保存海报
         </VQButton>
         <VQButton
-          className="kit-entry"
+          className="host-entry"
           onTap={() =>
             VQQRCheckAlert.show(appNavigator, `${window.location.origin}/demo/img/service_wechat_qr.png`)
           }
@@ -130,7 +123,7 @@ function FeedbackPictures() {
           {status}
         </p>
         <VQButton
-          className="kit-entry"
+          className="host-entry"
           disabled={!uploads.done || uploads.items.length === 0}
           onTap={() => setSent(uploads.urls.length)}
         >
@@ -169,7 +162,7 @@ function Settings() {
 
 function Home() {
   const [region, setRegion] = useState('');
-  const entries: [string, () => void][] = [
+  const entries: VQHostEntry[] = [
     [
       '选择地区',
       () =>
@@ -185,13 +178,7 @@ function Home() {
   ];
   return (
     <VQScaffold appBarTitle="组件入口" appBarHideBackButton>
-      <div className="kit-grid">
-        {entries.map(([label, run]) => (
-          <VQButton key={label} className="kit-entry" onTap={run}>
-            {label}
-          </VQButton>
-        ))}
-      </div>
+      <HostEntries entries={entries} />
       <p className="kit-note" data-testid="region">
         所在地区：{region === '' ? '未选择' : region}
       </p>
@@ -199,33 +186,12 @@ function Home() {
   );
 }
 
-async function start(): Promise<void> {
-  await settingsStore.ready();
-  VQScreen.instance.init();
-  configHttp();
-  const providers = createProviders();
-  await providers.user.init();
-  VQGlobal.instance.context = { providers, navigator: appNavigator };
-  const style = document.createElement('style');
-  style.textContent = `
-    .kit-grid{display:grid;grid-template-columns:1fr 1fr;gap:10px;padding:16px}
-    .kit-entry{background:#FDD000;border-radius:20px;padding:10px;text-align:center;font-size:14px}
-    .kit-entry[aria-disabled=true]{opacity:.45}
+void startHost(
+  <Home />,
+  `
     .kit-note{margin:12px 16px;font-size:13px;color:#666}
     .kit-actions{display:grid;grid-template-columns:1fr 1fr;gap:10px;padding:0 16px}
     .kit-poster{margin:16px;padding:28px 20px;border-radius:12px;background:linear-gradient(135deg,#FDD000,#FFF3B0);display:flex;flex-direction:column;gap:10px;color:#262626;font-size:15px}
     .kit-poster strong{font-size:22px}
-    .kit-poster__score{font-size:28px;font-weight:700;color:#FD9800}`;
-  document.head.appendChild(style);
-  const container = document.getElementById('root');
-  if (container === null) return;
-  createRoot(container).render(
-    <VQProviderScope providers={providers}>
-      <VQNavigatorView home={<Home />} />
-      <VQLoadingHost />
-      <VQToastHost />
-    </VQProviderScope>,
-  );
-}
-
-void start();
+    .kit-poster__score{font-size:28px;font-weight:700;color:#FD9800}`,
+);

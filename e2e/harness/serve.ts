@@ -4,9 +4,10 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
- * Builds a test host page (by default the one of the shared mixins and web pages; `kit_flows` for the kit's
- * pieces) into its own folder and serves it, with the demo backend, on its own port. One per test file, so
- * files can run side by side.
+ * Builds a test host page of this folder (by default `web_flows`, the shared mixins and web pages; `kit_flows`
+ * and `sheet_flows` for the kit's pieces, `route_host` for pages opened by route id) into its own folder and
+ * serves it, with the demo backend, on its own port. One per test file, so files can run side by side. A host
+ * is a page `<name>.html` that loads `<name>.tsx`, which hands its home screen to `startHost` (./host.tsx).
  */
 export async function serveHarness(
   name: VQHarnessName,
@@ -56,6 +57,7 @@ const harnessNames = [
   'reading_practice',
   'speaking_practice',
   'writing_practice',
+  'json_reading',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

@@ -4,24 +4,19 @@
  * toast and HTTP client, with buttons in place of the screens' own entries.
  */
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { demoClassNotesHtml } from '../../dev/fixtures/html';
-import { VQGlobal } from '../../src/common/vq_global';
 import { isJsonObject } from '../../src/common/json';
 import { VQCouponBottomSheet } from '../../src/components/bottom_sheet/vq_coupon_bottom_sheet';
 import { VQGoodsSkuBottomSheet } from '../../src/components/bottom_sheet/vq_goods_sku_bottom_sheet';
-import { VQButton } from '../../src/components/button/vq_button';
 import { VQHtmlWidget } from '../../src/components/html/vq_html_widget';
 import { xssVectors } from '../../src/components/html/xss_vectors';
 import { VQIMConsultApplyCell } from '../../src/components/im/vq_im_consult_apply_cell';
 import { VQMessageRole } from '../../src/components/im/vq_im_message_base_cell';
 import { VQImage } from '../../src/components/vq_image';
-import { VQLoadingHost } from '../../src/components/vq_loading';
 import { VQScaffold } from '../../src/components/vq_scaffold';
-import { VQToast, VQToastHost } from '../../src/components/vq_toast';
+import { VQToast } from '../../src/components/vq_toast';
 import { AppException } from '../../src/http/app_exceptions';
 import { VQShopApi } from '../../src/http/vq_shop_api';
-import { configHttp } from '../../src/main_ext';
 import { VQApiMixin } from '../../src/mixin/vq_api_mixin';
 import { VQFileMixin } from '../../src/mixin/vq_file_mixin';
 import { formatTime } from '../../src/mixin/vq_date_mixin';
@@ -30,13 +25,9 @@ import { VQConsultMsgModel } from '../../src/model/vq_consult_msg_model';
 import { VQCouponModel } from '../../src/model/vq_coupon_model';
 import { ProductType } from '../../src/model/vq_enums';
 import { selectedSku, VQGoodsModel } from '../../src/model/vq_goods_model';
-import { settingsStore } from '../../src/platform/settings_store';
-import { createProviders, VQProviderScope } from '../../src/provider/vq_providers';
 import { appNavigator } from '../../src/route/vq_navigator';
-import { VQNavigatorView } from '../../src/route/vq_navigator_view';
-import { VQScreen } from '../../src/vq_screen_adapt';
 import { Http } from '../../src/vq_http/http';
-import '../../src/app.css';
+import { HostEntries, HostLog, startHost, type VQHostEntry } from './host';
 
 const failure = (error: unknown) =>
   VQToast.showToast(error instanceof AppException ? error.message : '请求失败');
@@ -148,7 +139,7 @@ function Home() {
     }).catch(failure);
   };
 
-  const entries: [string, () => void][] = [
+  const entries: VQHostEntry[] = [
     ['购买雅思课程', () => buy(true, 5)],
     ['购买留学服务', () => buy(false, 21)],
     [
@@ -178,49 +169,19 @@ function Home() {
   ];
   return (
     <VQScaffold appBarTitle="组件入口" appBarHideBackButton>
-      <div className="kit-grid">
-        {entries.map(([label, run]) => (
-          <VQButton key={label} className="kit-entry" onTap={run}>
-            {label}
-          </VQButton>
-        ))}
-      </div>
+      <HostEntries entries={entries} />
       {avatar !== undefined && <VQImage src={avatar} className="kit-avatar" alt="新头像" />}
-      <ul className="kit-log" aria-label="记录">
-        {log.map((line, index) => (
-          <li key={index}>{line}</li>
-        ))}
-      </ul>
+      <HostLog lines={log} />
     </VQScaffold>
   );
 }
 
-async function start(): Promise<void> {
-  await settingsStore.ready();
-  VQScreen.instance.init();
-  configHttp();
-  const providers = createProviders();
-  await providers.user.init();
-  VQGlobal.instance.context = { providers, navigator: appNavigator };
-  const style = document.createElement('style');
-  style.textContent = `
-    .kit-grid{display:grid;grid-template-columns:1fr 1fr;gap:10px;padding:16px}
-    .kit-entry{background:#FDD000;border-radius:20px;padding:10px;text-align:center;font-size:14px}
-    .kit-log{list-style:none;margin:0;padding:0 16px;font-size:13px;color:#666;line-height:1.8}
+void startHost(
+  <Home />,
+  `
+    .host-log{line-height:1.8}
     .kit-avatar{display:block;width:96px;height:96px;margin:0 auto 12px;border-radius:48px;overflow:hidden}
     .kit-scroll{height:100%;overflow-y:auto}
     .kit-note{margin:0;padding:12px 16px;font-size:12px;color:#999;text-align:center}
-    .kit-chat{padding:0 12px}`;
-  document.head.appendChild(style);
-  const container = document.getElementById('root');
-  if (container === null) return;
-  createRoot(container).render(
-    <VQProviderScope providers={providers}>
-      <VQNavigatorView home={<Home />} />
-      <VQLoadingHost />
-      <VQToastHost />
-    </VQProviderScope>,
-  );
-}
-
-void start();
+    .kit-chat{padding:0 12px}`,
+);

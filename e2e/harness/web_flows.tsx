@@ -4,32 +4,23 @@
  * screens' own entries.
  */
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { VQGlobal } from '../../src/common/vq_global';
 import { VQScaffold } from '../../src/components/vq_scaffold';
-import { VQSmartRefresher, VQPullRefreshConfig } from '../../src/components/vq_pull_refresh';
-import { VQLoadingHost } from '../../src/components/vq_loading';
-import { VQToastHost } from '../../src/components/vq_toast';
-import { VQButton } from '../../src/components/button/vq_button';
-import { configHttp } from '../../src/main_ext';
+import { VQSmartRefresher } from '../../src/components/vq_pull_refresh';
 import { actionWithLogin, useVQMixinContext } from '../../src/mixin/vq_auth_mixin';
 import { useVQRefreshMixin } from '../../src/mixin/vq_refresh_mixin';
 import { enterClientWeb, enterHomeworkDetail, enterNativeWeb } from '../../src/mixin/vq_route_mixin';
 import { formatTimeStrToStr } from '../../src/mixin/vq_date_mixin';
-import { settingsStore } from '../../src/platform/settings_store';
-import { createProviders, useVQProvider, VQProviderScope } from '../../src/provider/vq_providers';
+import { useVQProvider } from '../../src/provider/vq_providers';
 import { appNavigator } from '../../src/route/vq_navigator';
-import { VQNavigatorView } from '../../src/route/vq_navigator_view';
 import { VQRouteNames } from '../../src/route/vq_route_names';
 import { VQCommonWebPageParam, VQWebPayPageParam } from '../../src/route/vq_route_params';
-import { VQScreen } from '../../src/vq_screen_adapt';
 import { isJsonObject } from '../../src/common/json';
 import { VQApiMixin } from '../../src/mixin/vq_api_mixin';
 import { localFileFromBrowser } from '../../src/platform/local_file';
 import { VQImage } from '../../src/components/vq_image';
 import { VQToast } from '../../src/components/vq_toast';
 import { AppException } from '../../src/http/app_exceptions';
-import '../../src/app.css';
+import { HostEntries, HostLog, startHost, type VQHostEntry } from './host';
 
 function OrderList() {
   const list = useVQRefreshMixin({
@@ -82,7 +73,7 @@ function Home() {
         VQToast.showToast(error instanceof AppException ? error.message : '上传失败'),
       );
   };
-  const entries: [string, () => void][] = [
+  const entries: VQHostEntry[] = [
     ['课程记录', () => enterClientWeb(context, 'courseHistoryList')],
     ['作业详情', () => enterHomeworkDetail(context, 12, 3, '5&s=x')],
     ['核心单词', () => enterNativeWeb(context, 'wordsCategory')],
@@ -130,55 +121,22 @@ function Home() {
   ];
   return (
     <VQScaffold appBarTitle="功能入口" appBarHideBackButton>
-      <div className="harness-grid">
-        {entries.map(([label, run]) => (
-          <VQButton key={label} className="harness-entry" onTap={run}>
-            {label}
-          </VQButton>
-        ))}
-      </div>
-      <label className="harness-entry harness-picker">
+      <HostEntries entries={entries} />
+      <label className="host-entry harness-picker">
         上传图片
         <input type="file" accept="image/*" hidden onChange={(event) => upload(event.target.files?.[0])} />
       </label>
       {uploaded !== undefined && <VQImage src={uploaded} className="harness-upload" alt="上传的图片" />}
-      <ul className="harness-log" aria-label="记录">
-        {log.map((line, index) => (
-          <li key={index}>{line}</li>
-        ))}
-      </ul>
+      <HostLog lines={log} />
     </VQScaffold>
   );
 }
 
-async function start(): Promise<void> {
-  await settingsStore.ready();
-  VQScreen.instance.init();
-  configHttp();
-  const providers = createProviders();
-  await providers.user.init();
-  providers.config.init();
-  VQGlobal.instance.context = { providers, navigator: appNavigator };
-  const style = document.createElement('style');
-  style.textContent = `
-    .harness-grid{display:grid;grid-template-columns:1fr 1fr;gap:10px;padding:16px}
-    .harness-entry{background:#FDD000;border-radius:20px;padding:10px;text-align:center;font-size:14px}
-    .harness-log{list-style:none;margin:0;padding:0 16px;font-size:13px;color:#666}
+void startHost(
+  <Home />,
+  `
     .harness-row{display:flex;justify-content:space-between;align-items:center;min-height:72px;box-sizing:border-box;padding:0 16px;border-bottom:1px solid #eee;background:#fff;font-size:14px}
     .harness-picker{display:block;margin:0 16px 12px}
-    .harness-upload{display:block;width:120px;height:120px;margin:0 auto;border-radius:8px;overflow:hidden}`;
-  document.head.appendChild(style);
-  const container = document.getElementById('root');
-  if (container === null) return;
-  createRoot(container).render(
-    <VQProviderScope providers={providers}>
-      <VQPullRefreshConfig>
-        <VQNavigatorView home={<Home />} />
-        <VQLoadingHost />
-        <VQToastHost />
-      </VQPullRefreshConfig>
-    </VQProviderScope>,
-  );
-}
-
-void start();
+    .harness-upload{display:block;width:120px;height:120px;margin:0 auto;border-radius:8px;overflow:hidden}`,
+  (providers) => providers.config.init(),
+);

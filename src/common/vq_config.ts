@@ -42,11 +42,14 @@ export const VQConfig = {
   get defaultAvatar(): string {
     return env.VITE_DEFAULT_AVATAR || '/assets/img/default_avatar.png';
   },
-  /** Two vendor privacy-policy pages linked from the consent screen. */
+  /**
+   * The two vendor privacy-policy pages linked from the consent screen, in the order they show there: the
+   * push-message service's ("极光隐私政策"), then the live-classroom service's ("声网隐私政策").
+   */
   get vendorPolicyUrls(): [string, string] {
     const [first, second] = list(env.VITE_VENDOR_POLICY_URLS, [
-      `${ownOrigin()}/vendor_policy_live.html`,
       `${ownOrigin()}/vendor_policy_push.html`,
+      `${ownOrigin()}/vendor_policy_live.html`,
     ]);
     return [first ?? '', second ?? ''];
   },

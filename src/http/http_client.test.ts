@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { server } from '../../dev/node_server';
 import { raw } from '../../dev/envelope';
-import { JsonNumber } from '../common/json';
+import { jsonInt, JsonNumber } from '../common/json';
 import { VQGlobal, type VQAppContext } from '../common/vq_global';
 import type { VQProviders } from '../provider/vq_providers';
 import type { VQNavigator } from '../route/vq_navigator';
@@ -67,10 +67,15 @@ describe('the envelope', () => {
     );
     const body = await client().get('/api/v1/x');
     expect(body.msg).toBe('ok');
-    const data = body.data as { n: JsonNumber; price: JsonNumber };
-    expect(data.n.isInteger).toBe(true);
+    const data = body.data as { n: number; price: JsonNumber };
+    expect(jsonInt(data.n)).toBe(1);
     expect(data.price.text).toBe('2999.00');
-    expect(data.price.isInteger).toBe(false);
+    expect(jsonInt(data.price)).toBeUndefined();
+  });
+
+  it('reads a key given twice as JSON does: the last one wins', async () => {
+    server.use(http.get(`${base}/api/v1/x`, () => raw('{"code":500,"msg":"x","code":200,"data":[1]}')));
+    await expect(client().get('/api/v1/x')).resolves.toEqual({ code: 200, msg: 'x', data: [1] });
   });
 
   it.each([
@@ -277,6 +282,13 @@ describe('headers', () => {
     const log = lines.join('\n');
     expect(log).toContain('POST http://api.test/api/v1/student/login?phone=***&code=***&s=***');
     for (const secret of ['secret-token', '654321', '13800000000']) expect(log).not.toContain(secret);
+    // The headers line shows what was sent, the token masked.
+    const sent = lines.find((text) => text.startsWith('[http]   headers:') && text.includes('platform'));
+    expect(JSON.parse(sent?.replace('[http]   headers: ', '') ?? '{}')).toMatchObject({
+      'X-CSRF-Token': '***',
+      platform: 'ios',
+      version: '3.2.1',
+    });
   });
 });
 
@@ -327,7 +339,7 @@ describe('the base URL', () => {
     const bare = new Http();
     bare.init({ baseUrl: base, interceptors: [] });
     server.use(http.get(`${base}/api/v1/x`, () => raw('{"code":100020,"msg":"x"}')));
-    await expect(bare.get('/api/v1/x')).resolves.toEqual({ code: new JsonNumber('100020'), msg: 'x' });
+    await expect(bare.get('/api/v1/x')).resolves.toEqual({ code: 100020, msg: 'x' });
   });
 
   it('a development URL chosen on the developer page serves every later request', async () => {

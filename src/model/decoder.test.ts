@@ -60,6 +60,19 @@ describe('model decoder', () => {
     expect(() => decode(text)).toThrow(AppException);
   });
 
+  it.each([
+    ['{"id": 1.0}', 'Sample.id: expected integer, got decimal'],
+    ['{"inner": {"title": 3}}', 'Sample.inner.title: expected text, got integer'],
+    [
+      '{"items": [{"title": "a"}, {"title": null}, {"title": []}]}',
+      'Sample.items[2].title: expected text, got list',
+    ],
+    ['{"items": [{"title": "a"}, 5]}', 'Sample.items[1]: expected object, got integer'],
+    ['{"tags": ["a", null]}', 'Sample.tags[1]: expected list item, got null'],
+  ])('names where %s fails', (text, detail) => {
+    expect(() => decode(text)).toThrow(expect.objectContaining({ detail }) as Error);
+  });
+
   it('treats null and absent alike and omits only the fields marked so', () => {
     const record = decode('{"inner": null, "name": null}');
     expect(record.inner).toBeUndefined();

@@ -4,6 +4,7 @@ import {
   jsonInt,
   jsonNumber,
   JsonNumber,
+  jsonText,
   parseJson,
   type JsonObject,
   type JsonValue,
@@ -12,25 +13,53 @@ import {
 /** Message of every server record that does not have the shape the app expects. */
 export const MODEL_ERROR_MESSAGE = '数据格式错误';
 
-/** A record (or a value inside one) that does not match its declaration. */
+/**
+ * A record (or a value inside one) that does not match its declaration. `path` names the value; readers
+ * name it relative to their parent, and each enclosing record or list puts its own name in front while
+ * the failure leaves it, so a record that decodes builds no path at all.
+ */
 export class VQModelError extends AppException {
-  constructor(readonly detail: string) {
+  constructor(
+    readonly problem: string,
+    readonly path = '',
+  ) {
     super(MODEL_ERROR_MESSAGE);
   }
+
+  get detail(): string {
+    return this.path === '' ? this.problem : `${this.path}: ${this.problem}`;
+  }
+
+  /** The same failure seen from the record or list `parent`. */
+  under(parent: string): VQModelError {
+    if (parent === '') return this;
+    const path =
+      this.path === '' || this.path.startsWith('[') ? `${parent}${this.path}` : `${parent}.${this.path}`;
+    return new VQModelError(this.problem, path);
+  }
+}
+
+/** Rethrows a decoder failure as seen from `parent`; other errors pass unchanged. */
+function rethrowUnder(error: unknown, parent: string): never {
+  throw error instanceof VQModelError ? error.under(parent) : error;
 }
 
 function typeName(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
   if (value instanceof JsonNumber) return value.isInteger ? 'integer' : 'decimal';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'decimal';
   return typeof value;
 }
 
 function fail(expected: string, value: unknown, where: string): never {
-  throw new VQModelError(`${where}: expected ${expected}, got ${typeName(value)}`);
+  throw new VQModelError(`expected ${expected}, got ${typeName(value)}`, where);
 }
 
-/** Reads one present, non-null JSON value into a field's type, or fails. */
+/**
+ * Reads one present, non-null JSON value into a field's type, or fails. `where` names the value for the
+ * failure's path: a field's key, a list item's "" (its list adds the index).
+ */
 export type Reader<T> = (value: JsonValue, where: string) => T;
 
 export const read = {
@@ -38,8 +67,8 @@ export const read = {
   number: ((value, where) => jsonNumber(value) ?? fail('number', value, where)) as Reader<number>,
   /** A JSON number kept as the server wrote it ("2999.00"). */
   numberText: ((value, where) => {
-    if (value instanceof JsonNumber) return value.text;
-    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+    if (value instanceof JsonNumber || (typeof value === 'number' && Number.isFinite(value)))
+      return jsonText(value);
     return fail('number', value, where);
   }) as Reader<string>,
   text: ((value, where) =>
@@ -53,12 +82,32 @@ export const read = {
   listOf<T>(item: Reader<T>): Reader<T[]> {
     return (value, where) => {
       if (!Array.isArray(value)) return fail('list', value, where);
-      return value.map((entry, index) =>
-        entry === null ? fail('list item', entry, `${where}[${index}]`) : item(entry, `${where}[${index}]`),
-      );
+      // Items that read as themselves are only checked: the parsed list is the result.
+      const keep = checkingReaders.has(item);
+      const list: T[] = keep ? (value as T[]) : new Array<T>(value.length);
+      let index = 0;
+      try {
+        for (; index < value.length; index++) {
+          const entry = value[index] ?? null;
+          if (entry === null) fail('list item', entry, '');
+          const read = item(entry, '');
+          if (!keep) list[index] = read;
+        }
+      } catch (error) {
+        rethrowUnder(error, `${where}[${index}]`);
+      }
+      return list;
     };
   },
 };
+
+/** Readers that give back the value they were handed, or fail. */
+const checkingReaders: ReadonlySet<Reader<unknown>> = new Set<Reader<unknown>>([
+  read.text,
+  read.bool,
+  read.object,
+  read.json,
+]);
 
 /** How one field is read from and written to JSON. */
 export interface FieldSpec<T, HasStart extends boolean = boolean> {
@@ -73,6 +122,17 @@ export interface FieldSpec<T, HasStart extends boolean = boolean> {
 }
 
 type Fields = Record<string, FieldSpec<unknown>>;
+
+/** A field the server sends, as the decoder walks it. */
+interface Step {
+  prop: string;
+  key: string;
+  read: Reader<unknown>;
+  /** Text, number and integer fields, the most common, are checked in place rather than by their reader. */
+  kind: 'text' | 'number' | 'int' | 'other';
+  start?: () => unknown;
+  required: boolean;
+}
 type ValueOf<F> = F extends FieldSpec<infer T> ? T : never;
 type RequiredKeys<F extends Fields> = { [K in keyof F]: F[K]['hasStart'] extends true ? K : never }[keyof F];
 type OptionalKeys<F extends Fields> = Exclude<keyof F, RequiredKeys<F>>;
@@ -160,6 +220,12 @@ export interface ModelOptions<F extends Fields> {
   after?: (record: RecordOf<F>, json: JsonObject) => void;
 }
 
+function kindOf(reader: Reader<unknown>): Step['kind'] {
+  if (reader === read.text) return 'text';
+  if (reader === read.number) return 'number';
+  return reader === read.int ? 'int' : 'other';
+}
+
 /**
  * Declares a JSON model: its fields and what `toJson` writes. The record type is inferred:
  * `export const VQUser = defineModel('VQUser', {...}); export type VQUser = ModelRecord<typeof VQUser>;`
@@ -169,22 +235,57 @@ export function defineModel<F extends Fields>(
   fields: F,
   options: ModelOptions<F> = {},
 ): VQModel<RecordOf<F>> {
-  const entries = Object.entries(fields);
+  // Large lists decode many thousand records: the fields are walked as plain arrays, every record starts
+  // as a copy of one shape that holds all fields (the engine keeps such copies as fast objects, unlike an
+  // object grown key by key), and the path of a failure is only built when one happens.
+  const served: Step[] = [];
+  const local: { prop: string; start: () => unknown }[] = [];
+  for (const [prop, spec] of Object.entries(fields)) {
+    if (spec.key !== undefined && spec.read !== undefined)
+      served.push({
+        prop,
+        key: spec.key,
+        read: spec.read,
+        kind: kindOf(spec.read),
+        start: spec.start,
+        required: spec.required === true,
+      });
+    else if (spec.start !== undefined) local.push({ prop, start: spec.start });
+  }
+  const checks = Object.entries(options.checkedOnly ?? {});
+  const shape = JSON.parse(
+    JSON.stringify(Object.fromEntries(Object.keys(fields).map((prop) => [prop, 0]))),
+  ) as Record<string, unknown>;
+  for (const prop of Object.keys(shape)) shape[prop] = undefined;
   const decode = (json: JsonObject, where: string): RecordOf<F> => {
-    const record: Record<string, unknown> = {};
-    for (const [prop, spec] of entries) {
-      const raw = spec.key === undefined ? undefined : json[spec.key];
-      if (spec.required && (raw === undefined || raw === null))
-        fail('a value', raw ?? null, `${where}.${spec.key}`);
-      if (raw === undefined || raw === null || spec.read === undefined) {
-        if (spec.start !== undefined) record[prop] = spec.start();
-        continue;
+    const record: Record<string, unknown> = { ...shape };
+    try {
+      for (let index = 0; index < served.length; index++) {
+        const step = served[index] as Step;
+        const raw = json[step.key];
+        const kind = step.kind;
+        if (
+          kind === 'text'
+            ? typeof raw === 'string'
+            : kind === 'number'
+              ? typeof raw === 'number'
+              : kind === 'int' && Number.isSafeInteger(raw)
+        )
+          record[step.prop] = raw;
+        else if (raw !== undefined && raw !== null) record[step.prop] = step.read(raw, step.key);
+        else if (step.required) fail('a value', null, step.key);
+        else if (step.start !== undefined) record[step.prop] = step.start();
       }
-      record[prop] = spec.read(raw, `${where}.${spec.key ?? prop}`);
-    }
-    for (const [key, reader] of Object.entries(options.checkedOnly ?? {})) {
-      const raw = json[key];
-      if (raw !== undefined && raw !== null) reader(raw, `${where}.${key}`);
+      for (let index = 0; index < local.length; index++) {
+        const step = local[index] as { prop: string; start: () => unknown };
+        record[step.prop] = step.start();
+      }
+      for (const [key, reader] of checks) {
+        const raw = json[key];
+        if (raw !== undefined && raw !== null) reader(raw, key);
+      }
+    } catch (error) {
+      rethrowUnder(error, where);
     }
     const result = record as RecordOf<F>;
     options.after?.(result, json);
@@ -225,7 +326,7 @@ export function parseJsonText(text: string, where: string): JsonValue {
   try {
     return parseJson(text);
   } catch {
-    throw new VQModelError(`${where}: expected JSON text`);
+    throw new VQModelError('expected JSON text', where);
   }
 }
 

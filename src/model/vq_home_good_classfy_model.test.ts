@@ -1,4 +1,4 @@
-import { JsonNumber, parseJson } from '../common/json';
+import { parseJson } from '../common/json';
 import { VQModelError } from './decoder';
 import { SecondaryMenu, VQHomeGoodClassifyModel } from './vq_home_good_classfy_model';
 import { newInputConfig, userValueString, VQInputConfigModel } from './vq_input_config_model';
@@ -74,7 +74,7 @@ describe('home product menus, consultant and questionnaire', () => {
       'a multiple choice written 3.0',
       '{"type": 3.0, "content": "[1, {\\"k\\": \\"v\\"}]"}',
       '[1, {"k": "v"}]',
-      [new JsonNumber('1'), { k: 'v' }],
+      [1, { k: 'v' }],
     ],
     ['free text holding a list', '{"type": 1, "content": "[\\"A\\"]"}', '["A"]', []],
     ['a multiple choice without content', '{"type": 3}', undefined, []],

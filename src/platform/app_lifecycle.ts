@@ -48,7 +48,10 @@ function isGuard(state: unknown): boolean {
 
 /**
  * In the browser the page keeps one guard entry on top of its history: the back button lands on the entry
- * below, which fires popstate; the guard is put back at once so that the next back is caught again.
+ * below, which fires popstate. When the app took the back, the guard is put back so that the next back is
+ * caught again; when nothing in the app took it (its first screen alone), the back goes on to the page
+ * before the app, as a phone's back leaves the app. With no page before it, the tab closes where the
+ * browser lets a script close it, and otherwise stays on the app.
  */
 const webLifecycle: VQAppLifecycle = {
   onResume(listener) {
@@ -62,8 +65,19 @@ const webLifecycle: VQAppLifecycle = {
     if (!isGuard(window.history.state)) window.history.pushState(guardState, '');
     const onPopState = (event: PopStateEvent) => {
       if (isGuard(event.state)) return;
-      window.history.pushState(guardState, '');
-      listener();
+      // The app's own entry and the guard above it are the last two; anything before is another page.
+      const pageBefore = window.history.length > 2;
+      if (listener()) {
+        window.history.pushState(guardState, '');
+        return;
+      }
+      if (!pageBefore) {
+        window.history.pushState(guardState, '');
+        webLifecycle.exitApp();
+        return;
+      }
+      window.removeEventListener('popstate', onPopState);
+      window.history.back();
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);

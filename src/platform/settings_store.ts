@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { isNative } from './device';
 
 /** Where the settings live: the platform's preferences, or memory in tests. */
 export interface VQSettingsBackend {
@@ -8,11 +9,27 @@ export interface VQSettingsBackend {
   remove(key: string): Promise<void>;
 }
 
+/** The phone's preferences, through the host's plugin. */
 export const preferencesBackend: VQSettingsBackend = {
   keys: async () => (await Preferences.keys()).keys,
   get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),
   remove: (key) => Preferences.remove({ key }),
+};
+
+/**
+ * The browser's local storage under the same names the preferences plugin uses there, read directly: no
+ * plugin code to fetch before the first screen.
+ */
+const webPrefix = 'CapacitorStorage.';
+export const webStorageBackend: VQSettingsBackend = {
+  keys: async () =>
+    Object.keys(localStorage)
+      .filter((name) => name.startsWith(webPrefix))
+      .map((name) => name.slice(webPrefix.length)),
+  get: async (key) => localStorage.getItem(webPrefix + key),
+  set: async (key, value) => localStorage.setItem(webPrefix + key, value),
+  remove: async (key) => localStorage.removeItem(webPrefix + key),
 };
 
 export function memorySettingsBackend(initial: Record<string, string> = {}): VQSettingsBackend & {
@@ -44,7 +61,7 @@ type Stored = boolean | string | number | string[];
 export class VQSettingsStore {
   private values = new Map<string, Stored>();
 
-  constructor(private backend: VQSettingsBackend = preferencesBackend) {}
+  constructor(private backend: VQSettingsBackend = isNative() ? preferencesBackend : webStorageBackend) {}
 
   /** Swaps the backend (tests) and forgets what was read. */
   useBackend(backend: VQSettingsBackend): void {

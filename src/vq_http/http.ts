@@ -1,4 +1,5 @@
-import axios, { AxiosHeaders, type AxiosProgressEvent, type AxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig } from 'axios';
+import { axiosIfLoaded, loadAxios } from './axios_module';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../common/json';
 import {
   VQHttpFailure,
@@ -75,9 +76,12 @@ function decode(body: unknown): JsonValue {
 
 function asFailure(error: unknown, options: VQRequestOptions, deadline?: Deadline): VQHttpFailure {
   if (error instanceof VQHttpFailure) return error;
+  const axios = axiosIfLoaded()?.default;
   if (deadline?.expired !== undefined) return new VQHttpFailure(deadline.expired, options, undefined, error);
-  if (axios.isCancel(error)) return new VQHttpFailure('cancel', options, undefined, error);
-  if (axios.isAxiosError(error)) return new VQHttpFailure('connectionError', options, undefined, error);
+  if (axios?.isCancel(error)) return new VQHttpFailure('cancel', options, undefined, error);
+  // No library means its code could not be fetched: a connection failure as well.
+  if (axios === undefined || axios.isAxiosError(error))
+    return new VQHttpFailure('connectionError', options, undefined, error);
   return new VQHttpFailure('unknown', options, undefined, error);
 }
 
@@ -94,12 +98,7 @@ export class Http {
 
   readonly options: VQHttpOptions = { baseUrl: '', connectTimeout: 60000, receiveTimeout: 60000 };
   private readonly interceptors: VQInterceptor[] = [new LogInterceptor()];
-  private readonly client = axios.create({
-    responseType: 'text',
-    transformResponse: [(body: unknown) => body],
-    validateStatus: () => true,
-    paramsSerializer: { indexes: null },
-  });
+  private client: AxiosInstance | undefined;
 
   /** The app uses `Http.instance`; a fresh client is for tests that need a chain of their own. */
   static get instance(): Http {
@@ -147,16 +146,22 @@ export class Http {
   }
 
   private async request(config: AxiosRequestConfig, progress: Progress = {}): Promise<JsonObject> {
-    let options = {
-      ...config,
-      baseURL: this.options.baseUrl,
-      headers: new AxiosHeaders(),
-    } as VQRequestOptions;
+    let options = { ...config, baseURL: this.options.baseUrl } as VQRequestOptions;
     try {
+      const { default: axios, AxiosHeaders } = await loadAxios();
+      this.client ??= axios.create({
+        responseType: 'text',
+        transformResponse: [(body: unknown) => body],
+        validateStatus: () => true,
+        paramsSerializer: { indexes: null },
+      });
+      const client = this.client;
+      options = { ...options, headers: new AxiosHeaders() };
       for (const interceptor of this.interceptors) {
         if (interceptor.onRequest) options = await interceptor.onRequest(options);
       }
-      let response = await this.send(options, progress);
+      for (const interceptor of this.interceptors) interceptor.onSend?.(options);
+      let response = await this.send(client, options, progress);
       for (const interceptor of this.interceptors) {
         if (interceptor.onResponse) response = await interceptor.onResponse(response);
       }
@@ -173,14 +178,18 @@ export class Http {
     }
   }
 
-  private async send(options: VQRequestOptions, progress: Progress): Promise<VQResponse> {
+  private async send(
+    client: AxiosInstance,
+    options: VQRequestOptions,
+    progress: Progress,
+  ): Promise<VQResponse> {
     const deadline = new Deadline(this.options);
     const track = (report: VQProgress | undefined) => (event: AxiosProgressEvent) => {
       deadline.progress();
       report?.(event.loaded, event.total ?? -1);
     };
     try {
-      const answer = await this.client.request<unknown>({
+      const answer = await client.request<unknown>({
         ...options,
         signal: deadline.signal,
         onUploadProgress: track(progress.send),

@@ -42,6 +42,8 @@ export class VQHttpFailure extends Error {
  */
 export interface VQInterceptor {
   onRequest?(options: VQRequestOptions): VQRequestOptions | Promise<VQRequestOptions>;
+  /** The request as it goes out, once every `onRequest` of the chain has run (headers included). */
+  onSend?(options: VQRequestOptions): void;
   onResponse?(response: VQResponse): VQResponse | Promise<VQResponse>;
   onError?(failure: VQHttpFailure): VQHttpFailure | Promise<VQHttpFailure>;
 }

@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders } from 'axios';
+import { axiosModule } from './axios_module';
 import type { VQHttpFailure, VQInterceptor, VQRequestOptions, VQResponse } from './interceptor';
 
 const mask = '***';
@@ -8,7 +8,7 @@ const secretHeaders = new Set(['x-csrf-token']);
 
 /** The request's full address with the values of secret query parameters masked. */
 export function maskedUrl(options: VQRequestOptions): string {
-  const uri = axios.getUri(options);
+  const uri = axiosModule().default.getUri(options);
   const at = uri.indexOf('?');
   if (at < 0) return uri;
   const query = new URLSearchParams(uri.slice(at + 1));
@@ -17,7 +17,8 @@ export function maskedUrl(options: VQRequestOptions): string {
 }
 
 function maskedHeaders(headers: VQResponse['headers'] | VQRequestOptions['headers']): string {
-  const plain = AxiosHeaders.from(headers as AxiosHeaders).toJSON();
+  const { AxiosHeaders } = axiosModule();
+  const plain = AxiosHeaders.from(headers as InstanceType<typeof AxiosHeaders>).toJSON();
   const entries = Object.entries(plain).map(([name, value]) => [
     name,
     secretHeaders.has(name.toLowerCase()) ? mask : value,
@@ -38,8 +39,12 @@ export class LogInterceptor implements VQInterceptor {
 
   onRequest(options: VQRequestOptions): VQRequestOptions {
     this.print(`[http] → ${line(options)}`);
-    this.print(`[http]   headers: ${maskedHeaders(options.headers)}`);
     return options;
+  }
+
+  /** The headers as sent, after the interceptors behind the logger have added theirs. */
+  onSend(options: VQRequestOptions): void {
+    this.print(`[http]   headers: ${maskedHeaders(options.headers)}`);
   }
 
   onResponse(response: VQResponse): VQResponse {

@@ -1,20 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { VQGlobal } from '../../common/vq_global';
-import type { VQProviders } from '../../provider/vq_providers';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { VQAdDialog } from '../dialog/vq_ad_dialog';
-import { FakeNavigator, FakeNavigatorView } from '../testing/fake_navigator';
+import { fakeAppNavigatorEachTest } from '../testing/fake_navigator';
 import { VQAlert, VQAlertType } from './vq_alert';
 
-let navigator: FakeNavigator;
-
-beforeEach(() => {
-  navigator = new FakeNavigator();
-  VQGlobal.instance.context = { navigator, providers: {} as VQProviders };
-  render(<FakeNavigatorView navigator={navigator} />);
-});
-afterEach(() => {
-  VQGlobal.instance.context = undefined;
-});
+const navigator = fakeAppNavigatorEachTest();
 
 /** Lets the dialog's settled push run its callback. */
 const flush = () => act(() => Promise.resolve());
@@ -27,7 +16,7 @@ describe('VQAlert.showAlert', () => {
     const order: string[] = [];
     act(() =>
       showAlert(undefined, '确定要退出练习吗?', {
-        confirm: () => order.push(`confirm, dialogs open: ${navigator.routes.length}`),
+        confirm: () => order.push(`confirm, dialogs open: ${navigator().routes.length}`),
       }),
     );
     expect(screen.getByText('确定要退出练习吗?')).toBeInTheDocument();
@@ -40,13 +29,13 @@ describe('VQAlert.showAlert', () => {
   it('"取消" without a callback only closes; the cancel callback runs when given', async () => {
     const confirm = vi.fn();
     const cancel = vi.fn();
-    act(() => showAlert(navigator, '删除地址?', { confirm }));
+    act(() => showAlert(navigator(), '删除地址?', { confirm }));
     fireEvent.click(screen.getByText('取消'));
     await flush();
-    expect(navigator.routes).toHaveLength(0);
+    expect(navigator().routes).toHaveLength(0);
     expect(confirm).not.toHaveBeenCalled();
 
-    act(() => showAlert(navigator, '删除地址?', { confirm, cancel }));
+    act(() => showAlert(navigator(), '删除地址?', { confirm, cancel }));
     fireEvent.click(screen.getByText('取消'));
     await flush();
     expect(cancel).toHaveBeenCalledTimes(1);
@@ -56,12 +45,12 @@ describe('VQAlert.showAlert', () => {
   it('system back and taps outside the card call nothing; only back closes', async () => {
     const confirm = vi.fn();
     const cancel = vi.fn();
-    act(() => showAlert(navigator, '提交答案?', { confirm, cancel }));
+    act(() => showAlert(navigator(), '提交答案?', { confirm, cancel }));
     fireEvent.click(screen.getByRole('dialog'));
-    expect(navigator.routes).toHaveLength(1);
-    act(() => navigator.systemBack());
+    expect(navigator().routes).toHaveLength(1);
+    act(() => navigator().systemBack());
     await flush();
-    expect(navigator.routes).toHaveLength(0);
+    expect(navigator().routes).toHaveLength(0);
     expect(confirm).not.toHaveBeenCalled();
     expect(cancel).not.toHaveBeenCalled();
   });
@@ -71,14 +60,14 @@ describe('VQAlert.showAlert', () => {
     [VQAlertType.onlyCancel, ['取消']],
     [VQAlertType.normal, ['取消', '确定']],
   ])('type %s shows %j', (type, labels) => {
-    act(() => showAlert(navigator, '答案已提交', { type }));
+    act(() => showAlert(navigator(), '答案已提交', { type }));
     const shown = ['取消', '确定'].filter((label) => screen.queryByText(label) !== null);
     expect(shown).toEqual(labels);
   });
 
   it('takes only the words of the button labels; a null content shows no message', () => {
     act(() =>
-      showAlert(navigator, null, {
+      showAlert(navigator(), null, {
         confirmText: { text: '去更新', style: { color: 'red', fontSize: 30 } },
         cancelText: '以后再说',
         title: '温馨提示',
@@ -98,10 +87,10 @@ describe('VQAdDialog.show', () => {
     const calls: string[] = [];
     act(() =>
       showAd(
-        navigator,
+        navigator(),
         { img: 'https://example.com/ad.png' },
-        () => calls.push(`close:${navigator.routes.length}`),
-        () => calls.push(`tap:${navigator.routes.length}`),
+        () => calls.push(`close:${navigator().routes.length}`),
+        () => calls.push(`tap:${navigator().routes.length}`),
       ),
     );
     fireEvent.click(screen.getByRole('button', { name: label }));
@@ -112,8 +101,8 @@ describe('VQAdDialog.show', () => {
   it('system back closes it silently', async () => {
     const onClose = vi.fn();
     const onTap = vi.fn();
-    act(() => showAd(navigator, { img: 'https://example.com/ad.png' }, onClose, onTap));
-    act(() => navigator.systemBack());
+    act(() => showAd(navigator(), { img: 'https://example.com/ad.png' }, onClose, onTap));
+    act(() => navigator().systemBack());
     await flush();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(onClose).not.toHaveBeenCalled();

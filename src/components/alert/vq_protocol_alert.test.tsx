@@ -42,6 +42,20 @@ describe('VQProtocolAlert', () => {
     expect(push).toHaveBeenCalledWith(VQRouteNames.VQCommonWebPage, new VQCommonWebPageParam({ title, url }));
   });
 
+  it('takes the vendor pages of VITE_VENDOR_POLICY_URLS in their order on screen', () => {
+    vi.stubEnv('VITE_VENDOR_POLICY_URLS', 'https://push.example/policy, https://live.example/policy');
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
+    showAlert();
+    const links = screen.getAllByRole('button', { name: /^《.*》$/ }).slice(2);
+    for (const link of links) fireEvent.click(link);
+    expect(links.map((link) => link.textContent)).toEqual(['《极光隐私政策》', '《声网隐私政策》']);
+    expect(push.mock.calls.map(([, param]) => (param as VQCommonWebPageParam).url)).toEqual([
+      'https://push.example/policy',
+      'https://live.example/policy',
+    ]);
+    vi.unstubAllEnvs();
+  });
+
   it('"同意并继续" stores the consent before it hands over', async () => {
     const onAgree = vi.fn(() => expect(VQCache.isFirstProtocolAlertShouldShow()).toBe(false));
     showAlert(onAgree);

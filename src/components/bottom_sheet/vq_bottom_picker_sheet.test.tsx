@@ -1,25 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { VQGlobal } from '../../common/vq_global';
-import type { VQProviders } from '../../provider/vq_providers';
-import { FakeNavigator, FakeNavigatorView } from '../testing/fake_navigator';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fakeAppNavigatorEachTest } from '../testing/fake_navigator';
 import { VQBottomPickerSheet } from './vq_bottom_picker_sheet';
 
-let navigator: FakeNavigator;
+const navigator = fakeAppNavigatorEachTest();
 const speeds = ['0.5x', '0.75x', '1.0x', '1.25x'];
-
-beforeEach(() => {
-  navigator = new FakeNavigator();
-  VQGlobal.instance.context = { navigator, providers: {} as VQProviders };
-  render(<FakeNavigatorView navigator={navigator} />);
-});
-afterEach(() => {
-  VQGlobal.instance.context = undefined;
-});
 
 function open(selectedIndex: number, title?: string, withCallback = true) {
   const chosen: { index: number; sheetsOpen: number }[] = [];
   const callback = withCallback
-    ? (index: number) => chosen.push({ index, sheetsOpen: navigator.routes.length })
+    ? (index: number) => chosen.push({ index, sheetsOpen: navigator().routes.length })
     : null;
   let closed = false;
   act(() => {
@@ -65,7 +54,7 @@ describe('VQBottomPickerSheet', () => {
   it.each([
     ['"取消"', () => fireEvent.click(screen.getByText('取消'))],
     ['a tap outside', () => fireEvent.click(screen.getByTestId('vq-bottom-sheet-barrier'))],
-    ['the system back', () => act(() => navigator.systemBack())],
+    ['the system back', () => act(() => navigator().systemBack())],
   ])('%s closes without a choice', async (_, close) => {
     const { chosen, closed } = open(1);
     close();
@@ -80,6 +69,6 @@ describe('VQBottomPickerSheet', () => {
     fireEvent.click(screen.getByText('确定'));
     await settle();
     expect(closed()).toBe(true);
-    expect(navigator.routes).toHaveLength(0);
+    expect(navigator().routes).toHaveLength(0);
   });
 });

@@ -1,25 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { demoCoupons } from '../../../dev/fixtures/shop';
-import { VQGlobal } from '../../common/vq_global';
 import { VQCouponModel } from '../../model/vq_coupon_model';
 import { VQPromotionLabel } from '../../model/vq_goods_model';
-import type { VQProviders } from '../../provider/vq_providers';
-import { FakeNavigator, FakeNavigatorView } from '../testing/fake_navigator';
+import { fakeAppNavigatorEachTest } from '../testing/fake_navigator';
 import { couponKindLine, VQCouponBottomSheet } from './vq_coupon_bottom_sheet';
 import { VQCourseCouponBottomSheet } from './vq_course_coupon_bottom_sheet';
 
-let navigator: FakeNavigator;
+const navigator = fakeAppNavigatorEachTest();
 const coupons = demoCoupons.slice(0, 2).map((json) => VQCouponModel.fromJson(json));
 const [cashCoupon, percentCoupon] = coupons;
-
-beforeEach(() => {
-  navigator = new FakeNavigator();
-  VQGlobal.instance.context = { navigator, providers: {} as VQProviders };
-  render(<FakeNavigatorView navigator={navigator} />);
-});
-afterEach(() => {
-  VQGlobal.instance.context = undefined;
-});
 
 const flush = () => act(() => Promise.resolve());
 /** The texts of the marked rows. */
@@ -32,7 +21,7 @@ function openChooser(selectedId: number, list = coupons) {
     void VQCouponBottomSheet.show(undefined, {
       selectedId,
       coupons: list,
-      confirm: (id) => confirmed.push({ id, sheetsOpen: navigator.routes.length }),
+      confirm: (id) => confirmed.push({ id, sheetsOpen: navigator().routes.length }),
     });
   });
   return confirmed;
@@ -68,7 +57,7 @@ describe('VQCouponBottomSheet', () => {
     expect(document.querySelectorAll('.vq-coupon-sheet__row')).toHaveLength(1);
     fireEvent.click(screen.getByTestId('vq-bottom-sheet-barrier'));
     await flush();
-    expect(navigator.routes).toHaveLength(0);
+    expect(navigator().routes).toHaveLength(0);
     expect(confirmed).toEqual([]);
   });
 

@@ -1,19 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { VQGlobal } from '../../common/vq_global';
-import type { VQProviders } from '../../provider/vq_providers';
-import { FakeNavigator, FakeNavigatorView } from '../testing/fake_navigator';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { fakeAppNavigatorEachTest } from '../testing/fake_navigator';
 import { VQMulitOptionBottomSheet, VQMulitOptionModel } from './vq_mulit_option_botttom_sheet';
 
-let navigator: FakeNavigator;
-
-beforeEach(() => {
-  navigator = new FakeNavigator();
-  VQGlobal.instance.context = { navigator, providers: {} as VQProviders };
-  render(<FakeNavigatorView navigator={navigator} />);
-});
-afterEach(() => {
-  VQGlobal.instance.context = undefined;
-});
+const navigator = fakeAppNavigatorEachTest();
 
 const flush = () => act(() => Promise.resolve());
 const marked = () =>
@@ -31,7 +20,7 @@ function open(multiple: boolean, preselected: string[] = [], texts = ['A', 'B', 
   act(() => {
     void VQMulitOptionBottomSheet.show(
       (selected) => {
-        events.push(`callback with ${navigator.routes.length} routes open`);
+        events.push(`callback with ${navigator().routes.length} routes open`);
         calls.push(selected.map((option) => option.text ?? ''));
       },
       undefined,
@@ -79,7 +68,7 @@ describe('VQMulitOptionBottomSheet', () => {
 
   it.each([
     ['a tap outside', () => fireEvent.click(screen.getByTestId('vq-bottom-sheet-barrier'))],
-    ['the back button', () => act(() => navigator.systemBack())],
+    ['the back button', () => act(() => navigator().systemBack())],
   ])('%s closes it without a call; toggled marks stay on the records', async (_, dismiss) => {
     const sheet = open(true);
     tap('B');
@@ -102,6 +91,6 @@ describe('VQMulitOptionBottomSheet', () => {
       void VQMulitOptionBottomSheet.show(undefined, undefined, [new VQMulitOptionModel('A')], false);
     });
     await confirm();
-    expect(navigator.routes).toHaveLength(1);
+    expect(navigator().routes).toHaveLength(1);
   });
 });

@@ -1,4 +1,7 @@
+import { render } from '@testing-library/react';
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { VQGlobal } from '../../common/vq_global';
+import type { VQProviders } from '../../provider/vq_providers';
 import type { VQNavigator, VQRouteOptions } from '../../route/vq_navigator';
 
 interface FakeRoute {
@@ -77,4 +80,21 @@ export function FakeNavigatorView({ navigator }: { navigator: FakeNavigator }) {
       ))}
     </>
   );
+}
+
+/**
+ * Before each test of the file or block that calls it: a new fake navigator as the app's, its routes rendered;
+ * after each, the app context cleared. Returns the current test's navigator.
+ */
+export function fakeAppNavigatorEachTest(): () => FakeNavigator {
+  let navigator = new FakeNavigator();
+  beforeEach(() => {
+    navigator = new FakeNavigator();
+    VQGlobal.instance.context = { navigator, providers: {} as VQProviders };
+    render(<FakeNavigatorView navigator={navigator} />);
+  });
+  afterEach(() => {
+    VQGlobal.instance.context = undefined;
+  });
+  return () => navigator;
 }

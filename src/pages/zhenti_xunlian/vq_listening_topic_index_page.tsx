@@ -3,21 +3,16 @@ import { VQAlert } from '../../components/alert/vq_alert';
 import { VQBottomPickerSheet } from '../../components/bottom_sheet/vq_bottom_picker_sheet';
 import { VQTabBar } from '../../components/tabbar/vq_tabbar';
 import { VQTabController } from '../../components/tabbar/vq_tab_controller';
-import { VQLoading } from '../../components/vq_loading';
 import { VQScaffold } from '../../components/vq_scaffold';
 import { VQToast } from '../../components/vq_toast';
-import { VQStudyApi } from '../../http/vq_study_api';
-import { failureMessage } from '../../mixin/vq_request_mixin';
 import type { VQZhentiPhraseModel } from '../../model/vq_zhenti_phrase_model';
 import { useAudioPlayer, type VQPlayerState } from '../../platform/audio_player';
 import { useNotifier } from '../../provider/use_notifier';
 import type { VQReadingTopicIndexPageParam } from '../../route/vq_route_params';
 import { AudioControlBottomView } from './views/audio_control_bottom_view';
-import { FeedbackFloatButton } from './views/feedback_float_button';
-import { VQHomeworkFeedBackBottomSheet } from './views/vq_homework_feedback_bottom_sheet';
 import { VQIndexScrollController } from './views/vq_index_scroll_controller';
 import { VQListeningDetailPage, VQListeningDetailPageParam } from './views/vq_listening_detail_page';
-import { VQZhentiWebPage } from './web/vq_zhenti_web_page';
+import { ZhentiQuestionTab } from './views/zhenti_question_tab';
 import { useZhentiPractice } from './vq_zhenti_practice';
 import { VQZHentiTaskType } from './vq_zhenti_task_type';
 import './vq_zhenti_topic_page.css';
@@ -71,16 +66,14 @@ export function VQListeningTopicIndexPage({ param }: { param?: VQReadingTopicInd
       if (group?.allAudioUri !== undefined && group.allAudioUri !== '') player.setSource(group.allAudioUri);
     },
   });
-  const { taskType, currentModel, webPage, useTime } = practice;
+  const { taskType, currentModel } = practice;
   const [showCn, setShowCn] = useState(false);
-  const [answersShown, setAnswersShown] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const [playerState, setPlayerState] = useState<VQPlayerState | undefined>(undefined);
   const [position, setPosition] = useState<number | undefined>(undefined);
   const [duration, setDuration] = useState<number | undefined>(undefined);
   const [speedIndex, setSpeedIndex] = useState(0);
   const dragging = useRef(false);
-  const sending = useRef(false);
   const phrases = useRef(currentModel?.article);
   useEffect(() => {
     phrases.current = currentModel?.article;
@@ -122,57 +115,28 @@ export function VQListeningTopicIndexPage({ param }: { param?: VQReadingTopicInd
       speedIndex,
     );
 
-  const toggleAnswers = () => {
-    const shown = !answersShown;
-    setAnswersShown(shown);
-    const page = webPage.current?.questionPage;
-    if (shown) page?.showAnswer();
-    else page?.hiddenAnswer();
-  };
-
-  const submit = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    useTime.stop();
-    player.pause();
-    let answer: string;
-    try {
-      answer = JSON.stringify(await practice.markedAnswers());
-    } catch (error) {
-      console.log('answers not read from the question page', error);
-      sending.current = false;
-      useTime.start();
-      return;
-    }
-    VQLoading.show();
-    try {
-      await VQStudyApi.putAnswer(param?.inspectorInfoId ?? 0, answer, useTime.seconds());
-      VQLoading.dismiss();
-      setSubmitted(true);
-      setAnswersShown(true);
-      webPage.current?.questionPage?.showAnswer();
-      VQToast.showToast('您的答案已提交');
-    } catch (error) {
-      VQLoading.dismiss();
-      VQToast.showToast(failureMessage(error));
-      sending.current = false;
-      useTime.start();
-    }
-  };
+  const submit = () =>
+    practice.submitAnswers({
+      onStart: () => player.pause(),
+      onSubmitted: () => {
+        setSubmitted(true);
+        practice.revealAnswers();
+        VQToast.showToast('您的答案已提交');
+      },
+    });
 
   const rightButtonAction = () => {
     if (tabIndex !== 0) {
       setShowCn((shown) => !shown);
     } else if (taskType === VQZHentiTaskType.duxue) {
       if (submitted) VQToast.showToast('答案已提交');
-      else if (!sending.current)
+      else if (!practice.isSending())
         VQAlert.showAlert(undefined, '是否确认提交答案？', { confirm: () => void submit() });
     } else {
-      toggleAnswers();
+      practice.toggleAnswers();
     }
   };
 
-  const feedback = practice.feedback[0];
   const seekTo = (at: number) => void player.seek(at);
   return (
     <VQScaffold
@@ -184,21 +148,7 @@ export function VQListeningTopicIndexPage({ param }: { param?: VQReadingTopicInd
     >
       <div className="zhenti-topic">
         <div className="zhenti-topic__tabs">
-          <div className="zhenti-topic__tab" hidden={tabIndex !== 0} role="tabpanel" aria-label="做题">
-            <VQZhentiWebPage
-              ref={webPage}
-              url={currentModel?.allUrl ?? ''}
-              businessTypeId={currentModel?.businessTypeId ?? 0}
-              onLoadStop={practice.restoreStoredAnswers}
-              floatingBtn={
-                feedback === undefined ? undefined : (
-                  <FeedbackFloatButton
-                    onTap={() => void VQHomeworkFeedBackBottomSheet.show(undefined, feedback)}
-                  />
-                )
-              }
-            />
-          </div>
+          <ZhentiQuestionTab practice={practice} hidden={tabIndex !== 0} />
           <div className="zhenti-topic__tab" hidden={tabIndex !== 1} role="tabpanel" aria-label="精听">
             <VQListeningDetailPage
               param={

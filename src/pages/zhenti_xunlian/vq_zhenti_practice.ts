@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { VQLoading } from '../../components/vq_loading';
 import { VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
+import { VQToast } from '../../components/vq_toast';
 import { VQStudyApi } from '../../http/vq_study_api';
 import { failureMessage } from '../../mixin/vq_request_mixin';
 import { read } from '../../model/decoder';
@@ -55,12 +57,23 @@ export interface VQZhentiPractice {
   restoreStoredAnswers: () => void;
   /** The user's answers marked against the page's correct answers; fails when the page cannot be read. */
   markedAnswers: () => Promise<JsonObject[]>;
+  /** Free practice: shows the page's correct answers, or hides them again. */
+  toggleAnswers: () => void;
+  /** Shows the page's correct answers. */
+  revealAnswers: () => void;
+  /** Whether a task's submission is under way or has gone through. */
+  isSending: () => boolean;
+  /**
+   * Sends a task's marked answers with the time spent, once: the counter stops meanwhile; a page that cannot
+   * be read or a failed request (its message shown) lets the user submit again and the counter go on.
+   */
+  submitAnswers: (steps: { onStart?: () => void; onSubmitted: () => void }) => Promise<void>;
 }
 
 /**
  * What the listening and reading screens share: the mode from the route argument, the load of the question
- * set (and in review of the stored answers and feedback), the use-time counter, the restore of stored answers
- * and the marking of the answers.
+ * set (and in review of the stored answers and feedback), the use-time counter, the restore of stored answers,
+ * the correct answers shown and hidden, and the marking and submission of the answers.
  */
 export function useZhentiPractice(
   param: VQReadingTopicIndexPageParam | undefined,
@@ -81,6 +94,8 @@ export function useZhentiPractice(
   const useTime = useUseTimeTimer();
   const restoreTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const loaded = useRef(onLoaded);
+  const [answersShown, setAnswersShown] = useState(false);
+  const sending = useRef(false);
   const { start } = useTime;
 
   useEffect(() => {
@@ -148,6 +163,52 @@ export function useZhentiPractice(
     return markAnswers(answers, await page.correctAnswers());
   }, []);
 
+  const toggleAnswers = () => {
+    const shown = !answersShown;
+    setAnswersShown(shown);
+    const page = webPage.current?.questionPage;
+    if (shown) page?.showAnswer();
+    else page?.hiddenAnswer();
+  };
+
+  const revealAnswers = () => {
+    setAnswersShown(true);
+    webPage.current?.questionPage?.showAnswer();
+  };
+
+  const submitAnswers = async ({
+    onStart,
+    onSubmitted,
+  }: {
+    onStart?: () => void;
+    onSubmitted: () => void;
+  }) => {
+    if (sending.current) return;
+    sending.current = true;
+    useTime.stop();
+    onStart?.();
+    let answer: string;
+    try {
+      answer = JSON.stringify(await markedAnswers());
+    } catch (error) {
+      console.log('answers not read from the question page', error);
+      sending.current = false;
+      useTime.start();
+      return;
+    }
+    VQLoading.show();
+    try {
+      await VQStudyApi.putAnswer(param?.inspectorInfoId ?? 0, answer, useTime.seconds());
+      VQLoading.dismiss();
+      onSubmitted();
+    } catch (error) {
+      VQLoading.dismiss();
+      VQToast.showToast(failureMessage(error));
+      sending.current = false;
+      useTime.start();
+    }
+  };
+
   return {
     taskType,
     pageState,
@@ -157,5 +218,9 @@ export function useZhentiPractice(
     useTime,
     restoreStoredAnswers,
     markedAnswers,
+    toggleAnswers,
+    revealAnswers,
+    isSending: () => sending.current,
+    submitAnswers,
   };
 }

@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { VQGlobal } from '../../../common/vq_global';
-import { FakeNavigator, FakeNavigatorView } from '../../../components/testing/fake_navigator';
-import type { VQProviders } from '../../../provider/vq_providers';
+import { fakeAppNavigatorEachTest } from '../../../components/testing/fake_navigator';
 import { ReadAndListenBottomHandleView } from './read_and_listen_bottom_handle_view';
 import { VQHomeworkFeedBackBottomSheet } from './vq_homework_feedback_bottom_sheet';
 import { VQIndexScrollController } from './vq_index_scroll_controller';
@@ -52,15 +50,7 @@ describe('transcript and passage tabs', () => {
 });
 
 describe('teacher feedback sheet', () => {
-  let navigator: FakeNavigator;
-  beforeEach(() => {
-    navigator = new FakeNavigator();
-    VQGlobal.instance.context = { navigator, providers: {} as VQProviders };
-    render(<FakeNavigatorView navigator={navigator} />);
-  });
-  afterEach(() => {
-    VQGlobal.instance.context = undefined;
-  });
+  const navigator = fakeAppNavigatorEachTest();
 
   it('an item without content shows the empty panel; only the close icon closes it', async () => {
     let closed = false;
@@ -74,6 +64,6 @@ describe('teacher feedback sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await act(() => Promise.resolve());
     expect(closed).toBe(true);
-    expect(navigator.routes).toHaveLength(0);
+    expect(navigator().routes).toHaveLength(0);
   });
 });

@@ -1,0 +1,5 @@
+package com.lumora.ielts;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

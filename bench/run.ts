@@ -1,0 +1,240 @@
+/**
+ * The app's own measures, side by side with the platform in one run (see README, "Measuring speed"):
+ * - start-up: time until the first screen's text shows, against a bare React page built by the same Vite;
+ * - decoding: a 5,000-record list answer through the app's reading, against bare JSON.parse.
+ */
+import { execSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { build, preview, type PreviewServer } from 'vite';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser } from '@playwright/test';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const benchDir = `${root}bench`;
+const out = `${benchDir}/.out`;
+const appPort = Number(process.env.BENCH_PORT ?? 4311);
+const pagesPort = appPort + 1;
+const rounds = 9;
+/** `npm run bench -- start-up` or `-- decoding` runs one half. */
+const only = process.argv[2];
+const consentKey = 'CapacitorStorage.com.wq.cache.protocol.alert';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+async function buildAll(): Promise<void> {
+  await build({
+    root,
+    configFile: `${root}vite.config.ts`,
+    logLevel: 'warn',
+    build: { outDir: `${out}/app`, emptyOutDir: true },
+  });
+  await build({
+    root: benchDir,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    define: { __APP_VERSION__: JSON.stringify('bench') },
+    build: {
+      outDir: `${out}/pages`,
+      emptyOutDir: true,
+      target: 'es2020',
+      rollupOptions: {
+        input: { bare: `${benchDir}/bare/index.html`, decode: `${benchDir}/decode/index.html` },
+      },
+    },
+  });
+}
+
+async function serve(): Promise<PreviewServer[]> {
+  const app = await preview({
+    root,
+    configFile: `${root}vite.config.ts`,
+    logLevel: 'warn',
+    build: { outDir: `${out}/app` },
+    preview: { host: '127.0.0.1', port: appPort, strictPort: true },
+  });
+  const pages = await preview({
+    root: benchDir,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: `${out}/pages` },
+    preview: { host: '127.0.0.1', port: pagesPort, strictPort: true },
+  });
+  return [app, pages];
+}
+
+interface StartCase {
+  name: string;
+  url: string;
+  text: string;
+  consentGiven: boolean;
+}
+
+/** Milliseconds from navigation start to the frame after `text` entered the page, in a fresh phone context. */
+async function timeToText(browser: Browser, start: StartCase): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(
+    ({ text, consentGiven, key }) => {
+      if (consentGiven) localStorage.setItem(key, 'true');
+      const seen = () => document.body !== null && (document.body.textContent ?? '').includes(text);
+      const observer = new MutationObserver(() => {
+        if (!seen()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => Object.assign(window, { benchShownAt: performance.now() }));
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    { text: start.text, consentGiven: start.consentGiven, key: consentKey },
+  );
+  await page.goto(start.url, { waitUntil: 'commit' });
+  const shown = await page.waitForFunction(() => (window as { benchShownAt?: number }).benchShownAt, null, {
+    timeout: 30_000,
+  });
+  const ms = (await shown.jsonValue()) as number;
+  await context.close();
+  return ms;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+interface Row {
+  figure: string;
+  median: string;
+  ratio: string;
+  goal: string;
+  met?: boolean;
+}
+
+function ratioRow(figure: string, value: number, base: number, goal: number, unit = 'ms'): Row {
+  const ratio = value / base;
+  return {
+    figure,
+    median: `${value.toFixed(1)} ${unit}`,
+    ratio: `${ratio.toFixed(2)}x`,
+    goal: `≤ ${goal.toFixed(1)}x`,
+    met: ratio <= goal,
+  };
+}
+
+function printTable(rows: Row[]): void {
+  const cells = rows.map((row) => [
+    row.figure,
+    row.median,
+    row.ratio,
+    row.goal,
+    row.met === undefined ? '' : row.met ? 'met' : 'MISSED',
+  ]);
+  const header = ['figure', 'median', 'ratio', 'goal', ''];
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...cells.map((cell) => cell[column]?.length ?? 0)),
+  );
+  const line = (cell: string[]) =>
+    cell
+      .map((text, column) => text.padEnd(widths[column] ?? 0))
+      .join('  ')
+      .trimEnd();
+  console.log(
+    ['', line(header), line(widths.map((width) => '-'.repeat(width))), ...cells.map(line), ''].join('\n'),
+  );
+}
+
+/** Start-up rows: the bare page, then the app's first and second launch, measured in the same rounds. */
+async function measureStartUp(browser: Browser): Promise<Row[]> {
+  const starts: StartCase[] = [
+    { name: 'bare', url: `http://127.0.0.1:${pagesPort}/bare/`, text: '欢迎使用', consentGiven: false },
+    { name: 'consent', url: `http://127.0.0.1:${appPort}/`, text: '欢迎使用Lumora雅思', consentGiven: false },
+    { name: 'shell', url: `http://127.0.0.1:${appPort}/`, text: '首页', consentGiven: true },
+  ];
+  const times = new Map(starts.map((start) => [start.name, [] as number[]]));
+  console.log(`start-up: ${rounds} rounds, CPU throttled 4x …`);
+  for (let round = 0; round < rounds; round++) {
+    for (const start of starts) times.get(start.name)?.push(await timeToText(browser, start));
+  }
+  const [bare = 0, consent = 0, shell = 0] = starts.map((start) => median(times.get(start.name) ?? []));
+  return [
+    { figure: 'bare React page: heading shown', median: `${bare.toFixed(0)} ms`, ratio: '1.00x', goal: '' },
+    ratioRow('first launch: consent screen shown', consent, bare, 1.3),
+    ratioRow('second launch: tab shell shown', shell, bare, 1.3),
+  ];
+}
+
+interface DecodeResult {
+  name: string;
+  megabytes: number;
+  bare: number;
+  app: number;
+}
+
+/** Decoding rows, measured in Chromium (the engine of Android's web view) on the bench's decode page. */
+async function measureDecoding(browser: Browser): Promise<Row[]> {
+  console.log('decoding: 5,000-record answers …');
+  const page = await browser.newPage();
+  await page.goto(`http://127.0.0.1:${pagesPort}/decode/`);
+  await page.waitForFunction(() => 'runDecodeBench' in window);
+  const decoding = await page.evaluate(
+    (runs) =>
+      (
+        window as unknown as {
+          runDecodeBench: (runs: number) => { sourceTextSupported: boolean; results: DecodeResult[] };
+        }
+      ).runDecodeBench(runs),
+    rounds,
+  );
+  const rows: Row[] = [];
+  for (const result of decoding.results) {
+    rows.push({
+      figure: `JSON.parse, 5,000 ${result.name} (${result.megabytes.toFixed(1)} MB)`,
+      median: `${result.bare.toFixed(1)} ms`,
+      ratio: '1.00x',
+      goal: '',
+    });
+    rows.push(ratioRow(`app's reading, 5,000 ${result.name}`, result.app, result.bare, 2));
+  }
+  const engine = decoding.sourceTextSupported ? 'yes' : 'no (lossless parser)';
+  console.log(`numbers' source text in the engine's JSON.parse: ${engine}`);
+  return rows;
+}
+
+async function main(): Promise<void> {
+  console.log('building the app and the bench pages …');
+  await buildAll();
+  const servers = await serve();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const rows = [
+      ...(only === 'decoding' ? [] : await measureStartUp(browser)),
+      ...(only === 'start-up' ? [] : await measureDecoding(browser)),
+    ];
+    printTable(rows);
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+  }
+}
+
+await main();

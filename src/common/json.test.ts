@@ -1,0 +1,78 @@
+import fc from 'fast-check';
+import {
+  exactJsonReaders,
+  jsonInt,
+  JsonNumber,
+  parseJson,
+  sourceTextSupported,
+  type JsonValue,
+} from './json';
+import { numberForms, numberFormsAnswer, readNumberForms } from './testing/number_forms';
+
+const readers = [
+  ['the app’s choice', parseJson],
+  ['the lossless parser', exactJsonReaders.lossless],
+  ...(sourceTextSupported ? ([['the engine with source text', exactJsonReaders.native]] as const) : []),
+] as const;
+
+describe.each(readers)('JSON read by %s', (_, parse) => {
+  it('keeps every written form of a number apart', () => {
+    const expected = numberForms.map(([, int, value, text]) => [int, value, text]);
+    expect(readNumberForms(parse(numberFormsAnswer))).toEqual(expected);
+  });
+
+  it.each([
+    ['the last of two keys wins', '{"code":500,"code":200}', { code: 200 }],
+    ['nested too', '{"a":{"b":1,"b":{"c":2}}}', { a: { b: { c: 2 } } }],
+    ['"__proto__" is a plain key', '{"__proto__":{"x":1}}', JSON.parse('{"__proto__":{"x":1}}') as JsonValue],
+    ['a bare number', ' 1.0 ', new JsonNumber('1.0')],
+    ['a bare text', '"a,1.0]"', 'a,1.0]'],
+  ])('%s', (_, text, expected) => {
+    expect(parse(text)).toEqual(expected);
+  });
+
+  it.each(['{"a":1,}', '{"a":01}', '[1.]', '{"a":.5}', ''])('rejects %j', (text) => {
+    expect(() => parse(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('the fast reading', () => {
+  const numberText = fc.oneof(
+    fc.constantFrom(...numberForms.map(([text]) => text)),
+    fc.integer().map(String),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+    fc.tuple(fc.nat(99999), fc.nat(999)).map(([whole, fraction]) => `${whole}.${fraction}`),
+  );
+  const value: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      numberText,
+      fc.string().map((text) => JSON.stringify(text)),
+      numberText.map((text) => JSON.stringify(`x,${text}`)),
+      fc
+        .array(fc.tuple(fc.constantFrom(' ', '', '\n'), tie('value')))
+        .map((items) => `[${items.map(([space, item]) => `${item}${space}`).join(',')}]`),
+      fc
+        .array(fc.tuple(fc.string(), tie('value'), fc.constantFrom(' ', '', '\t')))
+        .map(
+          (members) =>
+            `{${members.map(([key, item, space]) => `${JSON.stringify(key)}:${item}${space}`).join(',')}}`,
+        ),
+    ),
+  })).value;
+
+  it('gives what the lossless parser gives, for any layout of numbers', () => {
+    fc.assert(
+      fc.property(value, (text) => {
+        expect(parseJson(text)).toEqual(exactJsonReaders.lossless(text));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('reads a plain answer as plain numbers and a price as its text', () => {
+    const body = parseJson('{"code":200,"data":{"id":7,"rate":0.8,"price":2999.00}}');
+    expect(body).toEqual({ code: 200, data: { id: 7, rate: 0.8, price: new JsonNumber('2999.00') } });
+    expect(jsonInt((body as { code: JsonValue }).code)).toBe(200);
+  });
+});

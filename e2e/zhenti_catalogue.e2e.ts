@@ -1,16 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { serveHarness } from './harness/serve';
 import { screenshotWhenSettled } from './harness/screens';
 
 const token = 'demo-token-13800000000';
-test.describe.configure({ mode: 'default' });
-let harness: Awaited<ReturnType<typeof serveHarness>>;
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  harness = await serveHarness('zhenti_catalogue', 'task_flows');
-});
-test.afterAll(async () => harness?.close());
 
 const top = (page: Page) => page.locator('.vq-route:not([aria-hidden])').last();
 
@@ -35,9 +26,12 @@ const title = (page: Page) => top(page).locator('.vq-app-bar__title');
 
 /** The catalogue, opened by the "免费真题" shortcut. */
 async function openCatalogue(page: Page) {
-  await page.addInitScript((value) => localStorage.setItem('VQProtected.com.wq.cahce.token', value), token);
-  await page.goto(harness.url);
-  await page.getByText('免费真题', { exact: true }).click();
+  await page.addInitScript((value) => {
+    localStorage.setItem('CapacitorStorage.com.wq.cache.protocol.alert', 'true');
+    localStorage.setItem('VQProtected.com.wq.cahce.token', value);
+  }, token);
+  await page.goto('/');
+  await page.getByRole('tabpanel', { name: '首页' }).getByText('免费真题', { exact: true }).click();
   await expect(title(page)).toHaveText('真题训练');
 }
 

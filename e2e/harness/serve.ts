@@ -59,7 +59,6 @@ const harnessNames = [
   'writing_practice',
   'phrase_training',
   'sentence_dictation',
-  'zhenti_catalogue',
   'word_training',
   'json_reading',
   'server_pages_safety',

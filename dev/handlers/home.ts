@@ -1,6 +1,6 @@
 import { http } from 'msw';
-import { api, envelope, ok } from '../envelope';
-import { demoBanners, demoIeltsMenus, demoStudyAbroadMenus } from '../fixtures/home';
+import { api, envelope, ok } from '../envelope.ts';
+import { demoBanners, demoIeltsMenus, demoStudyAbroadMenus } from '../fixtures/home.ts';
 
 /** The home tab's banners and product menus. */
 export const homeHandlers = [

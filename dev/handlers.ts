@@ -4,6 +4,7 @@ import { pictureHandlers } from './handlers/pictures.ts';
 import { accountHandlers, addressHandlers, uploadHandlers } from './handlers/account.ts';
 import { authHandlers } from './handlers/auth.ts';
 import { appConfigHandlers } from './handlers/app_config.ts';
+import { homeHandlers } from './handlers/home.ts';
 import { homeContentHandlers } from './handlers/home_content.ts';
 import { lessonHandlers } from './handlers/lessons.ts';
 import { shopHandlers } from './handlers/shop.ts';
@@ -21,6 +22,7 @@ export const handlers: RequestHandler[] = [
   ...uploadHandlers,
   ...authHandlers,
   ...appConfigHandlers,
+  ...homeHandlers,
   ...homeContentHandlers,
   ...lessonHandlers,
   ...shopHandlers,

@@ -26,7 +26,14 @@ async function backgroundAndResume(page: Page) {
   });
 }
 
-const updatedText = (page: Page) => page.getByRole('tabpanel', { name: '首页' }).getByText(/^最近更新/);
+/** Counts the home tab's banner loads: one per refresh of the tab. */
+function countHomeLoads(page: Page): { readonly count: number } {
+  const loads = { count: 0 };
+  page.on('request', (request) => {
+    if (request.url().includes('/api/v1/banner/home')) loads.count++;
+  });
+  return loads;
+}
 
 /** Gzipped size of every script the page loads, by path; a path is listed as soon as its answer arrives. */
 function recordScripts(page: Page): {
@@ -84,21 +91,20 @@ test('logged out: four tabs, the last three ask for a login', async ({ page }) =
 test('a return to the foreground refreshes the home tab only while no page covers the shell', async ({
   page,
 }) => {
+  const homeLoads = countHomeLoads(page);
   await start(page, { loggedIn: false });
-  await expect(updatedText(page)).toBeVisible();
-  const atStart = await updatedText(page).textContent();
-  await page.waitForTimeout(1100);
+  await expect(page.getByText('雅思7分冲刺班')).toBeVisible();
+  await expect.poll(() => homeLoads.count).toBe(1);
   await backgroundAndResume(page);
-  await expect(updatedText(page)).not.toHaveText(atStart ?? '');
-  const afterResume = await updatedText(page).textContent();
+  await expect.poll(() => homeLoads.count).toBe(2);
 
   await page.getByRole('tab', { name: '学习' }).click();
   await expect(page.getByPlaceholder('输入手机号注册/登录')).toBeVisible();
-  await page.waitForTimeout(1100);
   await backgroundAndResume(page);
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByPlaceholder('输入手机号注册/登录')).toBeHidden();
-  await expect(updatedText(page)).toHaveText(afterResume ?? '');
+  await page.waitForLoadState('networkidle');
+  expect(homeLoads.count).toBe(2);
 });
 
 test('logged in: tabs switch, the study tab shows the unread dot, and a return to the foreground refreshes', async ({
@@ -108,18 +114,18 @@ test('logged in: tabs switch, the study tab shows the unread dot, and a return t
   page.on('request', (request) => {
     if (request.url().includes('/api/v1/student/details')) details.push(request.url());
   });
+  const homeLoads = countHomeLoads(page);
   await start(page, { loggedIn: true });
   await expect(page.getByTestId('unread-dot')).toBeVisible();
-  await expect(updatedText(page)).toBeVisible();
+  await expect(page.getByText('雅思7分冲刺班')).toBeVisible();
   await expect.poll(() => details.length).toBe(1);
+  expect(homeLoads.count).toBe(1);
   await page.waitForTimeout(350);
   await shot(page, 'logged_in');
 
-  const before = await updatedText(page).textContent();
-  await page.waitForTimeout(1100);
   await backgroundAndResume(page);
-  await expect(updatedText(page)).not.toHaveText(before ?? '');
   await expect.poll(() => details.length).toBe(2);
+  await expect.poll(() => homeLoads.count).toBe(2);
 
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
@@ -132,7 +138,7 @@ test('logged in: tabs switch, the study tab shows the unread dot, and a return t
   await expect(page.getByText('留学进度即将上线')).toBeVisible();
   await shot(page, 'study_abroad_tab');
   await page.getByRole('tab', { name: '首页' }).click();
-  await expect(page.getByText('首页内容即将上线')).toBeVisible();
+  await expect(page.getByText('雅思7分冲刺班')).toBeVisible();
 });
 
 test('back stays in the app while a page takes it, and at the root leaves for the page before', async ({

@@ -9,9 +9,12 @@ const rows = (page: Page) => page.getByTestId('sys-msg-row');
 const badges = (page: Page) => page.locator('.vq-sys-msg__badge');
 
 async function scrollToEnd(page: Page) {
-  await page.getByTestId('vq-refresher-scroll').evaluate((scroller) => {
-    scroller.scrollTop = scroller.scrollHeight;
-  });
+  await page
+    .getByTestId('vq-refresher-scroll')
+    .last()
+    .evaluate((scroller) => {
+      scroller.scrollTop = scroller.scrollHeight;
+    });
 }
 
 /** The pages the list asks for; the first request for page 2 fails. */
@@ -67,9 +70,12 @@ test('the study tab opens the system messages: pages of 15, a tap marks read, "å
   await shot(page, 'all_pages');
 
   // A tap marks the message read at once and opens its homework in the web view.
-  await page.getByTestId('vq-refresher-scroll').evaluate((scroller) => {
-    scroller.scrollTop = 0;
-  });
+  await page
+    .getByTestId('vq-refresher-scroll')
+    .last()
+    .evaluate((scroller) => {
+      scroller.scrollTop = 0;
+    });
   const first = rows(page).first();
   const unread = await badges(page).count();
   const opened = context.waitForEvent('page');

@@ -8,6 +8,30 @@ import { prepareJsonReading } from './common/json';
 import { loadAxios } from './vq_http/axios_module';
 import { protectedStorage, memoryProtectedBackend } from './platform/protected_storage';
 
+/** jsdom has no layout: observers of size and visibility are accepted and never report. */
+class SilentObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+globalThis.ResizeObserver ??= SilentObserver as unknown as typeof ResizeObserver;
+globalThis.IntersectionObserver ??= SilentObserver as unknown as typeof IntersectionObserver;
+
+// jsdom has no media queries; views that ask for one get a query that never matches.
+if (typeof window !== 'undefined') {
+  window.matchMedia ??= (query: string): MediaQueryList =>
+    Object.assign(new EventTarget(), {
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+    });
+}
+
 // Lazily loaded pages are compiled on their first import: under a full parallel run that can take over the
 // default second, so waits for what the user sees get more room (they still end as soon as it shows).
 configure({ asyncUtilTimeout: 5000 });

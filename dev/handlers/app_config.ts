@@ -1,8 +1,15 @@
 import { http } from 'msw';
-import { api, envelope, ok } from '../envelope.ts';
-import { notLoggedIn } from './demo_session.ts';
+import { api, envelope, ok, tokenOf } from '../envelope.ts';
+import { DEMO_TOKEN_PREFIX, notLoggedIn } from './demo_session.ts';
 import { onDemoReset } from '../state.ts';
-import { demoQuestionnaire, demoVersion } from '../fixtures/home.ts';
+import {
+  demoActivities,
+  demoLatestVersion,
+  demoNewStudentPhone,
+  demoQuestionnaire,
+  demoVersion,
+  demoVersionUpdate,
+} from '../fixtures/home.ts';
 
 /** Address of the demo's web payment page. */
 const payUrl = (request: Request) => `${new URL(request.url).origin}/pay/index.html`;
@@ -40,13 +47,32 @@ const readBody = async (request: Request): Promise<Record<string, unknown> | nul
     : null;
 };
 
+/** The activities are for new students: the demo's new account gets them, the demo student none. */
+const demoNewStudentToken = `${DEMO_TOKEN_PREFIX}${demoNewStudentPhone}`;
+
+/** Whether a "version" header names a release older than the demo's latest; none or another form is not. */
+function isOutdated(version: string | null): boolean {
+  const parts = (text: string) => text.split('.').map(Number);
+  if (version === null || !/^\d+(\.\d+)*$/.test(version)) return false;
+  const mine = parts(version);
+  const latest = parts(demoLatestVersion);
+  for (let index = 0; index < Math.max(mine.length, latest.length); index++) {
+    const difference = (mine[index] ?? 0) - (latest[index] ?? 0);
+    if (difference !== 0) return difference < 0;
+  }
+  return false;
+}
+
 export const appConfigHandlers = [
   http.get(api('/api/v2/pay_url'), ({ request }) => ok({ pay_url: payUrl(request) })),
-  http.get(api('/api/v1/init'), () => ok(demoVersion)),
+  http.get(api('/api/v1/init'), ({ request }) =>
+    ok(isOutdated(request.headers.get('version')) ? demoVersionUpdate : demoVersion),
+  ),
   http.post(api('/api/v2/activity/other_activity/activity_list'), async ({ request }) => {
     const body = await readBody(request);
     if (!Array.isArray(body?.type)) return envelope(400, '参数错误');
-    return ok({ current_page: 1, per_page: 15, total: 0, last_page: 0, data: [] });
+    const list = tokenOf(request) === demoNewStudentToken ? demoActivities : [];
+    return ok({ current_page: 1, per_page: 15, total: list.length, last_page: 1, data: list });
   }),
   http.post(api('/api/v2/activity/other_activity/join_activity'), async ({ request }) => {
     const denied = notLoggedIn(request);

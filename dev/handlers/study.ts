@@ -1,10 +1,16 @@
 import { http, HttpResponse } from 'msw';
 import { api, envelope, ok, paged } from '../envelope.ts';
 import { notLoggedIn } from './demo_session.ts';
+import { demoCatalogue, demoSpeakingLabels, demoSpeakingTopics } from '../fixtures/catalogue.ts';
 import { demoDuxueDayTasks, demoDuxueHistoryDays } from '../fixtures/duxue.ts';
 import { demoWordAudio } from '../fixtures/word_audio.ts';
 import { demoExerciseSetLists, demoWordSet, demoWordSets } from '../fixtures/words.ts';
 import { demoQuestionSets } from '../fixtures/zhenti.ts';
+
+/** A query value of digits only, as a number; anything else is undefined. */
+function wholeNumber(value: string | null): number | undefined {
+  return value !== null && /^\d+$/.test(value) ? Number(value) : undefined;
+}
 
 export const studyHandlers = [
   http.get(api('/api/v1/questions/questions/get_questions'), ({ request }) => {
@@ -12,10 +18,21 @@ export const studyHandlers = [
     if (id === null || !/^\d+$/.test(id)) return envelope(404, '题目不存在');
     return ok(demoQuestionSets[Number(id)] ?? demoWordSets[Number(id)] ?? demoWordSet);
   }),
+  // The past-paper catalogue and the exercise-set lists of its entries, by "id"; with "label_id" the speaking
+  // topics of one tag.
   http.get(api('/api/v1/questions/questions_business_type/get_list'), ({ request }) => {
-    const id = new URL(request.url).searchParams.get('id');
-    if (id === null || !/^\d+$/.test(id)) return envelope(400, '参数错误');
-    return ok(demoExerciseSetLists[Number(id)] ?? []);
+    const query = new URL(request.url).searchParams;
+    const id = wholeNumber(query.get('id'));
+    if (id === undefined) return envelope(400, '参数错误');
+    if (query.has('label_id')) {
+      const labelId = wholeNumber(query.get('label_id'));
+      return labelId === undefined ? envelope(400, '参数错误') : ok(demoSpeakingTopics[labelId] ?? []);
+    }
+    return ok(demoCatalogue[id] ?? demoExerciseSetLists[id] ?? []);
+  }),
+  http.get(api('/api/v1/questions/questions_business_type/get_labels'), ({ request }) => {
+    const id = wholeNumber(new URL(request.url).searchParams.get('id'));
+    return id === undefined ? envelope(400, '参数错误') : ok(demoSpeakingLabels[id] ?? []);
   }),
   http.get(api('/demo/audio/words/:file'), ({ params }) => {
     const match = /^(\d+)_(uk|us)\.wav$/.exec(String(params.file));

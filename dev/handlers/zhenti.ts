@@ -5,12 +5,14 @@ import { http, HttpResponse } from 'msw';
 import { api, envelope, ok } from '../envelope.ts';
 import { onDemoReset } from '../state.ts';
 import { notLoggedIn } from './demo_session.ts';
-import { demoAnalysis, demoQuestionPages, demoStoredAnswers } from '../fixtures/zhenti.ts';
+import { demoAnalysis, demoQuestionPages, demoQuestionSets, demoStoredAnswers } from '../fixtures/zhenti.ts';
+import { demoDictationStoredAnswers, demoDictationTasks } from '../fixtures/dictation.ts';
 import { bicyclePicture, questionPage } from '../pages/zhenti_pages.ts';
 import { isJsonObject, parseJson, type JsonObject } from '../../src/common/json.ts';
 
 const audioFolder = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'audio');
 let listeningAudio: Uint8Array | undefined;
+const dictationAudio = new Map<string, Uint8Array>();
 
 /** A file answered whole or, for a "Range" request, in part, so that players can seek in it. */
 export function servedFile(request: Request, bytes: Uint8Array, type: string): HttpResponse<ArrayBuffer> {
@@ -33,7 +35,7 @@ export function servedFile(request: Request, bytes: Uint8Array, type: string): H
 /** Stored answers of the submitted tasks, by task id; submissions add to them. */
 let storedAnswers: Record<number, JsonObject> = {};
 onDemoReset(() => {
-  storedAnswers = demoStoredAnswers();
+  storedAnswers = { ...demoStoredAnswers(), ...demoDictationStoredAnswers() };
 });
 
 /** The answer a task was last submitted with (for tests of the submitting screens). */
@@ -75,6 +77,16 @@ export const zhentiHandlers = [
       'audio/ogg',
     ),
   ),
+  http.get(api('/demo/zhenti/audio/:file'), ({ request, params }) => {
+    const name = String(params.file);
+    if (!/^dictation_[1-4]\.ogg$/.test(name)) return new HttpResponse('Not found', { status: 404 });
+    let bytes = dictationAudio.get(name);
+    if (bytes === undefined) {
+      bytes = readFileSync(join(audioFolder, name));
+      dictationAudio.set(name, bytes);
+    }
+    return servedFile(request, bytes, 'audio/ogg');
+  }),
   http.get(api('/api/v1/questions/questions/get_analysis'), ({ request }) => {
     const query = new URL(request.url).searchParams;
     const analysis = demoAnalysis(query.get('business_type_id'), query.get('question_number'));
@@ -85,7 +97,12 @@ export const zhentiHandlers = [
     if (denied) return denied;
     const id = Number(new URL(request.url).searchParams.get('inspector_info_id'));
     const answer = storedAnswers[id];
-    return answer === undefined ? envelope(404, '该任务尚未提交') : ok({ user_answer: answer });
+    if (answer === undefined) return envelope(404, '该任务尚未提交');
+    const setId = demoDictationTasks[id];
+    const questions = setId === undefined ? undefined : demoQuestionSets[setId];
+    return ok(
+      questions === undefined ? { user_answer: answer } : { user_answer: answer, questions_data: questions },
+    );
   }),
   http.post(api('/api/v1/inspectors/inspectors/put_answer'), async ({ request }) => {
     const denied = notLoggedIn(request);

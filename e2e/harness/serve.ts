@@ -57,6 +57,8 @@ const harnessNames = [
   'reading_practice',
   'speaking_practice',
   'writing_practice',
+  'phrase_training',
+  'sentence_dictation',
   'word_training',
   'json_reading',
   'server_pages_safety',
@@ -65,7 +67,12 @@ const harnessNames = [
 
 export type VQHarnessName = (typeof harnessNames)[number];
 
-/** The port of one flow file's host, beside the app's own preview port. */
+/**
+ * The port of one flow file's host. Each app preview port owns a block of 100 host ports far from the preview
+ * ports, so runs side by side on one machine (preview ports 10 apart) never reach into each other's block, however
+ * long this list grows.
+ */
 function harnessPort(name: VQHarnessName): number {
-  return Number(process.env.E2E_PORT ?? 4173) + 100 + harnessNames.indexOf(name);
+  const previewPort = Number(process.env.E2E_PORT ?? 4173);
+  return 20000 + (previewPort - 4000) * 10 + harnessNames.indexOf(name);
 }

@@ -73,10 +73,20 @@ export interface VQImageProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /** load the picture only when it comes near the screen; the box keeps its size meanwhile */
+  lazy?: boolean;
 }
 
 /** The one image view of the app: the picture once loaded, the placeholder while loading and after a failure. */
-export function VQImage({ src, fit = 'cover', placeholder, className, style, alt = '' }: VQImageProps) {
+export function VQImage({
+  src,
+  fit = 'cover',
+  placeholder,
+  className,
+  style,
+  alt = '',
+  lazy = false,
+}: VQImageProps) {
   const url = useImageUrl(imageKind(src));
   return (
     <VQImageBox
@@ -87,6 +97,7 @@ export function VQImage({ src, fit = 'cover', placeholder, className, style, alt
       className={className}
       style={style}
       alt={alt}
+      lazy={lazy}
     />
   );
 }
@@ -98,6 +109,7 @@ function VQImageBox({
   className,
   style,
   alt,
+  lazy,
 }: Omit<VQImageProps, 'src'> & { url: string | undefined }) {
   const [state, setState] = useState<'loading' | 'completed' | 'failed'>('loading');
   const showPlaceholder = url === undefined || state !== 'completed';
@@ -113,6 +125,7 @@ function VQImageBox({
           src={url}
           alt={alt}
           draggable={false}
+          loading={lazy === true ? 'lazy' : undefined}
           style={{ objectFit: fit, opacity: state === 'completed' ? 1 : 0 }}
           onLoad={() => setState('completed')}
           onError={() => setState('failed')}

@@ -4,6 +4,9 @@ import './vq_loading_animation.css';
 
 const ANIMATION_PATH = `${import.meta.env.BASE_URL}assets/json/loading_zell_animation.json`;
 
+/** A load that ends sooner shows only the stand-in dot: the player is not even fetched. */
+const startDelayMs = 300;
+
 let animationData: Promise<unknown> | undefined;
 
 /** The animation file, fetched once and shared by every player. */
@@ -20,8 +23,8 @@ function loadAnimationData(): Promise<unknown> {
 
 /**
  * The app's loading vector animation, repeating, `size` pixels square. The player and the file are loaded
- * on first use and the animation runs only while it is on screen (pages beneath the top one stay mounted);
- * until then a soft pulsing dot stands in.
+ * once it has been on screen for a moment, and the animation runs only while it is on screen (pages beneath
+ * the top one stay mounted); until then a soft pulsing dot stands in.
  */
 export function VQLoadingAnimation({ size }: { size: number }) {
   const containerRef = useRef<HTMLDivElement>(null);
@@ -33,6 +36,7 @@ export function VQLoadingAnimation({ size }: { size: number }) {
     let visible = false;
     let starting = false;
     let disposed = false;
+    let delay: ReturnType<typeof setTimeout> | undefined;
 
     const start = async () => {
       starting = true;
@@ -62,13 +66,17 @@ export function VQLoadingAnimation({ size }: { size: number }) {
       if (animation !== undefined) {
         if (visible) animation.play();
         else animation.pause();
-      } else if (visible && !starting) {
-        void start();
+      } else if (!visible) {
+        clearTimeout(delay);
+      } else if (!starting) {
+        clearTimeout(delay);
+        delay = setTimeout(() => void start(), startDelayMs);
       }
     });
     observer.observe(container);
     return () => {
       disposed = true;
+      clearTimeout(delay);
       observer.disconnect();
       animation?.destroy();
     };

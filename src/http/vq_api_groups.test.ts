@@ -141,6 +141,21 @@ const cases: Case[] = [
     get('/api/v1/advisory/search', [['search', '怎么报名']]),
   ],
   [
+    'VQCommonApi.homeBannerApi',
+    () => VQCommonApi.homeBannerApi(),
+    get('/api/v1/banner/home', [['display_position', 'home']]),
+  ],
+  [
+    'VQCommonApi.homeIeltsMenusApi',
+    () => VQCommonApi.homeIeltsMenusApi(),
+    get('/api/v1/product/menus/products'),
+  ],
+  [
+    'VQCommonApi.homeStudyAbroadMenusApi',
+    () => VQCommonApi.homeStudyAbroadMenusApi(),
+    get('/api/v2/list/overseas/products'),
+  ],
+  [
     'VQCommonApi.questionnaireListApi',
     () => VQCommonApi.questionnaireListApi(),
     get('/api/v2/questionnaire/questionnaire/questionnaire', [['send_type', 'buy_good_send']]),

@@ -4,8 +4,23 @@ import { Http } from '../vq_http/http';
 /** A questionnaire answer as the page builds it. */
 export type VQQuestionnaireBody = Record<string, unknown>;
 
-/** Requests of the learner questionnaire. */
+/** Requests of the home tab and the learner questionnaire. */
 export class VQCommonApi {
+  /** The home tab's banners. */
+  static homeBannerApi(): Promise<JsonObject> {
+    return Http.instance.get('/api/v1/banner/home', { params: { display_position: 'home' } });
+  }
+
+  /** The IELTS product menus of the home tab: a list of lists of menu groups. */
+  static homeIeltsMenusApi(): Promise<JsonObject> {
+    return Http.instance.get('/api/v1/product/menus/products');
+  }
+
+  /** The study-abroad product menus of the home tab, in the same shape. */
+  static homeStudyAbroadMenusApi(): Promise<JsonObject> {
+    return Http.instance.get('/api/v2/list/overseas/products');
+  }
+
   static questionnaireListApi(): Promise<JsonObject> {
     return Http.instance.get('/api/v2/questionnaire/questionnaire/questionnaire', {
       params: { send_type: 'buy_good_send' },

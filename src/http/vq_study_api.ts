@@ -16,11 +16,27 @@ export class VQStudyApi {
     });
   }
 
-  /** Submits the answers of a supervised-study task: the JSON text of the answer items and the seconds spent. */
-  static putAnswer(inspectorInfoId: number, answer: string, useTime: number): Promise<JsonObject> {
+  /**
+   * Submits the answers of a supervised-study task: the JSON text of the answer items and the seconds spent
+   * (the dictation sends them as the text "0").
+   */
+  static putAnswer(inspectorInfoId: number, answer: string, useTime: number | string): Promise<JsonObject> {
     return Http.instance.post('/api/v1/inspectors/inspectors/put_answer', {
       data: { inspector_info_id: inspectorInfoId, answer, use_time: useTime },
     });
+  }
+
+  /**
+   * A list of the past-paper catalogue: the categories of a practice type, the sections of a category, the
+   * exercises of a section, or with "label_id" the topics of a speaking tag.
+   */
+  static businessTypeList(params: { id: number; label_id?: number }): Promise<JsonObject> {
+    return Http.instance.get('/api/v1/questions/questions_business_type/get_list', { params });
+  }
+
+  /** The speaking tags of a catalogue category. */
+  static businessTypeLabels(id: number): Promise<JsonObject> {
+    return Http.instance.get('/api/v1/questions/questions_business_type/get_labels', { params: { id } });
   }
 
   /** The explanation of one question of a question page. */

@@ -217,7 +217,8 @@ describe('mixin hooks', () => {
     get.mockRejectedValueOnce(new AppException('服务器开小差了'));
     await act(async () => screen.getByText('load').click());
     expect(screen.getByTestId('state')).toHaveTextContent('error:服务器开小差了:{"a":1}');
-    expect(onComplete.mock.calls).toEqual([[true], [false]]);
+    // a success hands over the answer's data as well
+    expect(onComplete.mock.calls).toEqual([[true, { a: 1 }], [false]]);
   });
 
   it('a request page whose data is null shows normal with no data', async () => {

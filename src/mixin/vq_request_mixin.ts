@@ -16,13 +16,15 @@ export interface VQRequestMixinHost {
   requestParam?: () => Record<string, unknown>;
 }
 
+export type VQRequestComplete = (success: boolean, data?: JsonValue | null) => void;
+
 export interface VQRequestMixin {
   /** the "data" of the last successful answer; null until then */
   data: JsonValue | null;
   /** the page frame's state: loading until the first answer */
   stateModel: VQScaffoldStateModel;
-  /** One GET; `complete` hears true after a success, false after a failure. */
-  requestData(options?: { complete?: (success: boolean) => void }): Promise<void>;
+  /** One GET; `complete` hears true and the answer's "data" after a success, false after a failure. */
+  requestData(options?: { complete?: VQRequestComplete }): Promise<void>;
 }
 
 /**
@@ -47,14 +49,14 @@ export function useVQRequestMixin({ requestPath, requestParam }: VQRequestMixinH
     };
   }, []);
 
-  const requestData = useCallback(async ({ complete }: { complete?: (success: boolean) => void } = {}) => {
+  const requestData = useCallback(async ({ complete }: { complete?: VQRequestComplete } = {}) => {
     const { requestPath: path, requestParam: param } = host.current;
     try {
       const answer = await Http.instance.get(path, { params: param?.() });
       if (!mounted.current) return;
       setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.normal, message: '' }));
       setData(answer.data ?? null);
-      complete?.(true);
+      complete?.(true, answer.data ?? null);
     } catch (error) {
       if (!mounted.current) return;
       setStateModel(

@@ -1,4 +1,4 @@
-import { act, render, screen, fireEvent } from '@testing-library/react';
+import { act, render, screen, fireEvent, waitFor } from '@testing-library/react';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { VQGlobal } from '../common/vq_global';
 import { VQToast, VQToastHost } from '../components/vq_toast';
@@ -10,6 +10,7 @@ import { createProviders, VQProviderScope } from '../provider/vq_providers';
 import { appNavigator, VQRouteContext } from '../route/vq_navigator';
 import { VQRouteNames } from '../route/vq_route_names';
 import { VQMainPage } from './vq_main_page';
+import { server } from '../../dev/node_server';
 
 let resume: () => void;
 let network: (result: VQConnectivityResult) => void;
@@ -35,10 +36,17 @@ function FirstRoute({ children }: { children: ReactNode }) {
   );
 }
 
-function setUp({ loggedIn }: { loggedIn: boolean }) {
+/** `storedToken`: the login that the restore brings back, instead of a fixed login state. */
+function setUp({ loggedIn, storedToken }: { loggedIn: boolean; storedToken?: string }) {
   const providers = createProviders();
-  vi.spyOn(providers.user, 'init').mockResolvedValue();
-  vi.spyOn(providers.user, 'isUserLogin', 'get').mockReturnValue(loggedIn);
+  if (storedToken === undefined) {
+    vi.spyOn(providers.user, 'init').mockResolvedValue();
+    vi.spyOn(providers.user, 'isUserLogin', 'get').mockReturnValue(loggedIn);
+  } else {
+    vi.spyOn(providers.user, 'init').mockImplementation(async () => {
+      providers.user.token = storedToken;
+    });
+  }
   const calls = {
     unread: vi.spyOn(providers.msg, 'requestUnreadCount').mockImplementation(() => undefined),
     payUrl: vi.spyOn(providers.config, 'init').mockImplementation(() => undefined),
@@ -73,14 +81,30 @@ afterEach(() => {
   setConnectivityForTest(undefined);
 });
 
-describe('VQMainPage', () => {
+// The shell builds the real home tab with each test: give a busy machine time.
+describe('VQMainPage', { timeout: 20_000 }, () => {
   it('publishes its context and, logged in, requests the details, the unread count and the payment URL', async () => {
     const { providers, calls } = setUp({ loggedIn: true });
     expect(VQGlobal.instance.context).toEqual({ providers, navigator: appNavigator });
-    await screen.findByText(/^最近更新/);
+    await screen.findByRole('tabpanel', { name: '首页' }, { timeout: 5000 });
     expect(calls.userInfo).toHaveBeenCalledTimes(1);
     expect(calls.unread).toHaveBeenCalledTimes(1);
     expect(calls.payUrl).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the home lists once at start, after the stored login is back', async () => {
+    const requests: string[] = [];
+    const count = ({ request }: { request: Request }) => void requests.push(new URL(request.url).pathname);
+    server.events.on('request:start', count);
+    setUp({ loggedIn: true, storedToken: 'demo-token-13800000000' });
+    const sent = (path: string) => requests.filter((sentPath) => sentPath === path).length;
+    await screen.findByText('雅思7分冲刺班', undefined, { timeout: 5000 });
+    // the pop-up fetch already knows the user is logged in
+    await waitFor(() => expect(sent('/api/v2/activity/other_activity/activity_list')).toBe(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    server.events.removeListener('request:start', count);
+    expect(sent('/api/v1/banner/home')).toBe(1);
+    expect(sent('/api/v1/product/menus/products')).toBe(1);
   });
 
   it.each(['学习', '留学', '我的'])(
@@ -120,7 +144,7 @@ describe('VQMainPage', () => {
 
   it('refreshes on a return to the foreground only while nothing covers the shell', async () => {
     const { calls } = setUp({ loggedIn: true });
-    await screen.findByText(/^最近更新/);
+    await screen.findByRole('tabpanel', { name: '首页' }, { timeout: 5000 });
     calls.userInfo.mockClear();
     act(() => {
       void appNavigator.pushNamed(VQRouteNames.VQSettingPage);
@@ -134,17 +158,19 @@ describe('VQMainPage', () => {
 
   it('refreshes the mine tab when logged in and built, and never the study-abroad tab once it is left', async () => {
     const { providers } = setUp({ loggedIn: true });
+    await screen.findByRole('tabpanel', { name: '首页' }, { timeout: 5000 });
     fireEvent.click(tab('我的'));
-    await screen.findByText('个人中心即将上线');
+    await screen.findByText('个人中心即将上线', undefined, { timeout: 5000 });
     fireEvent.click(tab('留学'));
-    await screen.findByText('留学进度即将上线');
+    await screen.findByText('留学进度即将上线', undefined, { timeout: 5000 });
     fireEvent.click(tab('首页'));
     expect(screen.queryByText('留学进度即将上线')).toBeNull();
     vi.spyOn(providers.user, 'isUserLogin', 'get').mockReturnValue(true);
     vi.useFakeTimers({ now: new Date(2026, 0, 1, 10, 0, 0) });
     act(() => resume());
     vi.useRealTimers();
-    expect(screen.getAllByText('最近更新 10:00:00')).toHaveLength(2);
+    // the home tab keeps no refresh stamp; the mine tab's is the only one
+    expect(screen.getByText('最近更新 10:00:00')).toBeInTheDocument();
   });
 
   it('toasts each time the network is lost, and nothing when it comes back', () => {

@@ -106,6 +106,8 @@ export function VQMainPage() {
   });
 
   const [currentIndex, setCurrentIndex] = useState(0);
+  /** The tabs are built once the stored login is back, so that their first load knows who is logged in. */
+  const [restored, setRestored] = useState(false);
   const [built, setBuilt] = useState<readonly number[]>([0]);
   const homeKey = useRef<VQHomePageState>(null);
   const studyAbroadKey = useRef<VQStudyAbroadState>(null);
@@ -147,6 +149,8 @@ export function VQMainPage() {
       .init()
       .catch((error: unknown) => console.log('restoring the login failed', error))
       .then(() => {
+        setRestored(true);
+        // No tab is built yet: each loads itself at its own start, so this refresh asks for the details only.
         requestAllApi();
         providers.msg.requestUnreadCount();
       });
@@ -188,7 +192,9 @@ export function VQMainPage() {
   return (
     <div className="vq-main-page" data-testid="main-shell">
       <div className="vq-main-page__pages">
+        {!restored && <div className="vq-main-page__loading" />}
         {pages.map((page, index) => {
+          if (!restored) return null;
           const show = index === currentIndex || (keepsAlive[index] === true && built.includes(index));
           if (!show) return null;
           return (

@@ -2,6 +2,7 @@
  * The argument records of the pages opened by route id. A page that takes arguments receives exactly one of
  * these; the route table checks the record's type and reads none of its fields.
  */
+import type { ProductType } from '../model/vq_enums';
 
 /** Where the login page was opened from. */
 export enum VQLoinFrom {
@@ -257,12 +258,14 @@ export class VQVideoStudyPageParam {}
 /** The classroom product detail. */
 export class VQClassroomProductDetailPageParam {}
 
-/** The course detail: the goods id. */
+/** The course detail: the goods id and the kind of product it is. */
 export class VQCourseDetailPageParam {
   readonly id?: number;
+  readonly productType?: ProductType;
 
-  constructor(init: { id?: number } = {}) {
+  constructor(init: { id?: number; productType?: ProductType } = {}) {
     this.id = init.id;
+    this.productType = init.productType;
   }
 }
 

@@ -137,10 +137,28 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQSysMsgListPage]: plainPage(() =>
     import('../pages/message/vq_sys_msg_list_page').then((m) => m.VQSysMsgListPage),
   ),
-  [VQRouteNames.VQListeningAndWriteIndexPage]: placeholder('句子听写', VQListeningAndWriteIndexPageParam),
-  [VQRouteNames.VQListeningAndWriteResultPage]: placeholder('听写结果', VQListeningAndWriteResultPageParam),
-  [VQRouteNames.VQListeningListPage]: placeholder('真题列表', VQListeningListPageParam),
-  [VQRouteNames.VQListeningSubListPage]: placeholder('题目列表', VQListeningSubListPageParam),
+  [VQRouteNames.VQListeningAndWriteIndexPage]: page<VQListeningAndWriteIndexPageParam>(
+    () =>
+      import('../pages/zhenti_xunlian/vq_listening_and_write_index_page').then(
+        (m) => m.VQListeningAndWriteIndexPage,
+      ),
+    VQListeningAndWriteIndexPageParam,
+  ),
+  [VQRouteNames.VQListeningAndWriteResultPage]: page<VQListeningAndWriteResultPageParam>(
+    () =>
+      import('../pages/zhenti_xunlian/vq_listening_and_write_result_page').then(
+        (m) => m.VQListeningAndWriteResultPage,
+      ),
+    VQListeningAndWriteResultPageParam,
+  ),
+  [VQRouteNames.VQListeningListPage]: page<VQListeningListPageParam>(
+    () => import('../pages/zhenti_xunlian/vq_listening_list_page').then((m) => m.VQListeningListPage),
+    VQListeningListPageParam,
+  ),
+  [VQRouteNames.VQListeningSubListPage]: page<VQListeningSubListPageParam>(
+    () => import('../pages/zhenti_xunlian/vq_listening_sub_list_page').then((m) => m.VQListeningSubListPage),
+    VQListeningSubListPageParam,
+  ),
   [VQRouteNames.VQListeningTopicIndexPage]: page<VQReadingTopicIndexPageParam>(
     () =>
       import('../pages/zhenti_xunlian/vq_listening_topic_index_page').then(
@@ -153,17 +171,24 @@ const table: Readonly<Record<string, VQTableRow>> = {
       import('../pages/zhenti_xunlian/vq_reading_topic_index_page').then((m) => m.VQReadingTopicIndexPage),
     VQReadingTopicIndexPageParam,
   ),
-  [VQRouteNames.VQSpeakingListPage]: placeholder('口语'),
+  [VQRouteNames.VQSpeakingListPage]: plainPage(() =>
+    import('../pages/zhenti_xunlian/vq_speaking_list_page').then((m) => m.VQSpeakingListPage),
+  ),
   [VQRouteNames.VQSpeakingTopicPage]: page<VQSpeakingTopicPageParam>(
     () => import('../pages/zhenti_xunlian/vq_speaking_topic_page').then((m) => m.VQSpeakingTopicPage),
     VQSpeakingTopicPageParam,
   ),
-  [VQRouteNames.VQTagListPage]: placeholder('口语题库', VQTagListPageParam),
+  [VQRouteNames.VQTagListPage]: page<VQTagListPageParam>(
+    () => import('../pages/zhenti_xunlian/vq_tag_list_page').then((m) => m.VQTagListPage),
+    VQTagListPageParam,
+  ),
   [VQRouteNames.VQWritingInputPage]: page<VQWritingInputPageParam>(
     () => import('../pages/zhenti_xunlian/vq_writing_input_page').then((m) => m.VQWritingInputPage),
     VQWritingInputPageParam,
   ),
-  [VQRouteNames.VQWritingListPage]: placeholder('写作'),
+  [VQRouteNames.VQWritingListPage]: plainPage(() =>
+    import('../pages/zhenti_xunlian/vq_writing_list_page').then((m) => m.VQWritingListPage),
+  ),
   [VQRouteNames.VQWritingTopicanswerPage]: page<VQWritingTopicanswerPageParam>(
     () =>
       import('../pages/zhenti_xunlian/vq_writing_topicanswer_page').then((m) => m.VQWritingTopicanswerPage),
@@ -173,7 +198,9 @@ const table: Readonly<Record<string, VQTableRow>> = {
     () => import('../pages/zhenti_xunlian/vq_writing_topic_page').then((m) => m.VQWritingTopicPage),
     VQSpeakingTopicPageParam,
   ),
-  [VQRouteNames.VQZhentiListPage]: placeholder('真题练习'),
+  [VQRouteNames.VQZhentiListPage]: plainPage(() =>
+    import('../pages/zhenti_xunlian/zhenti_list_page').then((m) => m.VQZhentiListPage),
+  ),
   [VQRouteNames.VQZhentiWebPage]: plainPage(() =>
     import('../pages/zhenti_xunlian/web/vq_zhenti_web_page').then(
       ({ VQZhentiWebPage }) =>
@@ -194,10 +221,29 @@ const table: Readonly<Record<string, VQTableRow>> = {
     () => import('../pages/zhenti_xunlian/vq_words_keyboard_page').then((m) => m.VQWordsKeyboardPage),
     VQZhentiWordsParam,
   ),
-  [VQRouteNames.VQWordsPhraseDetailPage]: placeholder('词组浏览', VQWordsPhraseDetailPageParam),
-  [VQRouteNames.VqWordsPhraseWritePage]: placeholder('词组填空', VQWordsPhraseParam),
-  [VQRouteNames.VQWordsPhraseWriteResultPage]: placeholder('词组报告', VQWordsPhraseWriteResultPageParam),
-  [VQRouteNames.VQWordsPhreaseWriteIndexPage]: placeholder('词组挑战', VQWordsPhraseParam),
+  [VQRouteNames.VQWordsPhraseDetailPage]: page<VQWordsPhraseDetailPageParam>(
+    () =>
+      import('../pages/zhenti_xunlian/vq_words_phrase_detail_page').then((m) => m.VQWordsPhraseDetailPage),
+    VQWordsPhraseDetailPageParam,
+  ),
+  [VQRouteNames.VqWordsPhraseWritePage]: page<VQWordsPhraseParam>(
+    () => import('../pages/zhenti_xunlian/vq_words_phrase_write_page').then((m) => m.VqWordsPhraseWritePage),
+    VQWordsPhraseParam,
+  ),
+  [VQRouteNames.VQWordsPhraseWriteResultPage]: page<VQWordsPhraseWriteResultPageParam>(
+    () =>
+      import('../pages/zhenti_xunlian/vq_words_phrase_write_result_page').then(
+        (m) => m.VQWordsPhraseWriteResultPage,
+      ),
+    VQWordsPhraseWriteResultPageParam,
+  ),
+  [VQRouteNames.VQWordsPhreaseWriteIndexPage]: page<VQWordsPhraseParam>(
+    () =>
+      import('../pages/zhenti_xunlian/vq_words_phrease_write_index_page').then(
+        (m) => m.VQWordsPhreaseWriteIndexPage,
+      ),
+    VQWordsPhraseParam,
+  ),
   [VQRouteNames.VQWordsSubList]: page<VQWordsSubListParam>(
     () => import('../pages/zhenti_xunlian/vq_words_sub_list').then((m) => m.VQWordsSubList),
     VQWordsSubListParam,

@@ -7,12 +7,15 @@ const navigator = fakeAppNavigatorEachTest();
 
 /** Lets the dialog's settled push run its callback. */
 const flush = () => act(() => Promise.resolve());
+/** Opens a dialog without waiting for it to close. */
+const showAlert = (...args: Parameters<typeof VQAlert.showAlert>) => void VQAlert.showAlert(...args);
+const showAd = (...args: Parameters<typeof VQAdDialog.show>) => void VQAdDialog.show(...args);
 
 describe('VQAlert.showAlert', () => {
   it('shows "取消" and "确定"; confirm closes the dialog before its callback runs', async () => {
     const order: string[] = [];
     act(() =>
-      VQAlert.showAlert(undefined, '确定要退出练习吗?', {
+      showAlert(undefined, '确定要退出练习吗?', {
         confirm: () => order.push(`confirm, dialogs open: ${navigator().routes.length}`),
       }),
     );
@@ -26,13 +29,13 @@ describe('VQAlert.showAlert', () => {
   it('"取消" without a callback only closes; the cancel callback runs when given', async () => {
     const confirm = vi.fn();
     const cancel = vi.fn();
-    act(() => VQAlert.showAlert(navigator(), '删除地址?', { confirm }));
+    act(() => showAlert(navigator(), '删除地址?', { confirm }));
     fireEvent.click(screen.getByText('取消'));
     await flush();
     expect(navigator().routes).toHaveLength(0);
     expect(confirm).not.toHaveBeenCalled();
 
-    act(() => VQAlert.showAlert(navigator(), '删除地址?', { confirm, cancel }));
+    act(() => showAlert(navigator(), '删除地址?', { confirm, cancel }));
     fireEvent.click(screen.getByText('取消'));
     await flush();
     expect(cancel).toHaveBeenCalledTimes(1);
@@ -42,7 +45,7 @@ describe('VQAlert.showAlert', () => {
   it('system back and taps outside the card call nothing; only back closes', async () => {
     const confirm = vi.fn();
     const cancel = vi.fn();
-    act(() => VQAlert.showAlert(navigator(), '提交答案?', { confirm, cancel }));
+    act(() => showAlert(navigator(), '提交答案?', { confirm, cancel }));
     fireEvent.click(screen.getByRole('dialog'));
     expect(navigator().routes).toHaveLength(1);
     act(() => navigator().systemBack());
@@ -57,14 +60,14 @@ describe('VQAlert.showAlert', () => {
     [VQAlertType.onlyCancel, ['取消']],
     [VQAlertType.normal, ['取消', '确定']],
   ])('type %s shows %j', (type, labels) => {
-    act(() => VQAlert.showAlert(navigator(), '答案已提交', { type }));
+    act(() => showAlert(navigator(), '答案已提交', { type }));
     const shown = ['取消', '确定'].filter((label) => screen.queryByText(label) !== null);
     expect(shown).toEqual(labels);
   });
 
   it('takes only the words of the button labels; a null content shows no message', () => {
     act(() =>
-      VQAlert.showAlert(navigator(), null, {
+      showAlert(navigator(), null, {
         confirmText: { text: '去更新', style: { color: 'red', fontSize: 30 } },
         cancelText: '以后再说',
         title: '温馨提示',
@@ -83,7 +86,7 @@ describe('VQAdDialog.show', () => {
   ])('a tap on %s closes first, then calls %s', async (label, which) => {
     const calls: string[] = [];
     act(() =>
-      VQAdDialog.show(
+      showAd(
         navigator(),
         { img: 'https://example.com/ad.png' },
         () => calls.push(`close:${navigator().routes.length}`),
@@ -116,7 +119,7 @@ describe('VQAdDialog.show', () => {
   it('system back closes it silently', async () => {
     const onClose = vi.fn();
     const onTap = vi.fn();
-    act(() => VQAdDialog.show(navigator(), { img: 'https://example.com/ad.png' }, onClose, onTap));
+    act(() => showAd(navigator(), { img: 'https://example.com/ad.png' }, onClose, onTap));
     act(() => navigator().systemBack());
     await flush();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();

@@ -89,17 +89,18 @@ type AlertResult = 'confirm' | 'cancel';
 /** The app's one confirmation and notice dialog. */
 export class VQAlert {
   /**
-   * Opens the dialog and returns at once. A button closes the dialog first and then calls its callback;
-   * a tap outside the card does nothing; the system back closes it without calling anything.
+   * Opens the dialog. A button closes the dialog first and then calls its callback; a tap outside the card
+   * does nothing; the system back closes it without calling anything. The promise settles once the dialog
+   * has closed, after the callback.
    */
   static showAlert(
     context: VQBuildContext,
     content: string | null | undefined,
     options: VQAlertOptions = {},
-  ): void {
+  ): Promise<void> {
     const { type, confirm, confirmText, cancel, cancelText, title } = options;
     const pop = (result: AlertResult) => navigatorOf(context).pop(result);
-    void pushDialog<AlertResult>(context, () => (
+    return pushDialog<AlertResult>(context, () => (
       <VQDialogFrame durationMs={200} label={title ?? content ?? undefined}>
         <VQCustomAlertWidget
           content={content}

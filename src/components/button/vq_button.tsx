@@ -16,6 +16,8 @@ export interface VQButtonProps {
   /** an accessible name when the content is a picture */
   label?: string;
   disabled?: boolean;
+  /** for a button that toggles a choice: whether it is the chosen one */
+  pressed?: boolean;
 }
 
 /** Keeps a pointer press from moving the focus (and so from closing the phone's keyboard). */
@@ -34,6 +36,7 @@ export function VQButton({
   style,
   label,
   disabled = false,
+  pressed: chosen,
 }: VQButtonProps) {
   const [pressed, setPressed] = useState(false);
   const handleTap = () => {
@@ -57,6 +60,7 @@ export function VQButton({
       tabIndex={disabled ? -1 : 0}
       aria-label={label}
       aria-disabled={disabled || undefined}
+      aria-pressed={chosen}
       style={padding === undefined ? style : { padding, ...style }}
       onClick={handleTap}
       onKeyDown={(event) => {

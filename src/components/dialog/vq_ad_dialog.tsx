@@ -43,15 +43,18 @@ export function VQAdDialog({ model, onTap, onClose }: VQAdDialogProps) {
 
 type AdResult = 'tap' | 'close';
 
-/** Opens the activity dialog; each tap closes it first and then calls back. Returns at once. */
+/**
+ * Opens the activity dialog; each tap closes it first and then calls back. The promise settles once the
+ * dialog has closed, after the callback; the system back closes it without calling anything.
+ */
 VQAdDialog.show = (
   context: VQBuildContext,
   model: VQAdDialogModel,
   onClose?: () => void,
   onTap?: () => void,
-): void => {
+): Promise<void> => {
   const pop = (result: AdResult) => navigatorOf(context).pop(result);
-  void pushDialog<AdResult>(context, () => (
+  return pushDialog<AdResult>(context, () => (
     <VQDialogFrame durationMs={150} label="活动">
       <VQAdDialog model={model} onTap={() => pop('tap')} onClose={() => pop('close')} />
     </VQDialogFrame>

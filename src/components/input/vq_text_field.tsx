@@ -57,6 +57,10 @@ export interface VQTextFieldProps {
   onSubmitted?: (text: string) => void;
   readOnly?: boolean;
   textAlign?: CSSProperties['textAlign'];
+  /** false: no autocorrection, spelling marks or suggestions (phrase answers); default true */
+  autocorrect?: boolean;
+  /** names the field for assistive technology */
+  label?: string;
 }
 
 /** The text field of the login, feedback and profile screens: grows with its text, no line limit. */
@@ -73,6 +77,8 @@ export function VQTextField({
   onSubmitted,
   readOnly = false,
   textAlign = 'left',
+  autocorrect = true,
+  label,
 }: VQTextFieldProps) {
   useNotifier(controller);
   const ownRef = useRef<HTMLTextAreaElement | null>(null);
@@ -129,8 +135,10 @@ export function VQTextField({
         readOnly={readOnly}
         inputMode={INPUT_MODE[keyboardType ?? 'multiline']}
         enterKeyHint={multiline ? 'enter' : textInputAction}
-        autoCorrect="on"
-        spellCheck
+        aria-label={label}
+        autoCorrect={autocorrect ? 'on' : 'off'}
+        autoComplete={autocorrect ? undefined : 'off'}
+        spellCheck={autocorrect}
         style={{ textAlign, ...hintVars, ...decoration?.style }}
         onClick={onTap}
         onKeyDown={(event) => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useNotifier } from '../../provider/use_notifier';
 import { h } from '../../vq_screen_adapt';
 import { keepFocus } from '../button/vq_button';
@@ -8,16 +8,52 @@ import './vq_tabbar.css';
 export interface VQTabBarProps {
   tabs: ReactNode[];
   controller: VQTabController;
+  /** tabs as wide as their labels in a row that scrolls sideways; default: the width divided evenly */
+  scrollable?: boolean;
+  /** the look of the labels and the indicator; defaults: 18, 18 bold, 4h */
+  labelSize?: number;
+  selectedLabelSize?: number;
+  selectedWeight?: number;
+  indicatorHeight?: number;
 }
 
 /** The bar's height: 46 plus 4h for the indicator. */
 export const vqTabBarHeight = (): number => 46 + h(4);
 
 /** A fixed tab bar: equal tabs, the selected label bold with a yellow bar under it. */
-export function VQTabBar({ tabs, controller }: VQTabBarProps) {
+export function VQTabBar({
+  tabs,
+  controller,
+  scrollable = false,
+  labelSize,
+  selectedLabelSize,
+  selectedWeight,
+  indicatorHeight,
+}: VQTabBarProps) {
   const { index } = useNotifier(controller);
+  const bar = useRef<HTMLDivElement>(null);
+  const selectedTab = useRef<HTMLButtonElement>(null);
+  // A scrolling bar brings the selected tab to its middle.
+  useEffect(() => {
+    const row = bar.current;
+    const tab = selectedTab.current;
+    if (!scrollable || row === null || tab === null) return;
+    row.scrollLeft = tab.offsetLeft - (row.clientWidth - tab.offsetWidth) / 2;
+  }, [index, scrollable]);
+  const look = {
+    height: vqTabBarHeight(),
+    '--vq-tab-size': labelSize === undefined ? undefined : `${labelSize}px`,
+    '--vq-tab-selected-size': selectedLabelSize === undefined ? undefined : `${selectedLabelSize}px`,
+    '--vq-tab-selected-weight': selectedWeight,
+    '--vq-tab-indicator': indicatorHeight === undefined ? undefined : `${indicatorHeight}px`,
+  } as CSSProperties;
   return (
-    <div className="vq-tabbar" role="tablist" style={{ height: vqTabBarHeight() }}>
+    <div
+      ref={bar}
+      className={scrollable ? 'vq-tabbar vq-tabbar--scrollable' : 'vq-tabbar'}
+      role="tablist"
+      style={look}
+    >
       {tabs.map((tab, tabIndex) => {
         const selected = tabIndex === index;
         return (
@@ -27,6 +63,7 @@ export function VQTabBar({ tabs, controller }: VQTabBarProps) {
             type="button"
             role="tab"
             aria-selected={selected}
+            ref={selected ? selectedTab : undefined}
             className={selected ? 'vq-tabbar__tab vq-tabbar__tab--selected' : 'vq-tabbar__tab'}
             onMouseDown={keepFocus}
             onClick={() => controller.animateTo(tabIndex)}

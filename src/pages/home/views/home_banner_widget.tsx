@@ -1,0 +1,52 @@
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState } from 'react';
+import { VQButton } from '../../../components/button/vq_button';
+import { VQImage } from '../../../components/vq_image';
+import type { VQAdModel } from '../../../model/vq_banner_model';
+import './home_views.css';
+
+/**
+ * The banner carousel: autoplay, an endless loop, one page per banner taking 85 % of the width, its
+ * neighbours peeking in at the sides a little smaller; a tap reports the page's index.
+ */
+export function HomeBannerWidget({
+  banners,
+  onTap,
+}: {
+  banners: VQAdModel[];
+  onTap: (index: number) => void;
+}) {
+  const [viewportRef, carousel] = useEmblaCarousel({ loop: true, align: 'center' }, [
+    Autoplay({ stopOnInteraction: false }),
+  ]);
+  const [current, setCurrent] = useState(0);
+  useEffect(() => {
+    if (carousel === undefined) return;
+    const select = () => setCurrent(carousel.selectedScrollSnap());
+    carousel.on('select', select);
+    return () => {
+      carousel.off('select', select);
+    };
+  }, [carousel]);
+  return (
+    <div className="home-banner" role="region" aria-label="轮播图" aria-roledescription="carousel">
+      <div className="home-banner__viewport" ref={viewportRef}>
+        <div className="home-banner__track">
+          {banners.map((banner, index) => (
+            <div
+              key={`${index}-${banner.id ?? ''}`}
+              className={
+                index === current ? 'home-banner__slide home-banner__slide--on' : 'home-banner__slide'
+              }
+            >
+              <VQButton className="home-banner__page" label={banner.title} onTap={() => onTap(index)}>
+                <VQImage src={banner.image} className="home-banner__image" alt={banner.title} lazy />
+              </VQButton>
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

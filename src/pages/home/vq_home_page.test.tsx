@@ -1,0 +1,150 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
+import { api, envelope } from '../../../dev/envelope';
+import { server } from '../../../dev/node_server';
+import { VQEventBus, VQEventType } from '../../eventbus/vq_event_bus';
+import { ProductType } from '../../model/vq_enums';
+import { VQProviderScope } from '../../provider/vq_providers';
+import { appNavigator } from '../../route/vq_navigator';
+import { VQRouteNames } from '../../route/vq_route_names';
+import { VQCommonWebPageParam, VQCourseDetailPageParam } from '../../route/vq_route_params';
+import { setUpAppContext } from '../../testing/app_context';
+import { VQHomePage } from './vq_home_page';
+
+const app = setUpAppContext();
+const lists = [
+  'GET /api/v1/banner/home',
+  'GET /api/v1/product/menus/products',
+  'GET /api/v2/list/overseas/products',
+];
+
+async function setUp() {
+  const push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
+  render(
+    <VQProviderScope providers={app.providers}>
+      <VQHomePage />
+    </VQProviderScope>,
+  );
+  await screen.findByText('雅思7分冲刺班', undefined, { timeout: 5000 });
+  await waitFor(() => expect(app.requests).toHaveLength(4), { timeout: 5000 });
+  app.requests.splice(0);
+  return { push };
+}
+
+/** A moment for requests that should not be sent to show up. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+const card = (name: string) => screen.getByRole('button', { name });
+
+afterEach(() => vi.restoreAllMocks());
+
+// The whole tab renders with each test: give a busy machine time.
+describe('VQHomePage', { timeout: 20_000 }, () => {
+  it('shows the banners, the shortcuts and the IELTS goods, and switches kind without a request', async () => {
+    await setUp();
+    expect(screen.getByRole('button', { name: '每日一练' })).toBeInTheDocument();
+    for (const name of ['核心单词', '免费真题', '上课说明', '咨询报名'])
+      expect(screen.getByText(name)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '雅思系统课' })).toHaveAttribute('aria-pressed', 'true');
+    // as written by the server, with the struck-through original price; zero written "0.00" is free
+    expect(within(card('雅思7分冲刺班')).getByText('2999.00')).toBeInTheDocument();
+    expect(within(card('雅思7分冲刺班')).getByText('3999.00').tagName).toBe('S');
+    expect(within(card('雅思口语公开课')).getByText('免费报名')).toBeInTheDocument();
+    expect(within(card('雅思7分冲刺班')).getByText('已报1286人')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: '留学伴侣' }));
+    await settle();
+    expect(app.requests).toEqual([]);
+    expect(screen.queryByText('雅思7分冲刺班')).toBeNull();
+    // a price range gets no struck-through price
+    const abroad = card('名校留学申请');
+    expect(within(abroad).getByText('15800.00-29800.00')).toBeInTheDocument();
+    expect(abroad.querySelector('s')).toBeNull();
+  });
+
+  it('the segment control keeps each group’s sub-menu; a sub-menu without goods shows the empty view', async () => {
+    await setUp();
+    const first = within(document.querySelector('.vq-home__group') as HTMLElement);
+    fireEvent.click(first.getByRole('tab', { name: '单科精讲' }));
+    expect(first.getByText('雅思写作精讲')).toBeInTheDocument();
+    fireEvent.click(first.getByRole('tab', { name: '免费体验' }));
+    expect(first.getByRole('tab', { name: '公开课' })).toHaveAttribute('aria-selected', 'true');
+    expect(first.getByText('暂无数据...')).toBeInTheDocument();
+    fireEvent.click(first.getByRole('tab', { name: '雅思课程' }));
+    expect(first.getByRole('tab', { name: '单科精讲' })).toHaveAttribute('aria-selected', 'true');
+    expect(first.getByText('雅思写作精讲')).toBeInTheDocument();
+    // a group whose sub-menu list is empty has nothing selected
+    fireEvent.click(first.getByRole('tab', { name: '一对一' }));
+    expect(first.queryByText('雅思写作精讲')).toBeNull();
+    expect(first.getByText('暂无数据...')).toBeInTheDocument();
+  });
+
+  it('a login reloads the three lists only; a switch to the home tab fetches the pop-ups only', async () => {
+    await setUp();
+    act(() => VQEventBus.instance.emit(VQEventType.login));
+    await waitFor(() => expect([...app.requests].sort()).toEqual(lists));
+    await settle();
+    expect(app.requests).toHaveLength(3);
+    app.requests.splice(0);
+    act(() => VQEventBus.instance.emit(VQEventType.tab_change, 1));
+    act(() => VQEventBus.instance.emit(VQEventType.tab_change, 0));
+    await waitFor(() => expect(app.requests).toEqual(['GET /api/v1/init']));
+    await settle();
+    expect(app.requests).toEqual(['GET /api/v1/init']);
+  });
+
+  it('a failed menu load shows the error view; retry loads everything again and recovers', async () => {
+    await setUp();
+    // the menu load that ends last decides: both fail once
+    server.use(
+      ...['/api/v1/product/menus/products', '/api/v2/list/overseas/products'].map((path) =>
+        http.get(api(path), () => envelope(500, '服务器开小差了'), { once: true }),
+      ),
+    );
+    act(() => VQEventBus.instance.emit(VQEventType.login));
+    expect(await screen.findByText('服务器开小差了')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
+    expect(await screen.findByText('雅思7分冲刺班')).toBeInTheDocument();
+    await waitFor(() =>
+      expect([...app.requests].sort()).toEqual([...lists, 'GET /api/v1/init', ...lists].sort()),
+    );
+  });
+
+  it('a failed banner load is silent and keeps the banners shown', async () => {
+    await setUp();
+    server.use(http.get(api('/api/v1/banner/home'), () => envelope(500, '失败')));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    act(() => VQEventBus.instance.emit(VQEventType.login));
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('[home] banners failed', '失败'));
+    expect(screen.getByRole('button', { name: '每日一练' })).toBeInTheDocument();
+    expect(screen.queryByText('失败')).toBeNull();
+  });
+
+  it('a banner opens its address in the in-app web page, one without "uri" nothing; a card opens its detail', async () => {
+    const { push } = await setUp();
+    fireEvent.click(screen.getByRole('button', { name: '每日一练' }));
+    expect(push).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '冬季冲刺特惠' }));
+    expect(push).toHaveBeenCalledWith(
+      VQRouteNames.VQCommonWebPage,
+      new VQCommonWebPageParam({ title: '冬季冲刺特惠', url: '/user_term.html' }),
+    );
+    push.mockClear();
+    fireEvent.click(screen.getByRole('button', { name: '留学伴侣' }));
+    fireEvent.click(card('名校留学申请'));
+    expect(push).toHaveBeenCalledWith(
+      VQRouteNames.VQCourseDetailPage,
+      new VQCourseDetailPageParam({ id: 21, productType: ProductType.studyAbroad }),
+    );
+  });
+
+  it.each([
+    [1, VQRouteNames.VQZhentiListPage],
+    [2, VQRouteNames.VQExplaiPage],
+    [3, VQRouteNames.VQConsultMsgListPage],
+  ])('shortcut %i pushes its route without an argument', async (index, route) => {
+    const { push } = await setUp();
+    const name = ['核心单词', '免费真题', '上课说明', '咨询报名'][index] ?? '';
+    fireEvent.click(screen.getByText(name));
+    expect(push).toHaveBeenCalledWith(route);
+  });
+});

@@ -1,0 +1,106 @@
+import { useEffect, useRef, useState } from 'react';
+import { isJsonObject } from '../../common/json';
+import { VQSmartRefresher } from '../../components/vq_pull_refresh';
+import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
+import { useVQRefreshMixin, VQListShapeMessage } from '../../mixin/vq_refresh_mixin';
+import { VQZhentiCategoryModel } from '../../model/vq_zhenti_catalogue_model';
+import { appNavigator } from '../../route/vq_navigator';
+import { VQRouteNames } from '../../route/vq_route_names';
+import {
+  VQListeningSubListPageParam,
+  VQTagListPageParam,
+  VQWordsSubListParam,
+  type VQListeningListPageParam,
+} from '../../route/vq_route_params';
+import { VQZhentiCell } from './widgets/vq_zhenti_cell';
+import './vq_zhenti_catalogue.css';
+
+/** Opens the second level of a first-level category by the practice type of its tab. */
+export function openCategory(type: number | undefined, category: VQZhentiCategoryModel): void {
+  const id = category.id;
+  if (id === undefined) return;
+  switch (type) {
+    case 2:
+    case 4:
+      void appNavigator.pushNamed(
+        VQRouteNames.VQListeningSubListPage,
+        new VQListeningSubListPageParam({ id, type }),
+      );
+      break;
+    case 3:
+      void appNavigator.pushNamed(VQRouteNames.VQTagListPage, new VQTagListPageParam({ type: 3, id }));
+      break;
+    case 5:
+      void appNavigator.pushNamed(VQRouteNames.VQWordsSubList, new VQWordsSubListParam({ id, type: 5 }));
+      break;
+    case 1:
+      void appNavigator.pushNamed(
+        VQRouteNames.VQWordsSubList,
+        new VQWordsSubListParam({ id, type: 1, title: category.title }),
+      );
+      break;
+  }
+}
+
+/** The first-level categories of one practice type, with pull-down refresh. */
+export function VQListeningListPage({ param }: { param?: VQListeningListPageParam }) {
+  const list = useVQRefreshMixin({
+    requestPath: '/api/v1/questions/questions_business_type/get_list',
+    requestParam: () => ({ id: param?.type }),
+    listKeys: () => ['data'],
+  });
+  const [stateModel, setStateModel] = useState(
+    () => new VQScaffoldStateModel({ state: VQScaffoldState.loading }),
+  );
+  const [rows, setRows] = useState<VQZhentiCategoryModel[]>([]);
+
+  const load = () =>
+    list.requestData({
+      isRefresh: true,
+      success: () => {
+        let items: VQZhentiCategoryModel[];
+        try {
+          items = list.dataList.map((row) => {
+            if (!isJsonObject(row)) throw new Error(VQListShapeMessage);
+            return VQZhentiCategoryModel.fromJson(row);
+          });
+        } catch {
+          setStateModel(
+            new VQScaffoldStateModel({ state: VQScaffoldState.error, message: VQListShapeMessage }),
+          );
+          return;
+        }
+        setRows(items);
+        setStateModel(
+          new VQScaffoldStateModel({
+            state: items.length > 0 ? VQScaffoldState.normal : VQScaffoldState.empty,
+          }),
+        );
+      },
+      fail: (message) => setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.error, message })),
+    });
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  });
+
+  return (
+    <VQScaffold showAppbar={false} state={stateModel} safeAreaEnable={false}>
+      <VQSmartRefresher controller={list.refreshController} onRefresh={() => void load()}>
+        <div className="zhenti-catalogue__list">
+          {rows.map((row, index) => (
+            <VQZhentiCell
+              key={`${index}-${row.id ?? ''}`}
+              cover={row.listMap ?? ''}
+              title={row.title}
+              onTap={() => openCategory(param?.type, row)}
+            />
+          ))}
+        </div>
+      </VQSmartRefresher>
+    </VQScaffold>
+  );
+}

@@ -101,7 +101,7 @@ describe('VQAdDialog.show', () => {
   it('a picture that fails to load closes the dialog as closed, leaving nothing to tap', async () => {
     const calls: string[] = [];
     act(() =>
-      VQAdDialog.show(
+      showAd(
         navigator(),
         { img: 'https://example.com/gone.png' },
         () => calls.push(`close:${navigator().routes.length}`),

@@ -11,6 +11,7 @@ import { VQZhentiReadDetailPage, VQZhentiReadDetailPageParam } from './views/vq_
 import { ZhentiQuestionTab } from './views/zhenti_question_tab';
 import { useZhentiPractice } from './vq_zhenti_practice';
 import { VQZHentiTaskType } from './vq_zhenti_task_type';
+import { SubmitAnswerAction } from './views/submit_answer_action';
 import './vq_zhenti_topic_page.css';
 
 const tabs = ['做题', '原文'];
@@ -50,11 +51,7 @@ export function VQReadingTopicIndexPage({ param }: { param?: VQReadingTopicIndex
       appBarbottom={<VQTabBar tabs={tabs} controller={controller} />}
       appBarActions={
         taskType === VQZHentiTaskType.duxue
-          ? [
-              <button key="submit" type="button" className="zhenti-topic__submit" onClick={askToSubmit}>
-                提交答案
-              </button>,
-            ]
+          ? [<SubmitAnswerAction key="submit" onSubmit={askToSubmit} />]
           : undefined
       }
       safeAreaEnable={false}

@@ -24,6 +24,7 @@ import { WritingBottomHandleView } from './views/writing_bottom_handle_view';
 import { SpeakingUploads, uploadRecording } from './vq_speaking_uploads';
 import { useTopicQuestions } from './vq_topic_questions';
 import { VQZHentiTaskType } from './vq_zhenti_task_type';
+import { SubmitAnswerAction } from './views/submit_answer_action';
 import './vq_zhenti_topic_page.css';
 import './vq_speaking_topic_page.css';
 
@@ -183,16 +184,7 @@ export function VQSpeakingTopicPage({ param }: { param?: VQSpeakingTopicPagePara
       appBarelevation={1}
       appBarActions={
         taskType === VQZHentiTaskType.duxue
-          ? [
-              <button
-                key="submit"
-                type="button"
-                className="zhenti-topic__submit"
-                onClick={() => void submit()}
-              >
-                提交答案
-              </button>,
-            ]
+          ? [<SubmitAnswerAction key="submit" onSubmit={() => void submit()} />]
           : undefined
       }
       backgroundColor="#ffffff"

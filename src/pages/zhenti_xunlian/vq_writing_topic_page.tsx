@@ -28,6 +28,7 @@ import { WritingAnswerFloatView, type WritingPicture } from './views/writing_ans
 import { WritingBottomHandleView } from './views/writing_bottom_handle_view';
 import { useTopicQuestions } from './vq_topic_questions';
 import { VQZHentiTaskType } from './vq_zhenti_task_type';
+import { SubmitAnswerAction } from './views/submit_answer_action';
 import './vq_zhenti_topic_page.css';
 import './vq_writing_topic_page.css';
 
@@ -190,11 +191,7 @@ export function VQWritingTopicPage({ param }: { param?: VQSpeakingTopicPageParam
       appBarelevation={1}
       appBarActions={
         taskType === VQZHentiTaskType.duxue
-          ? [
-              <button key="submit" type="button" className="zhenti-topic__submit" onClick={askToSubmit}>
-                提交答案
-              </button>,
-            ]
+          ? [<SubmitAnswerAction key="submit" onSubmit={askToSubmit} />]
           : undefined
       }
       backgroundColor="#ffffff"

@@ -9,6 +9,7 @@ import { VQRouteNames } from '../../route/vq_route_names';
 import { VQZhentiWordsParam } from '../../route/vq_route_params';
 import { WordsDetailPanelBottom } from './views/words_detail_panel_bottom';
 import { WordsSoundRow } from './views/words_sound_row';
+import { stepTo } from './vq_words_phrase';
 import { playWord, useWordSetLoad, wordPosition } from './vq_words_run';
 import './vq_words_pages.css';
 
@@ -28,10 +29,10 @@ export function VQWordsDetailPage({ param }: { param?: VQZhentiWordsParam }) {
   };
 
   const step = (target: number) => {
-    if (target + 1 > run.wordsList.length) VQToast.showToast('当前为最后一道题');
-    else if (target < 0) VQToast.showToast('当前为第一道题');
+    const next = stepTo(target, run.wordsList.length);
+    if ('toast' in next) VQToast.showToast(next.toast);
     else {
-      run.updateCurrentIndex(target);
+      run.updateCurrentIndex(next.index);
       play();
     }
   };

@@ -48,10 +48,14 @@ export function phraseUploadText(words: readonly VQWordsModel[]): string {
 /** Where a step of a browser goes: past the last or before the first item it stops with a notice. */
 export type VQStep = { index: number } | { toast: string };
 
-/** One step back (direction 0) or forward (direction 1) from `current` in a list of `count` items. */
-export function stepFrom(current: number, count: number, direction: 0 | 1): VQStep {
-  const target = direction === 0 ? current - 1 : current + 1;
+/** A step to item `target` of a list of `count` items, or the toast saying why there is none. */
+export function stepTo(target: number, count: number): VQStep {
   if (count < target + 1) return { toast: '当前为最后一道题' };
   if (target < 0) return { toast: '当前为第一道题' };
   return { index: target };
+}
+
+/** One step back (direction 0) or forward (direction 1) from `current` in a list of `count` items. */
+export function stepFrom(current: number, count: number, direction: 0 | 1): VQStep {
+  return stepTo(direction === 0 ? current - 1 : current + 1, count);
 }

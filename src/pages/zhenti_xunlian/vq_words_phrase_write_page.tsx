@@ -1,6 +1,5 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { VQAlert } from '../../components/alert/vq_alert';
-import { VQGradientButton } from '../../components/button/vq_gradient_button';
 import { VQTextEditingController } from '../../components/input/vq_text_editing_controller';
 import { VQTextField } from '../../components/input/vq_text_field';
 import { VQEmpty } from '../../components/vq_empty_widget';
@@ -10,7 +9,8 @@ import { useVQProvider } from '../../provider/vq_providers';
 import { appNavigator, useVQRoute, useVQWillPop } from '../../route/vq_navigator';
 import { VQRouteNames } from '../../route/vq_route_names';
 import { VQWordsPhraseWriteResultPageParam, type VQWordsPhraseParam } from '../../route/vq_route_params';
-import { h, sp } from '../../vq_screen_adapt';
+import { sp } from '../../vq_screen_adapt';
+import { PhraseActionButton } from './views/phrase_action_button';
 import { WordsPhraseCompleteProgress } from './views/words_phrase_complete_progress';
 import { phraseAnswerOf } from './vq_words_phrase';
 import './vq_words_phrase.css';
@@ -94,14 +94,9 @@ function PhraseForm({
         ))}
       </div>
       <div className="phrase-write__finish">
-        <VQGradientButton
-          text={{ text: isLast ? '完成' : '下一个', style: { fontSize: sp(18) } }}
+        <PhraseActionButton
+          text={isLast ? '完成' : '下一个'}
           onTap={() => onNext(controllers.map((controller) => controller.text))}
-          gradient={false}
-          color="#ffc119"
-          circular
-          height={h(48)}
-          haptic
         />
       </div>
     </div>

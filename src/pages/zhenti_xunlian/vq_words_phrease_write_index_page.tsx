@@ -1,10 +1,9 @@
-import { VQGradientButton } from '../../components/button/vq_gradient_button';
 import { assetUrl } from '../../components/vq_assets';
 import { VQScaffold } from '../../components/vq_scaffold';
 import { appNavigator } from '../../route/vq_navigator';
 import { VQRouteNames } from '../../route/vq_route_names';
 import { VQWordsPhraseParam } from '../../route/vq_route_params';
-import { h, sp } from '../../vq_screen_adapt';
+import { PhraseActionButton } from './views/phrase_action_button';
 import './vq_words_phrase.css';
 
 function WhiteBackArrow() {
@@ -50,15 +49,7 @@ export function VQWordsPhreaseWriteIndexPage({ param }: { param?: VQWordsPhraseP
           draggable={false}
         />
         <div className="phrase-intro__start">
-          <VQGradientButton
-            text={{ text: '开始挑战', style: { fontSize: sp(18) } }}
-            onTap={_enterWordsWrite}
-            gradient={false}
-            color="#ffc119"
-            circular
-            height={h(48)}
-            haptic
-          />
+          <PhraseActionButton text="开始挑战" onTap={_enterWordsWrite} />
         </div>
       </div>
     </VQScaffold>

@@ -9,7 +9,7 @@ let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('word_training', 'words_flows');
+  harness = await serveHarness('word_training', 'task_flows');
 });
 test.afterAll(async () => harness?.close());
 

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { isJsonObject } from '../../common/json';
 import { VQSmartRefresher } from '../../components/vq_pull_refresh';
 import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
-import { useVQRefreshMixin, VQListShapeMessage } from '../../mixin/vq_refresh_mixin';
+import { useVQRefreshMixin } from '../../mixin/vq_refresh_mixin';
 import { VQZhentiCategoryModel } from '../../model/vq_zhenti_catalogue_model';
 import { appNavigator } from '../../route/vq_navigator';
 import { VQRouteNames } from '../../route/vq_route_names';
@@ -12,6 +11,7 @@ import {
   VQWordsSubListParam,
   type VQListeningListPageParam,
 } from '../../route/vq_route_params';
+import { decodeCatalogueRows } from './vq_catalogue_rows';
 import { VQZhentiCell } from './widgets/vq_zhenti_cell';
 import './vq_zhenti_catalogue.css';
 
@@ -58,24 +58,11 @@ export function VQListeningListPage({ param }: { param?: VQListeningListPagePara
     list.requestData({
       isRefresh: true,
       success: () => {
-        let items: VQZhentiCategoryModel[];
-        try {
-          items = list.dataList.map((row) => {
-            if (!isJsonObject(row)) throw new Error(VQListShapeMessage);
-            return VQZhentiCategoryModel.fromJson(row);
-          });
-        } catch {
-          setStateModel(
-            new VQScaffoldStateModel({ state: VQScaffoldState.error, message: VQListShapeMessage }),
-          );
-          return;
-        }
-        setRows(items);
-        setStateModel(
-          new VQScaffoldStateModel({
-            state: items.length > 0 ? VQScaffoldState.normal : VQScaffoldState.empty,
-          }),
+        const { items, state } = decodeCatalogueRows(list.dataList, (row) =>
+          VQZhentiCategoryModel.fromJson(row),
         );
+        if (items !== undefined) setRows(items);
+        setStateModel(state);
       },
       fail: (message) => setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.error, message })),
     });

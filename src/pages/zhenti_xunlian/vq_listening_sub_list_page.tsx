@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { isJsonObject } from '../../common/json';
 import { VQSmartRefresher } from '../../components/vq_pull_refresh';
 import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
 import { VQApi } from '../../http/vq_api_util';
 import { VQStudyApi } from '../../http/vq_study_api';
-import { useVQRefreshMixin, VQListShapeMessage } from '../../mixin/vq_refresh_mixin';
+import { useVQRefreshMixin } from '../../mixin/vq_refresh_mixin';
 import { VQDuxueClassifyData } from '../../model/vq_duxue_classify_data';
 import { VQZhentiCatalogueItem } from '../../model/vq_zhenti_catalogue_model';
 import { appNavigator } from '../../route/vq_navigator';
 import { VQRouteNames } from '../../route/vq_route_names';
 import { VQReadingTopicIndexPageParam, type VQListeningSubListPageParam } from '../../route/vq_route_params';
+import { decodeCatalogueRows } from './vq_catalogue_rows';
 import { HeaderView } from './widgets/header_view';
 import { SubBCell } from './widgets/sub_a_cell';
 import './vq_zhenti_catalogue.css';
@@ -68,26 +68,17 @@ export function VQListeningSubListPage({ param }: { param?: VQListeningSubListPa
     list.requestData({
       isRefresh: true,
       success: () => {
-        let items: VQZhentiCatalogueItem[];
-        try {
-          items = list.dataList.map((row) => {
-            if (!isJsonObject(row)) throw new Error(VQListShapeMessage);
-            return VQZhentiCatalogueItem.fromJson(row);
-          });
-        } catch {
-          setStateModel(
-            new VQScaffoldStateModel({ state: VQScaffoldState.error, message: VQListShapeMessage }),
-          );
+        const { items, state } = decodeCatalogueRows(list.dataList, (row) =>
+          VQZhentiCatalogueItem.fromJson(row),
+        );
+        if (items === undefined) {
+          setStateModel(state);
           return;
         }
         const of = ++generation.current;
         timers.current.forEach(clearTimeout);
         setSections(items.map((section) => ({ section })));
-        setStateModel(
-          new VQScaffoldStateModel({
-            state: items.length > 0 ? VQScaffoldState.normal : VQScaffoldState.empty,
-          }),
-        );
+        setStateModel(state);
         timers.current = items.map((section, at) => setTimeout(() => loadRows(section, at, of), 0));
       },
       fail: (message) => setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.error, message })),

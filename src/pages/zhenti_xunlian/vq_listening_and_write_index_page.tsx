@@ -15,7 +15,7 @@ import { failureMessage } from '../../mixin/vq_request_mixin';
 import { VQQuestions } from '../../model/vq_questions';
 import { VQUploadAnswerModel } from '../../model/vq_upload_answer_model';
 import { VQZhentiModel } from '../../model/vq_zhenti_model';
-import { useAudioPlayer, type VQPlayerState } from '../../platform/audio_player';
+import { useAudioPlayer } from '../../platform/audio_player';
 import { settingsStore } from '../../platform/settings_store';
 import { appNavigator } from '../../route/vq_navigator';
 import { VQRouteNames } from '../../route/vq_route_names';
@@ -24,6 +24,7 @@ import {
   type VQListeningAndWriteIndexPageParam,
 } from '../../route/vq_route_params';
 import { h, sp, w } from '../../vq_screen_adapt';
+import { useSentencePlayerState } from './vq_sentence_player';
 import './vq_listening_and_write.css';
 
 /** Whether a typed sentence matches its correct text: letter case, spaces and , . : ; ； ， 。 ? ! do not count. */
@@ -73,7 +74,7 @@ function PlayIcon({ playing }: { playing: boolean }) {
  */
 export function VQListeningAndWriteIndexPage({ param }: { param?: VQListeningAndWriteIndexPageParam }) {
   const player = useAudioPlayer();
-  const [playerState, setPlayerState] = useState<VQPlayerState | undefined>(undefined);
+  const playerState = useSentencePlayerState(player);
   const [sentences, setSentences] = useState<VQZhentiModel[]>([]);
   const [index, setIndex] = useState(0);
   const [pageState, setPageState] = useState(
@@ -88,15 +89,6 @@ export function VQListeningAndWriteIndexPage({ param }: { param?: VQListeningAnd
     const uri = sentence?.questions?.audioUri;
     if (uri !== undefined && uri !== '') void player.play(uri);
   };
-
-  useEffect(() => {
-    const offState = player.onState(setPlayerState);
-    const offError = player.onError(() => VQToast.showToast('音频播放失败，请稍后重试'));
-    return () => {
-      offState();
-      offError();
-    };
-  }, [player]);
 
   const setId = param?.id ?? 0;
   useEffect(() => {

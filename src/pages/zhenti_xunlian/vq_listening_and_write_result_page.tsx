@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { VQButton } from '../../components/button/vq_button';
 import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
-import { VQToast } from '../../components/vq_toast';
 import { isJsonObject } from '../../common/json';
 import { useVQRequestMixin } from '../../mixin/vq_request_mixin';
 import type { UserAnswer } from '../../model/vq_duxue_record_model';
@@ -9,13 +8,14 @@ import type { VQHomeworkFeedbackModel } from '../../model/vq_homework_feedback_m
 import { VQZhentiModel } from '../../model/vq_zhenti_model';
 import { storedAnswersFromData } from '../../model/vq_zhenti_stored_answers';
 import { read } from '../../model/decoder';
-import { useAudioPlayer, type VQPlayerState } from '../../platform/audio_player';
+import { useAudioPlayer } from '../../platform/audio_player';
 import { appNavigator, useVQWillPop } from '../../route/vq_navigator';
 import { VQRouteNames } from '../../route/vq_route_names';
 import type { VQListeningAndWriteResultPageParam } from '../../route/vq_route_params';
 import { w } from '../../vq_screen_adapt';
 import { FeedbackFloatButton } from './views/feedback_float_button';
 import { VQHomeworkFeedBackBottomSheet } from './views/vq_homework_feedback_bottom_sheet';
+import { useSentencePlayerState } from './vq_sentence_player';
 import './vq_listening_and_write.css';
 
 /** What the result page shows: the stored answers, the dictated sentences and the teacher's feedback. */
@@ -66,15 +66,7 @@ function SmallPlayIcon({ playing }: { playing: boolean }) {
 /** One sentence: its audio with a player of its own, the correct text and the marked answer. */
 function ResultCell({ answer, group }: { answer: UserAnswer; group: VQZhentiModel | undefined }) {
   const player = useAudioPlayer();
-  const [state, setState] = useState<VQPlayerState | undefined>(undefined);
-  useEffect(() => {
-    const offState = player.onState(setState);
-    const offError = player.onError(() => VQToast.showToast('音频播放失败，请稍后重试'));
-    return () => {
-      offState();
-      offError();
-    };
-  }, [player]);
+  const state = useSentencePlayerState(player);
 
   const audioUri = group?.questions?.audioUri ?? '';
   const playTap = () => {

@@ -3,7 +3,7 @@
  * - start-up: time until the first screen's text shows, against a bare React page built by the same Vite;
  * - decoding: a 5,000-record list answer through the app's reading, against bare JSON.parse.
  */
-import { execSync } from 'node:child_process';
+import { chromiumPath } from '../e2e/harness/chromium_path.ts';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -18,18 +18,6 @@ const rounds = 9;
 /** `npm run bench -- start-up` or `-- decoding` runs one half. */
 const only = process.argv[2];
 const consentKey = 'CapacitorStorage.com.wq.cache.protocol.alert';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 async function buildAll(): Promise<void> {
   await build({

@@ -26,6 +26,7 @@ import {
 import { h, sp, w } from '../../vq_screen_adapt';
 import { useSentencePlayerState } from './vq_sentence_player';
 import './vq_listening_and_write.css';
+import { SentencePlayIcon } from './views/sentence_play_icon';
 
 /** Whether a typed sentence matches its correct text: letter case, spaces and , . : ; ； ， 。 ? ! do not count. */
 export function dictationIsRight(typed: string, correct: string | undefined): boolean {
@@ -48,25 +49,6 @@ export const dictationDraftKey = (param: VQListeningAndWriteIndexPageParam | und
   `listening_and_write_draft_${param?.inspectorInfoId ?? 0}_${param?.id ?? 0}`;
 
 const typedOf = (sentence: VQZhentiModel | undefined) => sentence?.questions?.userLocalAnswer ?? '';
-
-function PlayIcon({ playing }: { playing: boolean }) {
-  return (
-    <svg viewBox="0 0 80 80" width="100%" height="100%" aria-hidden="true">
-      <circle cx="40" cy="40" r="40" fill="#fdd000" />
-      {playing ? (
-        <g fill="#ffffff">
-          <rect x="28" y="24" width="8" height="32" rx="2.5" />
-          <rect x="44" y="24" width="8" height="32" rx="2.5" />
-        </g>
-      ) : (
-        <path
-          d="M32 23.5v33a2 2 0 0 0 3 1.7l26-16.5a2 2 0 0 0 0-3.4L35 21.8a2 2 0 0 0-3 1.7z"
-          fill="#ffffff"
-        />
-      )}
-    </svg>
-  );
-}
 
 /**
  * Sentence dictation of a supervised-study task: each sentence is heard, typed and marked; all are handed in
@@ -250,7 +232,7 @@ export function VQListeningAndWriteIndexPage({ param }: { param?: VQListeningAnd
             onTap={playAction}
             style={{ width: w(80), height: w(80) }}
           >
-            <PlayIcon playing={playerState === 'playing'} />
+            <SentencePlayIcon playing={playerState === 'playing'} />
           </VQButton>
           <div className="dictation__field">
             <VQTextField

@@ -17,6 +17,7 @@ import { FeedbackFloatButton } from './views/feedback_float_button';
 import { VQHomeworkFeedBackBottomSheet } from './views/vq_homework_feedback_bottom_sheet';
 import { useSentencePlayerState } from './vq_sentence_player';
 import './vq_listening_and_write.css';
+import { SentencePlayIcon } from './views/sentence_play_icon';
 
 /** What the result page shows: the stored answers, the dictated sentences and the teacher's feedback. */
 export interface VQDictationResult {
@@ -44,25 +45,6 @@ const dictationRoutes: readonly (string | undefined)[] = [
   VQRouteNames.VQListeningAndWriteResultPage,
 ];
 
-function SmallPlayIcon({ playing }: { playing: boolean }) {
-  return (
-    <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
-      <circle cx="12" cy="12" r="12" fill="#fdd000" />
-      {playing ? (
-        <g fill="#ffffff">
-          <rect x="8" y="7" width="2.6" height="10" rx="1" />
-          <rect x="13.4" y="7" width="2.6" height="10" rx="1" />
-        </g>
-      ) : (
-        <path
-          d="M9.5 7.2v9.6a.6.6 0 0 0 .9.5l7.6-4.8a.6.6 0 0 0 0-1L10.4 6.7a.6.6 0 0 0-.9.5z"
-          fill="#ffffff"
-        />
-      )}
-    </svg>
-  );
-}
-
 /** One sentence: its audio with a player of its own, the correct text and the marked answer. */
 function ResultCell({ answer, group }: { answer: UserAnswer; group: VQZhentiModel | undefined }) {
   const player = useAudioPlayer();
@@ -86,7 +68,7 @@ function ResultCell({ answer, group }: { answer: UserAnswer; group: VQZhentiMode
             onTap={playTap}
             style={{ width: w(25), height: w(25) }}
           >
-            <SmallPlayIcon playing={state === 'playing'} />
+            <SentencePlayIcon playing={state === 'playing'} />
           </VQButton>
         )}
       </div>

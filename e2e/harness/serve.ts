@@ -35,7 +35,7 @@ export async function serveHarness(
   };
 }
 
-/** Every flow file that serves a test host; its place in this list gives its port, so no two share one. */
+/** Every flow file that serves a test host; its place in this list and the worker give its port, so no two share one. */
 const harnessNames = [
   'web_pages',
   'login_gate',
@@ -75,5 +75,7 @@ export type VQHarnessName = (typeof harnessNames)[number];
  */
 function harnessPort(name: VQHarnessName): number {
   const previewPort = Number(process.env.E2E_PORT ?? 4173);
-  return 20000 + (previewPort - 4000) * 10 + harnessNames.indexOf(name);
+  // Each worker serves its own copy: a file whose tests (or repeats) run in two workers at once gets two hosts.
+  const worker = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+  return 20000 + (previewPort - 4000) * 10 + worker * harnessNames.length + harnessNames.indexOf(name);
 }

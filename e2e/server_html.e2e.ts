@@ -61,7 +61,8 @@ test('script tricks in the server HTML run neither in the app nor in the content
   await body.locator('body').hover();
   for (const link of await body.getByText('点我').all())
     await link.click({ force: true }).catch(() => undefined);
-  await page.waitForLoadState('networkidle');
+  // a link may have moved a frame: wait until every frame has loaded what it was sent to
+  for (const frame of page.frames()) await frame.waitForLoadState('load');
   await screenshotWhenSettled(page, 'server_html_filtered');
 
   expect(await page.evaluate(() => (window as unknown as { xss?: number }).xss)).toBeUndefined();

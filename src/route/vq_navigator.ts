@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 
 /** How a route enters and leaves: slide in from the right, no animation at all, or fade (overlays). */
 export type VQTransition = 'slide' | 'none' | 'fade';
@@ -298,7 +298,8 @@ export function useVQRoute(): VQRouteInfo {
 export function useVQWillPop(willPop: VQWillPop): void {
   const { key } = useVQRoute();
   const latest = useRef(willPop);
-  useEffect(() => {
+  // Set as the screen commits, so a back pressed just after a change already meets the new guard.
+  useLayoutEffect(() => {
     latest.current = willPop;
   });
   useEffect(() => appNavigator.addWillPop(key, () => latest.current()), [key]);

@@ -22,7 +22,6 @@ function recordingDeps(overrides: Partial<VQStartupDeps> = {}) {
       return new Promise(() => undefined);
     },
     settingsReady: later('settings'),
-    preloadFirstScreen: later('firstScreen'),
     prepareJsonReading: () => Promise.resolve(),
     initAppInfo: later('appInfo'),
     initNativeBridge: step('bridge'),
@@ -50,9 +49,7 @@ describe('start-up', () => {
       'orientation',
       'settings:start',
       'settings:done',
-      'firstScreen:start',
       'appInfo:start',
-      'firstScreen:done',
       'appInfo:done',
       'bridge',
       'http',
@@ -70,7 +67,6 @@ describe('start-up', () => {
       'starting with the defaults',
     ],
     ['the package information cannot be read', { initAppInfo: failing('appInfo') }, 'package information'],
-    ['the first screen cannot be loaded ahead', { preloadFirstScreen: failing('screen') }, 'first screen'],
     [
       'crash reporting fails before running the app',
       { initCrashReporting: failing('crash') },
@@ -105,9 +101,8 @@ describe('root view', () => {
   it('shows the consent screen on a first launch and the shell once it is accepted', async () => {
     const agree = vi.spyOn(VQNativeBridge.instance, 'userAgreeProtocol');
     renderApp();
-    await userEvent.click(await screen.findByText('同意并继续', {}, { timeout: 5000 }));
-    // The shell is a lazily loaded chunk: give it time to arrive on a busy machine.
-    expect(await screen.findAllByText('首页', {}, { timeout: 5000 })).not.toHaveLength(0);
+    await userEvent.click(screen.getByText('同意并继续'));
+    expect(screen.getAllByText('首页')).not.toHaveLength(0);
     expect(agree).toHaveBeenCalledTimes(1);
   });
 
@@ -115,8 +110,8 @@ describe('root view', () => {
     await settingsStore.setBool('com.wq.cache.protocol.alert', true);
     expect(VQCache.isFirstProtocolAlertShouldShow()).toBe(false);
     renderApp();
-    // The shell is a lazily loaded chunk: give it time to arrive on a busy machine.
-    expect(await screen.findAllByText('首页', {}, { timeout: 5000 })).not.toHaveLength(0);
+    // The first screen is in the main chunk: it shows with the first render.
+    expect(screen.getAllByText('首页')).not.toHaveLength(0);
     expect(screen.queryByText('同意并继续')).not.toBeInTheDocument();
   });
 });

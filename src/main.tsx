@@ -1,4 +1,4 @@
-import { lazy, StrictMode, Suspense, useState, type ComponentType } from 'react';
+import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { settingsStore } from './platform/settings_store';
 import { lockPortraitUp } from './platform/orientation';
@@ -17,46 +17,9 @@ import { VQPullRefreshConfig } from './components/vq_pull_refresh';
 import { VQNavigatorView } from './route/vq_navigator_view';
 import { configHttp, registeThirdService } from './main_ext';
 import { prepareJsonReading } from './common/json';
+import { VQProtocolAlert } from './components/alert/vq_protocol_alert';
+import { VQMainPage } from './pages/vq_main_page';
 import './app.css';
-
-/**
- * A screen in a chunk of its own that start-up can load ahead: once loaded it renders at once, before
- * that it suspends like any lazy page.
- */
-function preloadable<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () => {
-    loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // A later render tries again.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const Lazy = lazy(async () => ({ default: await preload() }));
-  function Screen(props: P) {
-    const Component = loaded ?? Lazy;
-    return <Component {...props} />;
-  }
-  return { preload, Screen };
-}
-
-const consentScreen = preloadable(() =>
-  import('./components/alert/vq_protocol_alert').then((module) => module.VQProtocolAlert),
-);
-const mainShell = preloadable(() => import('./pages/vq_main_page').then((module) => module.VQMainPage));
-const VQProtocolAlert = consentScreen.Screen;
-const VQMainPage = mainShell.Screen;
-
-/** Loads the code of the screen the app opens with, so that it shows without waiting for its chunk. */
-function preloadFirstScreen(): Promise<void> {
-  const first = VQCache.isFirstProtocolAlertShouldShow() ? consentScreen : mainShell;
-  return first.preload().then(() => undefined);
-}
 
 /** The global loading overlay: dark, a fading circle, a light mask that lets taps through. */
 function configLoading(): void {
@@ -86,7 +49,7 @@ export function MyApp() {
   const root = showConsent ? <VQProtocolAlert onAgree={onAgree} /> : <VQMainPage />;
   return (
     <VQPullRefreshConfig>
-      <VQNavigatorView home={<Suspense fallback={<div className="vq-app-splash" />}>{root}</Suspense>} />
+      <VQNavigatorView home={root} />
       <VQLoadingHost />
       <VQToastHost />
     </VQPullRefreshConfig>
@@ -97,7 +60,6 @@ export function MyApp() {
 export interface VQStartupDeps {
   lockPortraitUp(): Promise<void>;
   settingsReady(): Promise<void>;
-  preloadFirstScreen(): Promise<void>;
   prepareJsonReading(): Promise<void>;
   initAppInfo(): Promise<void>;
   initNativeBridge(): void;
@@ -125,7 +87,6 @@ function runApp(): void {
 export const defaultStartupDeps: VQStartupDeps = {
   lockPortraitUp,
   settingsReady: () => settingsStore.ready(),
-  preloadFirstScreen,
   prepareJsonReading,
   initAppInfo: () => VQGlobal.instance.initAppInfo(),
   initNativeBridge: () => VQNativeBridge.instance.init(),
@@ -140,21 +101,20 @@ export const defaultStartupDeps: VQStartupDeps = {
 const logFailure = (step: string) => (error: unknown) => console.log(`[start-up] ${step}`, error);
 
 /**
- * Start-up: each step waits for the one before, except the orientation lock, the loading of the first
- * screen's code and of the lossless JSON parser (for engines that need it), which run beside the later
+ * Start-up: each step waits for the one before, except the orientation lock, which the app does not wait
+ * for, and the loading of the lossless JSON parser (for engines that need it), which runs beside the later
  * steps. A failing step is logged and the app still starts:
  * without stored settings it starts with the defaults, without crash reporting it runs unwatched.
  */
 export async function main(deps: VQStartupDeps = defaultStartupDeps): Promise<void> {
   void deps.lockPortraitUp().catch(logFailure('orientation lock failed'));
   await deps.settingsReady().catch(logFailure('settings could not be read, starting with the defaults'));
-  const firstScreen = deps.preloadFirstScreen().catch(logFailure('first screen could not be loaded ahead'));
   const jsonReading = deps.prepareJsonReading();
   await deps.initAppInfo().catch(logFailure('package information could not be read'));
   deps.initNativeBridge();
   deps.configHttp();
   if (deps.isAndroid()) void deps.setStatusBar().catch(logFailure('status bar'));
-  await Promise.all([firstScreen, jsonReading]);
+  await jsonReading;
   if (deps.isRelease()) {
     deps.runApp();
     return;

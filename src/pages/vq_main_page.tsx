@@ -9,11 +9,14 @@ import { connectivity } from '../platform/connectivity';
 import { useVQProvider, useVQProviders } from '../provider/vq_providers';
 import { appNavigator, useVQRoute } from '../route/vq_navigator';
 import { VQRouteNames } from '../route/vq_route_names';
-import { VQHomePage, type VQHomePageState } from './home/vq_home_page';
+import type { VQHomePageState } from './home/vq_home_page';
 import type { VQStudyAbroadState } from './study_abroad/vq_study_abroad_page';
 import type { VQMinePageState } from './mine/vq_mine_page';
 import './vq_main_page.css';
 
+const VQHomePage = lazy(() =>
+  import('./home/vq_home_page').then((module) => ({ default: module.VQHomePage })),
+);
 const VQClassRoomIndexPage = lazy(() =>
   import('./classroom/vq_class_room_index_page').then((module) => ({ default: module.VQClassRoomIndexPage })),
 );

@@ -1,9 +1,42 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import type { Rollup } from 'vite';
+import type { CodeSplittingGroup } from 'rolldown';
 import pkg from './package.json' with { type: 'json' };
 import react from '@vitejs/plugin-react';
 import { demoBackend } from './dev/vite_plugin.ts';
 import { contentSecurityPolicyPlugin } from './content_security_policy.ts';
+
+/**
+ * The code start-up runs comes in two scripts: React's and the app's own (everything `src/main.tsx` imports
+ * statically); pages stay chunks of their own. React makes error objects as it loads, and an engine that
+ * records where each error was made (with an inspector attached, as in the bench) then re-reads the whole
+ * script React ran from: in one script with the app, that was the app's code too.
+ */
+function startUpChunks(entry: string): CodeSplittingGroup[] {
+  let startUp: Set<string> | undefined;
+  const staticImports = (from: string, moduleInfo: (id: string) => Rollup.ModuleInfo | null) => {
+    const seen = new Set<string>();
+    const visit = (id: string) => {
+      if (seen.has(id)) return;
+      seen.add(id);
+      moduleInfo(id)?.importedIds.forEach(visit);
+    };
+    visit(from);
+    return seen;
+  };
+  return [
+    { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+    {
+      name: (id, context) => {
+        startUp ??= staticImports(entry, (module) => context.getModuleInfo(module));
+        return startUp.has(id) ? 'app' : null;
+      },
+      debugName: 'app',
+      priority: 1,
+    },
+  ];
+}
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -16,6 +49,9 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     reportCompressedSize: true,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: startUpChunks(`${import.meta.dirname}/src/main.tsx`) } },
+    },
   },
   test: {
     environment: 'jsdom',

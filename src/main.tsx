@@ -13,7 +13,7 @@ import { VQScreen } from './vq_screen_adapt';
 import { createProviders, VQProviderScope } from './provider/vq_providers';
 import { VQLoading, VQLoadingHost } from './components/vq_loading';
 import { VQToastHost } from './components/vq_toast';
-import { VQPullRefreshConfig } from './components/vq_pull_refresh';
+import { VQPullRefreshConfig } from './components/vq_pull_refresh_config';
 import { VQNavigatorView } from './route/vq_navigator_view';
 import { configHttp, registeThirdService } from './main_ext';
 import { prepareJsonReading } from './common/json';

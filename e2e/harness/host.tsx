@@ -9,7 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { VQGlobal } from '../../src/common/vq_global';
 import { VQButton } from '../../src/components/button/vq_button';
 import { VQLoadingHost } from '../../src/components/vq_loading';
-import { VQPullRefreshConfig } from '../../src/components/vq_pull_refresh';
+import { VQPullRefreshConfig } from '../../src/components/vq_pull_refresh_config';
 import { VQToastHost } from '../../src/components/vq_toast';
 import { configHttp } from '../../src/main_ext';
 import { settingsStore } from '../../src/platform/settings_store';

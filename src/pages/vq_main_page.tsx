@@ -1,4 +1,14 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { VQGlobal } from '../common/vq_global';
 import { assetUrl } from '../components/vq_assets';
 import { VQToast } from '../components/vq_toast';
@@ -14,9 +24,32 @@ import type { VQStudyAbroadState } from './study_abroad/vq_study_abroad_page';
 import type { VQMinePageState } from './mine/vq_mine_page';
 import './vq_main_page.css';
 
-const VQHomePage = lazy(() =>
-  import('./home/vq_home_page').then((module) => ({ default: module.VQHomePage })),
-);
+type HomePage = ComponentType<{ ref?: Ref<VQHomePageState> }>;
+let homePage: HomePage | undefined;
+let homePageLoading: Promise<HomePage> | undefined;
+
+/**
+ * Loads the home tab's page; the shell starts it beside restoring the login and shows the tabs once both are
+ * done, so the home tab renders without a loading pause (a suspended tab would show its content no sooner
+ * than the suspense throttle allows). A failed load is tried again by the tab's own lazy load.
+ */
+function loadHomePage(): Promise<HomePage> {
+  homePageLoading ??= import('./home/vq_home_page').then(
+    (module) => (homePage = module.VQHomePage),
+    (error: unknown) => {
+      homePageLoading = undefined;
+      throw error;
+    },
+  );
+  return homePageLoading;
+}
+
+const LazyHomePage = lazy(async () => ({ default: await loadHomePage() }));
+
+function VQHomePage(props: { ref?: Ref<VQHomePageState> }) {
+  const Page = homePage ?? LazyHomePage;
+  return <Page {...props} />;
+}
 const VQClassRoomIndexPage = lazy(() =>
   import('./classroom/vq_class_room_index_page').then((module) => ({ default: module.VQClassRoomIndexPage })),
 );
@@ -148,15 +181,18 @@ export function VQMainPage() {
     if (started.current) return;
     started.current = true;
     // The stored login has to be back before the first refresh can tell whether the user is logged in.
-    void providers.user
+    const loginRestored = providers.user
       .init()
       .catch((error: unknown) => console.log('restoring the login failed', error))
       .then(() => {
-        setRestored(true);
         // No tab is built yet: each loads itself at its own start, so this refresh asks for the details only.
         requestAllApi();
         providers.msg.requestUnreadCount();
       });
+    const homeLoaded = loadHomePage().catch((error: unknown) =>
+      console.log('the home tab failed to load', error),
+    );
+    void Promise.all([loginRestored, homeLoaded]).then(() => setRestored(true));
     providers.config.init();
   }, [providers, requestAllApi]);
 

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { webViewScripts } from './src/platform/web_view_scripts.ts';
 
 /** Where the app's settings point (the Vite env of the build or the dev server). */
 export interface VQPolicySettings {
@@ -71,13 +72,18 @@ export function inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
     .map((match) => match[1] ?? '')
     .filter((body) => body.trim() !== '')
-    .map((body) => createHash('sha256').update(body).digest('base64'));
+    .map(scriptHash);
+}
+
+function scriptHash(body: string): string {
+  return createHash('sha256').update(body).digest('base64');
 }
 
 /**
  * Writes the policy into the meta tag of every HTML page the build or the dev server serves. A frame drawn
- * from inline HTML keeps its page's policy on top of its own, so the server-HTML view's template script is
- * allowed by its hash here too.
+ * from inline HTML or without an address keeps its page's policy, so the scripts the app puts into such
+ * frames (the server-HTML view's template, the web view's channels and handlers) are allowed by their hashes
+ * here too.
  */
 export function contentSecurityPolicyPlugin(settings: VQPolicySettings): Plugin {
   let development = false;
@@ -93,7 +99,11 @@ export function contentSecurityPolicyPlugin(settings: VQPolicySettings): Plugin 
       handler(html) {
         const policy = contentSecurityPolicy(settings, {
           development,
-          inlineScriptHashes: [...inlineScriptHashes(html), ...templateHashes],
+          inlineScriptHashes: [
+            ...inlineScriptHashes(html),
+            ...templateHashes,
+            ...webViewScripts.map(scriptHash),
+          ],
         });
         return html.replace(placeholder, policy);
       },

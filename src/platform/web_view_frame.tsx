@@ -7,6 +7,7 @@ import {
   type VQWebViewProps,
 } from './web_view';
 import { isWebPageAllowed } from './web_page_policy';
+import { channelScript, handlerScript } from './web_view_scripts';
 
 /** The parts of the browser's Navigation API the frame uses (not yet in the DOM typings). */
 interface FrameNavigateEvent extends Event {
@@ -239,14 +240,21 @@ export function VQFrameWebView(props: VQWebViewProps) {
   );
 }
 
+/** Puts one of the web view's fixed scripts into the page, with what it reads from its element. */
+function injectScript(doc: Document, source: string, data: Readonly<Record<string, string>>): void {
+  const script = doc.createElement('script');
+  for (const [name, value] of Object.entries(data)) script.dataset[name] = value;
+  script.textContent = source;
+  (doc.head ?? doc.documentElement).appendChild(script);
+}
+
 /** Installs each channel as `window[name].postMessage(text)`, posting to the app's window. */
 function installChannels(doc: Document, channels: readonly { name: string }[]): void {
   if (channels.length === 0) return;
-  const script = doc.createElement('script');
-  const names = JSON.stringify(channels.map((channel) => channel.name));
-  const appOrigin = JSON.stringify(window.location.origin);
-  script.textContent = `(function(){${names}.forEach(function(name){window[name]={postMessage:function(message){window.parent.postMessage({vqChannel:name,message:String(message)},${appOrigin});}};});})();`;
-  (doc.head ?? doc.documentElement).appendChild(script);
+  injectScript(doc, channelScript, {
+    origin: window.location.origin,
+    names: JSON.stringify(channels.map((channel) => channel.name)),
+  });
 }
 
 /**
@@ -254,10 +262,7 @@ function installChannels(doc: Document, channels: readonly { name: string }[]): 
  * and gives a promise of the handler's answer.
  */
 function installHandlers(doc: Document): void {
-  const script = doc.createElement('script');
-  const appOrigin = JSON.stringify(window.location.origin);
-  script.textContent = `(function(){if(window.VQJSHandler)return;var next=1,waiting={};window.addEventListener('message',function(e){var d=e.data;if(e.source!==window.parent||!d||typeof d.vqHandlerAnswer!=='number'||!waiting[d.vqHandlerAnswer])return;waiting[d.vqHandlerAnswer](d.value);delete waiting[d.vqHandlerAnswer];});window.VQJSHandler={callHandler:function(name){var id=next++,args=Array.prototype.slice.call(arguments,1);return new Promise(function(resolve){waiting[id]=resolve;window.parent.postMessage({vqHandler:String(name),callId:id,args:args},${appOrigin});});}};})();`;
-  (doc.head ?? doc.documentElement).appendChild(script);
+  injectScript(doc, handlerScript, { origin: window.location.origin });
 }
 
 /** Hands every console line of the page to the listener as well; the page's own console keeps working. */

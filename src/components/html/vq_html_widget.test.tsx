@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { frameTemplatePath, inlineScriptHashes } from '../../../content_security_policy';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { VQGlobal } from '../../common/vq_global';
 import type { VQProviders } from '../../provider/vq_providers';
 import { FakeNavigator, FakeNavigatorView } from '../testing/fake_navigator';
@@ -97,6 +97,18 @@ describe('VQHtmlWidget', () => {
     const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(template)?.[1] ?? '';
     expect(policy).toContain(`script-src 'sha256-${hashes[0] ?? ''}';`);
     expect(frameTemplatePath).toBe(htmlTemplatePath);
+  });
+
+  it('puts the cleaned HTML in once the template has loaded, and again when it changes', async () => {
+    const { rerender } = render(<VQHtmlWidget html="<p>Task 2</p><script>alert(1)</script>" />);
+    const frame = (await screen.findByTitle('正文')) as HTMLIFrameElement;
+    const sent = vi.spyOn(frame.contentWindow as Window, 'postMessage');
+    const inserted = () => sent.mock.calls.map(([data]) => (data as { argument: string }).argument);
+    expect(inserted()).toEqual([]);
+    fireEvent.load(frame);
+    expect(inserted()).toEqual(['<p>Task 2</p>']);
+    rerender(<VQHtmlWidget html="<p>Task 1</p>" />);
+    expect(inserted()).toEqual(['<p>Task 2</p>', '<p>Task 1</p>']);
   });
 
   it('opens the preview of a tapped picture only for its frame and a checked address', async () => {

@@ -72,8 +72,7 @@ function isFramePost(data: unknown): data is FramePost {
  * template. The page runs in a sandboxed frame of its own opaque origin: its scripts never reach the app, and
  * the HTML is cleaned before it goes in. A tapped picture opens in the full-screen preview. The view fills the
  * area its parent gives it and scrolls there; where the parent leaves the height open, it is as tall as its
- * content. The HTML is put in when the template has loaded; a later change of `html` shows only after a new
- * load.
+ * content. The HTML is put in when the template has loaded, and again whenever `html` changes.
  */
 export function VQHtmlWidget({ html }: { html: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -81,8 +80,17 @@ export function VQHtmlWidget({ html }: { html: string }) {
   const [srcDoc, setSrcDoc] = useState<string>();
   const [contentHeight, setContentHeight] = useState(0);
 
+  const loaded = useRef(false);
+  const insertHtml = () =>
+    frame.current?.contentWindow?.postMessage(
+      { vqCall: 'insertHtmlAction', argument: sanitizeServerHtml(latestHtml.current) },
+      '*',
+    );
+
   useEffect(() => {
     latestHtml.current = html;
+    // A page that changes its HTML (the next question) sees it at once in the loaded template.
+    if (loaded.current) insertHtml();
   }, [html]);
 
   useEffect(() => {
@@ -117,10 +125,8 @@ export function VQHtmlWidget({ html }: { html: string }) {
   }, []);
 
   const onLoad = () => {
-    frame.current?.contentWindow?.postMessage(
-      { vqCall: 'insertHtmlAction', argument: sanitizeServerHtml(latestHtml.current) },
-      '*',
-    );
+    loaded.current = true;
+    insertHtml();
   };
 
   return (

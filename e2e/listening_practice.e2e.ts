@@ -17,10 +17,33 @@ const shot = (page: Page, step: string) => screenshotWhenSettled(page, `listenin
 const confirmButton = (page: Page, question: string) =>
   page.getByRole('dialog', { name: question }).getByText('确定', { exact: true });
 
+const top = (page: Page) => page.locator('.vq-route:not([aria-hidden])').last();
+const title = (page: Page) => top(page).locator('.vq-app-bar__title');
+
+/** The question page of a task or a review, pushed by the test host's entry as the task list would. */
 async function open(page: Page, entry: string) {
   await page.addInitScript((value) => localStorage.setItem('VQProtected.com.wq.cahce.token', value), token);
   await page.goto(harness.url);
   await page.getByText(entry, { exact: true }).click();
+  const questions = page.frameLocator('iframe[title="题目"]');
+  await expect(questions.getByText('Section 1 · Questions 1–3')).toBeVisible();
+  return questions;
+}
+
+/** Free practice as a student opens it: "免费真题" on the home tab, the listening catalogue, a section's row. */
+async function openFromCatalogue(page: Page, row: string) {
+  await page.addInitScript((value) => {
+    localStorage.setItem('CapacitorStorage.com.wq.cache.protocol.alert', 'true');
+    localStorage.setItem('VQProtected.com.wq.cahce.token', value);
+  }, token);
+  await page.goto('/');
+  await page.getByRole('tabpanel', { name: '首页' }).getByText('免费真题', { exact: true }).click();
+  await expect(title(page)).toHaveText('真题训练');
+  await expect(top(page).getByRole('tab', { name: '听力' })).toHaveAttribute('aria-selected', 'true');
+  await top(page).getByRole('tabpanel', { name: '听力' }).getByText('剑桥雅思真题 18 · 听力').click();
+  await expect(title(page)).toHaveText('听力');
+  await top(page).getByRole('region', { name: 'Test 1' }).getByText(row, { exact: true }).click();
+  await expect(title(page)).toHaveText(row);
   const questions = page.frameLocator('iframe[title="题目"]');
   await expect(questions.getByText('Section 1 · Questions 1–3')).toBeVisible();
   return questions;
@@ -32,11 +55,10 @@ const seconds = async (page: Page) => {
   return (h ?? 0) * 3600 + (m ?? 0) * 60 + (s ?? 0);
 };
 
-test('free practice: the section plays, the transcript follows, answers show and hide, answer keys and native choices', async ({
+test('free practice from the catalogue: the section plays, the transcript follows, answers show and hide, answer keys and native choices', async ({
   page,
 }) => {
-  const questions = await open(page, '听力练习');
-  await expect(page.locator('.vq-app-bar__title').last()).toHaveText('剑桥真题 Test 1 Section 1');
+  const questions = await openFromCatalogue(page, 'Section 1 图书馆办卡');
   await expect(currentTime(page)).toHaveText('00:00:00');
   await expect(page.getByLabel('总时长')).toHaveText('00:00:27');
   await shot(page, 'question_page');

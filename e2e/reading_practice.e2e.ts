@@ -14,6 +14,10 @@ test.afterAll(async () => harness?.close());
 
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `reading_practice_${step}`);
 
+const top = (page: Page) => page.locator('.vq-route:not([aria-hidden])').last();
+const title = (page: Page) => top(page).locator('.vq-app-bar__title');
+
+/** The question page of a task or a review, pushed by the test host's entry as the task list would. */
 async function open(page: Page, entry: string) {
   await page.addInitScript((value) => localStorage.setItem('VQProtected.com.wq.cahce.token', value), token);
   await page.goto(harness.url);
@@ -23,11 +27,30 @@ async function open(page: Page, entry: string) {
   return questions;
 }
 
-test('free practice: the answer bar shows and hides the answers, the passage bar the translation, pictures open full-screen', async ({
+/** Free practice as a student opens it: "免费真题" on the home tab, the reading catalogue, a passage's row. */
+async function openFromCatalogue(page: Page, row: string) {
+  await page.addInitScript((value) => {
+    localStorage.setItem('CapacitorStorage.com.wq.cache.protocol.alert', 'true');
+    localStorage.setItem('VQProtected.com.wq.cahce.token', value);
+  }, token);
+  await page.goto('/');
+  await page.getByRole('tabpanel', { name: '首页' }).getByText('免费真题', { exact: true }).click();
+  await expect(title(page)).toHaveText('真题训练');
+  await top(page).getByRole('tab', { name: '阅读' }).click();
+  await expect(top(page).getByRole('tab', { name: '阅读' })).toHaveAttribute('aria-selected', 'true');
+  await top(page).getByRole('tabpanel', { name: '阅读' }).getByText('剑桥雅思真题 18 · 阅读').click();
+  await expect(title(page)).toHaveText('阅读');
+  await top(page).getByRole('region', { name: 'Test 1' }).getByText(row, { exact: true }).click();
+  await expect(title(page)).toHaveText(row);
+  const questions = page.frameLocator('iframe[title="题目"]');
+  await expect(questions.getByText('The history of the bicycle')).toBeVisible();
+  return questions;
+}
+
+test('free practice from the catalogue: the answer bar shows and hides the answers, the passage bar the translation, pictures open full-screen', async ({
   page,
 }) => {
-  const questions = await open(page, '阅读练习');
-  await expect(page.locator('.vq-app-bar__title').last()).toHaveText('自行车简史');
+  const questions = await openFromCatalogue(page, 'Passage 1 自行车简史');
   await expect(page.getByText('提交答案')).toHaveCount(0);
   await shot(page, 'question_page');
 

@@ -27,12 +27,40 @@ test.beforeAll(async () => {
 test.afterAll(async () => harness?.close());
 
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `speaking_practice_${step}`);
+const firstQuestion = (page: Page) => page.getByText('Do you work or are you a student?');
 
+/** A task or its review, opened from the host the way the task list opens it. */
 async function open(page: Page, entry: string) {
   await page.addInitScript((value) => localStorage.setItem('VQProtected.com.wq.cahce.token', value), token);
   await page.goto(harness.url);
   await page.getByText(entry, { exact: true }).click();
-  await expect(page.getByText('Do you work or are you a student?')).toBeVisible();
+  await expect(firstQuestion(page)).toBeVisible();
+}
+
+/** The page on top of the app's navigation stack. */
+const top = (page: Page) => page.locator('.vq-route:not([aria-hidden])').last();
+const topics = (page: Page) => top(page).getByRole('tabpanel', { name: 'Part 1' });
+
+/**
+ * The topic bank of the new questions, reached as a user does: past papers from the home tab, the speaking
+ * tab, the bank's cover.
+ */
+async function openTopicBank(page: Page) {
+  await page.addInitScript((value) => {
+    localStorage.setItem('CapacitorStorage.com.wq.cache.protocol.alert', 'true');
+    localStorage.setItem('VQProtected.com.wq.cahce.token', value);
+  }, token);
+  await page.goto('/');
+  await page.getByRole('tabpanel', { name: '首页' }).getByText('免费真题', { exact: true }).click();
+  await top(page).getByRole('tab', { name: '口语' }).click();
+  await top(page).getByRole('tabpanel', { name: '口语' }).getByText('2026 年 9-12 月口语新题库').click();
+  await expect(topics(page).getByText('Hometown 家乡')).toBeVisible();
+}
+
+async function openTopic(page: Page) {
+  await topics(page).getByText('Hometown 家乡').click();
+  await expect(top(page).locator('.vq-app-bar__title')).toHaveText('口语');
+  await expect(firstQuestion(page)).toBeVisible();
 }
 
 const toast = (page: Page) => page.getByRole('status').filter({ hasNotText: '加载中' });
@@ -76,7 +104,8 @@ function wavHeader(bytes: Buffer) {
 test('free practice: a recording is made, its bars move, it plays back and is there again on the next visit', async ({
   page,
 }) => {
-  await open(page, '口语练习');
+  await openTopicBank(page);
+  await openTopic(page);
   await expect(page.getByText('Question 1/3')).toBeVisible();
   await expect(page.getByText('Sorry，还没有答案，来录一个吧~~：')).toBeVisible();
   await expect(page.getByText('提交答案')).toHaveCount(0);
@@ -99,11 +128,17 @@ test('free practice: a recording is made, its bars move, it plays back and is th
   await page.getByText('< 上一题').click();
   await expect(toast(page)).toHaveText('当前为第一道题');
 
-  await page.locator('.vq-app-bar__back').last().click();
+  // Back in the topic bank, the same topic opens again on its first question with the recording.
+  await top(page).getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('Question 1/3')).toHaveCount(0);
-  await page.getByText('口语练习', { exact: true }).click();
+  await expect(topics(page).getByText('Hometown 家乡')).toBeVisible();
+  await openTopic(page);
   await expect(page.getByText('Question 1/3')).toBeVisible();
-  await expect(page.getByRole('region', { name: '我的口语答案' })).toBeVisible();
+  const again = page.getByRole('region', { name: '我的口语答案' });
+  await expect(again.getByText('小Pellin')).toBeVisible();
+  await shot(page, 'next_visit');
+  await again.getByRole('button', { name: '播放录音' }).click();
+  await expect(again.getByRole('button', { name: '暂停播放' })).toBeVisible();
 });
 
 test('a task: each recording uploads as a 16 kHz mono WAV, a failed upload is sent again on submit, then "答案已提交"', async ({

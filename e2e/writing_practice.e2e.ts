@@ -20,11 +20,39 @@ const toast = (page: Page) => page.getByRole('status').filter({ hasNotText: '加
 const card = (page: Page) => page.locator('.writing-answer-card');
 const essay = 'Children who start school early learn to share and to listen.';
 
+const promptShown = (page: Page) =>
+  expect(prompt(page).getByText('Discuss both views and give your own opinion.')).toBeVisible();
+
+/** A task or its review, opened from the host the way the task list opens it. */
 async function open(page: Page, entry: string) {
   await page.addInitScript((value) => localStorage.setItem('VQProtected.com.wq.cahce.token', value), token);
   await page.goto(harness.url);
   await page.getByText(entry, { exact: true }).click();
-  await expect(prompt(page).getByText('Discuss both views and give your own opinion.')).toBeVisible();
+  await promptShown(page);
+}
+
+/** The page on top of the app's navigation stack. */
+const top = (page: Page) => page.locator('.vq-route:not([aria-hidden])').last();
+const title = (page: Page) => top(page).locator('.vq-app-bar__title');
+const setTitle = 'Task 2 · 儿童几岁入学更好';
+
+/**
+ * An exercise set of the essay category, reached as a user does: past papers from the home tab, the writing
+ * tab, the category's cover, the set's row.
+ */
+async function openExerciseSet(page: Page) {
+  await page.addInitScript((value) => {
+    localStorage.setItem('CapacitorStorage.com.wq.cache.protocol.alert', 'true');
+    localStorage.setItem('VQProtected.com.wq.cahce.token', value);
+  }, token);
+  await page.goto('/');
+  await page.getByRole('tabpanel', { name: '首页' }).getByText('免费真题', { exact: true }).click();
+  await top(page).getByRole('tab', { name: '写作' }).click();
+  await top(page).getByRole('tabpanel', { name: '写作' }).getByText('大作文 · 教育与科技话题').click();
+  await expect(title(page)).toHaveText('写作');
+  await top(page).getByText(setTitle, { exact: true }).click();
+  await expect(title(page)).toHaveText(setTitle);
+  await promptShown(page);
 }
 
 /** The essay as typed on the input page, which opens with the keyboard up. */
@@ -45,9 +73,9 @@ async function confirmSubmit(page: Page) {
 test('free practice: the prompt, its scene and model essays, moving between questions; nothing to answer', async ({
   page,
 }) => {
-  await open(page, '写作练习');
-  await expect(page.locator('.vq-app-bar__title').last()).toHaveText('剑桥写作 Test 1');
-  await expect(page.getByText('Task 2')).toBeVisible();
+  await openExerciseSet(page);
+  const scene = top(page).locator('.writing-topic__scene');
+  await expect(scene).toHaveText('Task 2');
   await expect(page.getByText('提交答案')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '作答' })).toHaveCount(0);
   // The prompt's apostrophes are shown as double quotes.
@@ -62,11 +90,12 @@ test('free practice: the prompt, its scene and model essays, moving between ques
   await expect(page.getByTestId('vq-image-preview')).toBeVisible();
   await page.getByTestId('vq-image-preview').locator('img').first().tap();
   await expect(page.getByTestId('vq-image-preview')).toHaveCount(0);
-  await page.locator('.vq-app-bar__back').last().click();
+  await top(page).getByRole('button', { name: '返回' }).click();
   await expect(essays).toHaveCount(0);
+  await expect(title(page)).toHaveText(setTitle);
 
   await page.getByText('下一题 >').click();
-  await expect(page.getByText('Task 1')).toBeVisible();
+  await expect(scene).toHaveText('Task 1');
   await page.getByText('下一题 >').click();
   await expect(toast(page)).toHaveText('当前为最后一道题');
 });

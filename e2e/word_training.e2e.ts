@@ -24,6 +24,17 @@ async function open(page: Page, entry: string) {
   await page.getByText(entry, { exact: true }).click();
 }
 
+/** The past-paper catalogue of the app itself, opened by the home tab's "免费真题" shortcut. */
+async function openCatalogue(page: Page) {
+  await page.addInitScript((value) => {
+    localStorage.setItem('CapacitorStorage.com.wq.cache.protocol.alert', 'true');
+    localStorage.setItem('VQProtected.com.wq.cahce.token', value);
+  }, token);
+  await page.goto('/');
+  await page.getByRole('tabpanel', { name: '首页' }).getByText('免费真题', { exact: true }).click();
+  await expect(title(page)).toHaveText('真题训练');
+}
+
 /** Waits for the pronunciation of one word to be fetched by the player. */
 const pronunciation = (page: Page, id: number) =>
   page.waitForResponse((response) => response.url().endsWith(`/demo/audio/words/${id}_uk.wav`));
@@ -171,11 +182,23 @@ test('a set to write out by hand is checked word by word, the long word fitting 
   await expect(title(page)).toHaveText('单词');
 });
 
-test('a writing list opens the writing practice of a set', async ({ page }) => {
-  await open(page, '写作练习');
+test('a writing category of the catalogue lists its sets, and a set opens its writing practice', async ({
+  page,
+}) => {
+  await openCatalogue(page);
+  await top(page).getByRole('tab', { name: '写作' }).click();
+  await top(page).getByRole('tabpanel', { name: '写作' }).getByText('大作文 · 教育与科技话题').click();
   await expect(title(page)).toHaveText('写作');
-  await top(page).getByText('Task 2 · 教育：大学是否应免费').click();
-  await expect(title(page)).not.toHaveText('写作');
+  await shot(page, 'writing_sets');
+  await top(page).getByText('Task 2 · 儿童几岁入学更好').click();
+  await expect(title(page)).toHaveText('Task 2 · 儿童几岁入学更好');
+  await expect(top(page).locator('.writing-topic__scene')).toHaveText('Task 2');
+  // free practice: nothing to answer or submit
+  await expect(top(page).getByRole('button', { name: '作答' })).toHaveCount(0);
+  await expect(top(page).getByText('提交答案')).toHaveCount(0);
+  await shot(page, 'writing_practice');
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(title(page)).toHaveText('写作');
 });
 
 test('a supervised run uploads its results once, retries a failed upload and returns to the task list', async ({

@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** Where the app's settings point (the Vite env of the build or the dev server). */
@@ -61,22 +63,38 @@ export function contentSecurityPolicy(
 
 const placeholder = '%APP_CONTENT_SECURITY_POLICY%';
 
-/** Writes the policy into the meta tag of every HTML page the build or the dev server serves. */
+/** The server-HTML view's page template (in the public folder), drawn in a frame of the app's page. */
+export const frameTemplatePath = 'assets/other/local_html_template.html';
+
+/** The sha256 (base64) of each inline script of a page, as a policy names the scripts it allows. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .map((match) => match[1] ?? '')
+    .filter((body) => body.trim() !== '')
+    .map((body) => createHash('sha256').update(body).digest('base64'));
+}
+
+/**
+ * Writes the policy into the meta tag of every HTML page the build or the dev server serves. A frame drawn
+ * from inline HTML keeps its page's policy on top of its own, so the server-HTML view's template script is
+ * allowed by its hash here too.
+ */
 export function contentSecurityPolicyPlugin(settings: VQPolicySettings): Plugin {
   let development = false;
+  let templateHashes: string[] = [];
   return {
     name: 'lumora-content-security-policy',
     configResolved(config) {
       development = config.command === 'serve' && !config.isProduction;
+      templateHashes = inlineScriptHashes(readFileSync(join(config.publicDir, frameTemplatePath), 'utf8'));
     },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const inlineScriptHashes = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
-          .map((match) => match[1] ?? '')
-          .filter((body) => body.trim() !== '')
-          .map((body) => createHash('sha256').update(body).digest('base64'));
-        const policy = contentSecurityPolicy(settings, { development, inlineScriptHashes });
+        const policy = contentSecurityPolicy(settings, {
+          development,
+          inlineScriptHashes: [...inlineScriptHashes(html), ...templateHashes],
+        });
         return html.replace(placeholder, policy);
       },
     },

@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { frameTemplatePath, inlineScriptHashes } from '../../../content_security_policy';
 import { act, render, screen } from '@testing-library/react';
 import { VQGlobal } from '../../common/vq_global';
 import type { VQProviders } from '../../provider/vq_providers';
 import { FakeNavigator, FakeNavigatorView } from '../testing/fake_navigator';
-import { previewAddressOf, sanitizeServerHtml, VQHtmlWidget } from './vq_html_widget';
+import { htmlTemplatePath, previewAddressOf, sanitizeServerHtml, VQHtmlWidget } from './vq_html_widget';
 import { xssVectors } from './xss_vectors';
 
 /** Whatever in a cleaned fragment could still run a script. */
@@ -61,7 +63,7 @@ describe('VQHtmlWidget', () => {
     navigator = new FakeNavigator();
     VQGlobal.instance.context = { navigator, providers: {} as VQProviders };
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(
-      new Response('<html><body><script nonce="__VQ_NONCE__"></script></body></html>'),
+      new Response('<html><body><script></script></body></html>'),
     );
   });
   afterEach(() => {
@@ -82,11 +84,19 @@ describe('VQHtmlWidget', () => {
     return { frame, post };
   }
 
-  it('runs the template in a sandbox without the app origin, with a fresh script nonce', async () => {
+  it('runs the template in a sandbox without the app origin', async () => {
     const { frame } = await mount();
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
-    expect(frame.srcdoc).not.toContain('__VQ_NONCE__');
-    expect(frame.srcdoc).toMatch(/nonce="[0-9a-f]{32}"/);
+    expect(frame.srcdoc).toBe('<html><body><script></script></body></html>');
+  });
+
+  it("allows the template's one script by its hash, in the template's policy and the app's", () => {
+    const template = readFileSync(`public/${htmlTemplatePath}`, 'utf8');
+    const hashes = inlineScriptHashes(template);
+    expect(hashes).toHaveLength(1);
+    const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(template)?.[1] ?? '';
+    expect(policy).toContain(`script-src 'sha256-${hashes[0] ?? ''}';`);
+    expect(frameTemplatePath).toBe(htmlTemplatePath);
   });
 
   it('opens the preview of a tapped picture only for its frame and a checked address', async () => {

@@ -5,7 +5,10 @@ import { VQImagesPreview } from '../vq_image_preview';
 import { assetUrl } from '../vq_assets';
 import './vq_html_widget.css';
 
-/** The page template around the server's HTML; it defines `insertHtmlAction` and reports tapped pictures. */
+/**
+ * The page template around the server's HTML; it defines `insertHtmlAction` and reports tapped pictures. Its
+ * one script runs by its hash, named in the template's policy and in the app's (the frame keeps both).
+ */
 export const htmlTemplatePath = 'assets/other/local_html_template.html';
 
 /** The tallest content height the frame takes from its page. */
@@ -53,12 +56,6 @@ export function previewAddressOf(message: string): string | undefined {
   }
 }
 
-function randomNonce(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
 interface FramePost {
   vqChannel: string;
   message: string;
@@ -93,7 +90,7 @@ export function VQHtmlWidget({ html }: { html: string }) {
     fetch(assetUrl(htmlTemplatePath))
       .then((response) => (response.ok ? response.text() : Promise.reject(new Error(response.statusText))))
       .then((template) => {
-        if (live) setSrcDoc(template.replaceAll('__VQ_NONCE__', randomNonce()));
+        if (live) setSrcDoc(template);
       })
       // A template that cannot be read leaves the view blank.
       .catch(() => undefined);

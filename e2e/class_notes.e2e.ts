@@ -19,7 +19,7 @@ async function openClassNotes(page: Page) {
 
 /** The article frame is as tall as its content: nothing of it is cut off or scrolls inside the frame. */
 async function expectFullHeight(page: Page) {
-  const frame = page.locator('iframe.vq-html-widget__frame');
+  const frame = top(page).locator('iframe.vq-html-widget__frame');
   await expect
     .poll(async () => {
       const box = await frame.boundingBox();
@@ -32,6 +32,19 @@ async function expectFullHeight(page: Page) {
     .toBe(true);
 }
 
+test('the class notes show the school’s article at its full height, logged out', async ({ page }) => {
+  await openClassNotes(page);
+  const article = top(page).frameLocator('iframe.vq-html-widget__frame');
+  await expect(article.getByRole('heading', { name: '上课前' })).toBeVisible();
+  await expectFullHeight(page);
+  await shot(page, 'article');
+  // The whole article scrolls on the page, down to its last line.
+  const lastLine = article.getByText('联系你的专属助教', { exact: false });
+  await lastLine.scrollIntoViewIfNeeded();
+  await expect(lastLine).toBeInViewport();
+  await shot(page, 'article_end');
+});
+
 test('a failed load shows the error view; back leaves the page for the home tab', async ({ page }) => {
   await page.route('**/api/v1/articles/class_description', (route) => route.abort());
   await openClassNotes(page);
@@ -43,9 +56,7 @@ test('a failed load shows the error view; back leaves the page for the home tab'
   await expect(home(page).getByText('上课说明', { exact: true })).toBeInViewport();
 });
 
-// The agreement and the first profile page are opened by no screen of the app yet; in the app's own document
-// the article frame shows nothing for now, as the app's content policy blocks the frame's page script. A test
-// host pushes these pages.
+// The agreement and the first profile page are opened by no screen of the app yet: a test host pushes them.
 test.describe('pages opened by route id', () => {
   // One test host for these: they run one after another in one worker.
   test.describe.configure({ mode: 'default' });
@@ -56,21 +67,6 @@ test.describe('pages opened by route id', () => {
     harness = await serveHarness('class_notes', 'route_host');
   });
   test.afterAll(async () => harness?.close());
-
-  test('the class notes show the school’s article at its full height, logged out', async ({ page }) => {
-    await page.goto(harness.url);
-    await page.getByText('上课说明', { exact: true }).click();
-    await expect(page.locator('.vq-app-bar__title').last()).toHaveText('上课说明');
-    const article = page.frameLocator('iframe.vq-html-widget__frame');
-    await expect(article.getByRole('heading', { name: '上课前' })).toBeVisible();
-    await expectFullHeight(page);
-    await shot(page, 'article');
-    // The whole article scrolls on the page, down to its last line.
-    const lastLine = article.getByText('联系你的专属助教', { exact: false });
-    await lastLine.scrollIntoViewIfNeeded();
-    await expect(lastLine).toBeInViewport();
-    await shot(page, 'article_end');
-  });
 
   test('the agreement shows its title and article; an unknown code shows the server’s message', async ({
     page,

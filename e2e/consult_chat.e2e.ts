@@ -1,18 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { screenshotWhenSettled } from './harness/screens';
-import { serveHarness } from './harness/serve';
-
-// One test host per file: its tests run one after another in one worker.
-test.describe.configure({ mode: 'default' });
-let harness: Awaited<ReturnType<typeof serveHarness>>;
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  harness = await serveHarness('consult_chat', 'route_host');
-});
-test.afterAll(async () => harness?.close());
 
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `consult_chat_${step}`);
+
+const top = (page: Page) => page.locator('.vq-route:not([aria-hidden])').last();
+
+/** The chat, opened logged out by the home tab's "咨询报名" shortcut. */
+async function openChat(page: Page) {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.com.wq.cache.protocol.alert', 'true'),
+  );
+  await page.goto('/');
+  await page.getByRole('tabpanel', { name: '首页' }).getByText('咨询报名', { exact: true }).click();
+}
 
 /** The rows of the chat, oldest first, as "我: …" or "答: …". */
 async function rows(page: Page): Promise<string[]> {
@@ -39,9 +39,8 @@ test('logged out, the greeting opens the chat; a typed and a tapped question get
     if (search === '怎么报名') await firstHeld;
     await route.continue();
   });
-  await page.goto(harness.url);
-  await page.getByText('咨询报名', { exact: true }).click();
-  await expect(page.locator('.vq-app-bar__title').last()).toHaveText('咨询报名');
+  await openChat(page);
+  await expect(top(page).locator('.vq-app-bar__title')).toHaveText('咨询报名');
   await expect(page.getByText('你好，欢迎来到Lumora雅思！', { exact: false })).toBeVisible();
   await expect(page.getByRole('button', { name: '可以退费吗？' })).toBeVisible();
   await shot(page, 'greeting');
@@ -76,8 +75,7 @@ test('logged out, the greeting opens the chat; a typed and a tapped question get
 
 test('a greeting that fails shows its message and the chat still answers', async ({ page }) => {
   await page.route('**/api/v1/advisory/lists', (route) => route.abort());
-  await page.goto(harness.url);
-  await page.getByText('咨询报名', { exact: true }).click();
+  await openChat(page);
   await expect(page.locator('.vq-toast-layer')).toBeVisible();
   await page.getByPlaceholder('请输入').fill('上课时间');
   await page.getByPlaceholder('请输入').press('Enter');

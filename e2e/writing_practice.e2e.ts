@@ -94,8 +94,11 @@ test('free practice: the prompt, its scene and model essays, moving between ques
   await expect(essays).toHaveCount(0);
   await expect(title(page)).toHaveText(setTitle);
 
+  // The next question brings its own prompt.
   await page.getByText('下一题 >').click();
   await expect(scene).toHaveText('Task 1');
+  await expect(prompt(page).getByText('Summarise the information', { exact: false })).toBeVisible();
+  await expect(prompt(page).getByText('Discuss both views and give your own opinion.')).toHaveCount(0);
   await page.getByText('下一题 >').click();
   await expect(toast(page)).toHaveText('当前为最后一道题');
 });

@@ -1,8 +1,9 @@
 /**
- * A test host standing in for the screens that open pages by route id (the account and home pages, the
- * past-paper catalogue and the supervised-study task list that open the practice screens): the
- * real navigator, route table, providers, toast and loading overlay, with one entry per opener, each pushing
- * its route with the argument that opener passes, and a line in the log when the page closes.
+ * A test host standing in for the screens that open pages by route id and are not built yet (the purchase
+ * that asks for the learner's details and shows the agreement, the first login's profile page, and the
+ * supervised-study task list that opens the practice screens for a task or its review): the real navigator,
+ * route table, providers, toast and loading overlay, with one entry per opener, each pushing its route with
+ * the argument that opener passes, and a line in the log when the page closes.
  */
 import { useState } from 'react';
 import { VQRouteNames } from '../../src/route/vq_route_names';
@@ -21,22 +22,18 @@ const reading = VQRouteNames.VQReadingTopicIndexPage;
 const speaking = VQRouteNames.VQSpeakingTopicPage;
 const writing = VQRouteNames.VQWritingTopicPage;
 
-/** label, route, argument; the practice ones: the catalogue's row, a task, a done task's record. */
+/** label, route, argument; the practice ones: a task, a done task's record. */
 const routes: [string, string, unknown][] = [
   ['学习资料补充', VQRouteNames.VQQuestionnaireCollectionPage, new VQQuestionnaireCollectionPageParam()],
   ['课程服务协议', VQRouteNames.VQAgreementPage, new VQAgreementPageParam({ code: 'purchase_agreement' })],
   ['未知协议', VQRouteNames.VQAgreementPage, new VQAgreementPageParam({ code: 'missing' })],
   ['完善资料', VQRouteNames.VQFirstModifyUserInfoPage, undefined],
-  ['咨询报名', VQRouteNames.VQConsultMsgListPage, undefined],
-  ['上课说明', VQRouteNames.VQExplaiPage, undefined],
-  ['听力练习', listening, new VQReadingTopicIndexPageParam({ id: 801, title: '剑桥真题 Test 1 Section 1' })],
   [
     '听力作业',
     listening,
     new VQReadingTopicIndexPageParam({ id: 801, inspectorInfoId: 505, title: '剑桥真题 Section 1 精听' }),
   ],
   ['听力批改', listening, new VQReadingTopicIndexPageParam({ id: 801, inspectorInfoId: 501, review: true })],
-  ['阅读练习', reading, new VQReadingTopicIndexPageParam({ id: 811, title: '自行车简史' })],
   [
     '阅读作业',
     reading,
@@ -52,10 +49,8 @@ const routes: [string, string, unknown][] = [
       title: '阅读 Passage 1',
     }),
   ],
-  ['口语练习', speaking, new VQSpeakingTopicPageParam({ id: 821, title: 'Part 1 常考话题' })],
   ['口语作业', speaking, new VQSpeakingTopicPageParam({ id: 821, inspectorInfoId: 520, title: '口语打卡' })],
   ['口语批改', speaking, new VQSpeakingTopicPageParam({ id: 821, inspectorInfoId: 521, review: true })],
-  ['写作练习', writing, new VQSpeakingTopicPageParam({ id: 831, title: '剑桥写作 Test 1' })],
   ['写作作业', writing, new VQSpeakingTopicPageParam({ id: 831, inspectorInfoId: 530, title: '大作文练习' })],
   [
     '写作批改',

@@ -29,11 +29,6 @@ const entries: VQHostEntry[] = [
       ),
   ],
   [
-    '写作练习',
-    () =>
-      void appNavigator.pushNamed(VQRouteNames.VQWordsSubList, new VQWordsSubListParam({ id: 51, type: 5 })),
-  ],
-  [
     '单词作业',
     () => {
       void appNavigator.pushNamed(

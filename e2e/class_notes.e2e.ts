@@ -1,25 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openApp, topRoute } from './harness/app';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `class_notes_${step}`);
 
-const top = (page: Page) => page.locator('.vq-route:not([aria-hidden])').last();
 const home = (page: Page) => page.getByRole('tabpanel', { name: '首页' });
 
 /** The class notes, opened logged out by the home tab's "上课说明" shortcut. */
 async function openClassNotes(page: Page) {
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.com.wq.cache.protocol.alert', 'true'),
-  );
-  await page.goto('/');
+  await openApp(page);
   await home(page).getByText('上课说明', { exact: true }).click();
-  await expect(top(page).locator('.vq-app-bar__title')).toHaveText('上课说明');
+  await expect(topRoute(page).locator('.vq-app-bar__title')).toHaveText('上课说明');
 }
 
 /** The article frame is as tall as its content: nothing of it is cut off or scrolls inside the frame. */
 async function expectFullHeight(page: Page) {
-  const frame = top(page).locator('iframe.vq-html-widget__frame');
+  const frame = topRoute(page).locator('iframe.vq-html-widget__frame');
   await expect
     .poll(async () => {
       const box = await frame.boundingBox();
@@ -34,7 +31,7 @@ async function expectFullHeight(page: Page) {
 
 test('the class notes show the school’s article at its full height, logged out', async ({ page }) => {
   await openClassNotes(page);
-  const article = top(page).frameLocator('iframe.vq-html-widget__frame');
+  const article = topRoute(page).frameLocator('iframe.vq-html-widget__frame');
   await expect(article.getByRole('heading', { name: '上课前' })).toBeVisible();
   await expectFullHeight(page);
   await shot(page, 'article');
@@ -48,10 +45,10 @@ test('the class notes show the school’s article at its full height, logged out
 test('a failed load shows the error view; back leaves the page for the home tab', async ({ page }) => {
   await page.route('**/api/v1/articles/class_description', (route) => route.abort());
   await openClassNotes(page);
-  await expect(top(page).getByText('点击重试')).toHaveCount(0);
-  await expect(top(page).getByRole('alert')).toBeVisible();
+  await expect(topRoute(page).getByText('点击重试')).toHaveCount(0);
+  await expect(topRoute(page).getByRole('alert')).toBeVisible();
   await shot(page, 'error');
-  await top(page).locator('.vq-app-bar__back').click();
+  await topRoute(page).locator('.vq-app-bar__back').click();
   await expect(page.getByRole('heading', { name: '上课说明', exact: true })).toHaveCount(0);
   await expect(home(page).getByText('上课说明', { exact: true })).toBeInViewport();
 });

@@ -1,16 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openApp, topRoute } from './harness/app';
 import { screenshotWhenSettled } from './harness/screens';
 
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `consult_chat_${step}`);
 
-const top = (page: Page) => page.locator('.vq-route:not([aria-hidden])').last();
-
 /** The chat, opened logged out by the home tab's "咨询报名" shortcut. */
 async function openChat(page: Page) {
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.com.wq.cache.protocol.alert', 'true'),
-  );
-  await page.goto('/');
+  await openApp(page);
   await page.getByRole('tabpanel', { name: '首页' }).getByText('咨询报名', { exact: true }).click();
 }
 
@@ -40,7 +36,7 @@ test('logged out, the greeting opens the chat; a typed and a tapped question get
     await route.continue();
   });
   await openChat(page);
-  await expect(top(page).locator('.vq-app-bar__title')).toHaveText('咨询报名');
+  await expect(topRoute(page).locator('.vq-app-bar__title')).toHaveText('咨询报名');
   await expect(page.getByText('你好，欢迎来到Lumora雅思！', { exact: false })).toBeVisible();
   await expect(page.getByRole('button', { name: '可以退费吗？' })).toBeVisible();
   await shot(page, 'greeting');

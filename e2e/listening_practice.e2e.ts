@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openPastPapers, routeTitle, topRoute } from './harness/app';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
@@ -17,9 +18,6 @@ const shot = (page: Page, step: string) => screenshotWhenSettled(page, `listenin
 const confirmButton = (page: Page, question: string) =>
   page.getByRole('dialog', { name: question }).getByText('确定', { exact: true });
 
-const top = (page: Page) => page.locator('.vq-route:not([aria-hidden])').last();
-const title = (page: Page) => top(page).locator('.vq-app-bar__title');
-
 /** The question page of a task or a review, pushed by the test host's entry as the task list would. */
 async function open(page: Page, entry: string) {
   await page.addInitScript((value) => localStorage.setItem('VQProtected.com.wq.cahce.token', value), token);
@@ -32,18 +30,12 @@ async function open(page: Page, entry: string) {
 
 /** Free practice as a student opens it: "免费真题" on the home tab, the listening catalogue, a section's row. */
 async function openFromCatalogue(page: Page, row: string) {
-  await page.addInitScript((value) => {
-    localStorage.setItem('CapacitorStorage.com.wq.cache.protocol.alert', 'true');
-    localStorage.setItem('VQProtected.com.wq.cahce.token', value);
-  }, token);
-  await page.goto('/');
-  await page.getByRole('tabpanel', { name: '首页' }).getByText('免费真题', { exact: true }).click();
-  await expect(title(page)).toHaveText('真题训练');
-  await expect(top(page).getByRole('tab', { name: '听力' })).toHaveAttribute('aria-selected', 'true');
-  await top(page).getByRole('tabpanel', { name: '听力' }).getByText('剑桥雅思真题 18 · 听力').click();
-  await expect(title(page)).toHaveText('听力');
-  await top(page).getByRole('region', { name: 'Test 1' }).getByText(row, { exact: true }).click();
-  await expect(title(page)).toHaveText(row);
+  await openPastPapers(page, token);
+  await expect(topRoute(page).getByRole('tab', { name: '听力' })).toHaveAttribute('aria-selected', 'true');
+  await topRoute(page).getByRole('tabpanel', { name: '听力' }).getByText('剑桥雅思真题 18 · 听力').click();
+  await expect(routeTitle(page)).toHaveText('听力');
+  await topRoute(page).getByRole('region', { name: 'Test 1' }).getByText(row, { exact: true }).click();
+  await expect(routeTitle(page)).toHaveText(row);
   const questions = page.frameLocator('iframe[title="题目"]');
   await expect(questions.getByText('Section 1 · Questions 1–3')).toBeVisible();
   return questions;

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openPastPapers, routeTitle, topRoute } from './harness/app';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
@@ -14,9 +15,6 @@ test.afterAll(async () => harness?.close());
 
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `reading_practice_${step}`);
 
-const top = (page: Page) => page.locator('.vq-route:not([aria-hidden])').last();
-const title = (page: Page) => top(page).locator('.vq-app-bar__title');
-
 /** The question page of a task or a review, pushed by the test host's entry as the task list would. */
 async function open(page: Page, entry: string) {
   await page.addInitScript((value) => localStorage.setItem('VQProtected.com.wq.cahce.token', value), token);
@@ -29,19 +27,13 @@ async function open(page: Page, entry: string) {
 
 /** Free practice as a student opens it: "免费真题" on the home tab, the reading catalogue, a passage's row. */
 async function openFromCatalogue(page: Page, row: string) {
-  await page.addInitScript((value) => {
-    localStorage.setItem('CapacitorStorage.com.wq.cache.protocol.alert', 'true');
-    localStorage.setItem('VQProtected.com.wq.cahce.token', value);
-  }, token);
-  await page.goto('/');
-  await page.getByRole('tabpanel', { name: '首页' }).getByText('免费真题', { exact: true }).click();
-  await expect(title(page)).toHaveText('真题训练');
-  await top(page).getByRole('tab', { name: '阅读' }).click();
-  await expect(top(page).getByRole('tab', { name: '阅读' })).toHaveAttribute('aria-selected', 'true');
-  await top(page).getByRole('tabpanel', { name: '阅读' }).getByText('剑桥雅思真题 18 · 阅读').click();
-  await expect(title(page)).toHaveText('阅读');
-  await top(page).getByRole('region', { name: 'Test 1' }).getByText(row, { exact: true }).click();
-  await expect(title(page)).toHaveText(row);
+  await openPastPapers(page, token);
+  await topRoute(page).getByRole('tab', { name: '阅读' }).click();
+  await expect(topRoute(page).getByRole('tab', { name: '阅读' })).toHaveAttribute('aria-selected', 'true');
+  await topRoute(page).getByRole('tabpanel', { name: '阅读' }).getByText('剑桥雅思真题 18 · 阅读').click();
+  await expect(routeTitle(page)).toHaveText('阅读');
+  await topRoute(page).getByRole('region', { name: 'Test 1' }).getByText(row, { exact: true }).click();
+  await expect(routeTitle(page)).toHaveText(row);
   const questions = page.frameLocator('iframe[title="题目"]');
   await expect(questions.getByText('The history of the bicycle')).toBeVisible();
   return questions;

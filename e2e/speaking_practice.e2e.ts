@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openPastPapers, topRoute } from './harness/app';
 import config from '../playwright.config';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
@@ -37,29 +38,22 @@ async function open(page: Page, entry: string) {
   await expect(firstQuestion(page)).toBeVisible();
 }
 
-/** The page on top of the app's navigation stack. */
-const top = (page: Page) => page.locator('.vq-route:not([aria-hidden])').last();
-const topics = (page: Page) => top(page).getByRole('tabpanel', { name: 'Part 1' });
+const topics = (page: Page) => topRoute(page).getByRole('tabpanel', { name: 'Part 1' });
 
 /**
  * The topic bank of the new questions, reached as a user does: past papers from the home tab, the speaking
  * tab, the bank's cover.
  */
 async function openTopicBank(page: Page) {
-  await page.addInitScript((value) => {
-    localStorage.setItem('CapacitorStorage.com.wq.cache.protocol.alert', 'true');
-    localStorage.setItem('VQProtected.com.wq.cahce.token', value);
-  }, token);
-  await page.goto('/');
-  await page.getByRole('tabpanel', { name: '首页' }).getByText('免费真题', { exact: true }).click();
-  await top(page).getByRole('tab', { name: '口语' }).click();
-  await top(page).getByRole('tabpanel', { name: '口语' }).getByText('2026 年 9-12 月口语新题库').click();
+  await openPastPapers(page, token);
+  await topRoute(page).getByRole('tab', { name: '口语' }).click();
+  await topRoute(page).getByRole('tabpanel', { name: '口语' }).getByText('2026 年 9-12 月口语新题库').click();
   await expect(topics(page).getByText('Hometown 家乡')).toBeVisible();
 }
 
 async function openTopic(page: Page) {
   await topics(page).getByText('Hometown 家乡').click();
-  await expect(top(page).locator('.vq-app-bar__title')).toHaveText('口语');
+  await expect(topRoute(page).locator('.vq-app-bar__title')).toHaveText('口语');
   await expect(firstQuestion(page)).toBeVisible();
 }
 
@@ -129,7 +123,7 @@ test('free practice: a recording is made, its bars move, it plays back and is th
   await expect(toast(page)).toHaveText('当前为第一道题');
 
   // Back in the topic bank, the same topic opens again on its first question with the recording.
-  await top(page).getByRole('button', { name: '返回' }).click();
+  await topRoute(page).getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('Question 1/3')).toHaveCount(0);
   await expect(topics(page).getByText('Hometown 家乡')).toBeVisible();
   await openTopic(page);

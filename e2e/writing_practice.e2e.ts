@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openPastPapers, routeTitle, topRoute } from './harness/app';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 import { paintPicture, pngSize } from './harness/png';
@@ -31,9 +32,6 @@ async function open(page: Page, entry: string) {
   await promptShown(page);
 }
 
-/** The page on top of the app's navigation stack. */
-const top = (page: Page) => page.locator('.vq-route:not([aria-hidden])').last();
-const title = (page: Page) => top(page).locator('.vq-app-bar__title');
 const setTitle = 'Task 2 · 儿童几岁入学更好';
 
 /**
@@ -41,17 +39,12 @@ const setTitle = 'Task 2 · 儿童几岁入学更好';
  * tab, the category's cover, the set's row.
  */
 async function openExerciseSet(page: Page) {
-  await page.addInitScript((value) => {
-    localStorage.setItem('CapacitorStorage.com.wq.cache.protocol.alert', 'true');
-    localStorage.setItem('VQProtected.com.wq.cahce.token', value);
-  }, token);
-  await page.goto('/');
-  await page.getByRole('tabpanel', { name: '首页' }).getByText('免费真题', { exact: true }).click();
-  await top(page).getByRole('tab', { name: '写作' }).click();
-  await top(page).getByRole('tabpanel', { name: '写作' }).getByText('大作文 · 教育与科技话题').click();
-  await expect(title(page)).toHaveText('写作');
-  await top(page).getByText(setTitle, { exact: true }).click();
-  await expect(title(page)).toHaveText(setTitle);
+  await openPastPapers(page, token);
+  await topRoute(page).getByRole('tab', { name: '写作' }).click();
+  await topRoute(page).getByRole('tabpanel', { name: '写作' }).getByText('大作文 · 教育与科技话题').click();
+  await expect(routeTitle(page)).toHaveText('写作');
+  await topRoute(page).getByText(setTitle, { exact: true }).click();
+  await expect(routeTitle(page)).toHaveText(setTitle);
   await promptShown(page);
 }
 
@@ -74,7 +67,7 @@ test('free practice: the prompt, its scene and model essays, moving between ques
   page,
 }) => {
   await openExerciseSet(page);
-  const scene = top(page).locator('.writing-topic__scene');
+  const scene = topRoute(page).locator('.writing-topic__scene');
   await expect(scene).toHaveText('Task 2');
   await expect(page.getByText('提交答案')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '作答' })).toHaveCount(0);
@@ -90,9 +83,9 @@ test('free practice: the prompt, its scene and model essays, moving between ques
   await expect(page.getByTestId('vq-image-preview')).toBeVisible();
   await page.getByTestId('vq-image-preview').locator('img').first().tap();
   await expect(page.getByTestId('vq-image-preview')).toHaveCount(0);
-  await top(page).getByRole('button', { name: '返回' }).click();
+  await topRoute(page).getByRole('button', { name: '返回' }).click();
   await expect(essays).toHaveCount(0);
-  await expect(title(page)).toHaveText(setTitle);
+  await expect(routeTitle(page)).toHaveText(setTitle);
 
   // The next question brings its own prompt.
   await page.getByText('下一题 >').click();

@@ -1,13 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openPastPapers, routeTitle, topRoute } from './harness/app';
 import { screenshotWhenSettled } from './harness/screens';
 
 const token = 'demo-token-13800000000';
 
-const top = (page: Page) => page.locator('.vq-route:not([aria-hidden])').last();
-
 /** A screenshot once the tab pages have come to rest on the selected tab and every animation has ended. */
 async function shot(page: Page, step: string) {
-  const layer = top(page);
+  const layer = topRoute(page);
   if ((await layer.locator('.vq-tab-bar-view').count()) > 0) {
     await expect
       .poll(() =>
@@ -22,40 +21,28 @@ async function shot(page: Page, step: string) {
   }
   await screenshotWhenSettled(page, `zhenti_catalogue_${step}`);
 }
-const title = (page: Page) => top(page).locator('.vq-app-bar__title');
 
-/** The catalogue, opened by the "免费真题" shortcut. */
-async function openCatalogue(page: Page) {
-  await page.addInitScript((value) => {
-    localStorage.setItem('CapacitorStorage.com.wq.cache.protocol.alert', 'true');
-    localStorage.setItem('VQProtected.com.wq.cahce.token', value);
-  }, token);
-  await page.goto('/');
-  await page.getByRole('tabpanel', { name: '首页' }).getByText('免费真题', { exact: true }).click();
-  await expect(title(page)).toHaveText('真题训练');
-}
-
-const tabPanel = (page: Page, name: string) => top(page).getByRole('tabpanel', { name });
-const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).click();
+const tabPanel = (page: Page, name: string) => topRoute(page).getByRole('tabpanel', { name });
+const back = (page: Page) => topRoute(page).getByRole('button', { name: '返回' }).click();
 
 test('listening and reading: a category opens its sections with pinned headers, a row its practice', async ({
   page,
 }) => {
-  await openCatalogue(page);
+  await openPastPapers(page, token);
   const listening = tabPanel(page, '听力');
   await expect(listening.getByText('剑桥雅思真题 18 · 听力')).toBeVisible();
-  await expect(top(page).getByRole('tab', { name: '听力' })).toHaveAttribute('aria-selected', 'true');
+  await expect(topRoute(page).getByRole('tab', { name: '听力' })).toHaveAttribute('aria-selected', 'true');
   await shot(page, 'listening_tab');
 
   await listening.getByText('剑桥雅思真题 18 · 听力').click();
-  await expect(title(page)).toHaveText('听力');
-  const test2 = top(page).getByRole('region', { name: 'Test 2' });
+  await expect(routeTitle(page)).toHaveText('听力');
+  const test2 = topRoute(page).getByRole('region', { name: 'Test 2' });
   await expect(test2.getByText('Section 1 租房咨询')).toBeVisible();
   await shot(page, 'listening_sections');
 
   // scrolled into Test 2, its header stays at the top of the list while its rows pass under it, and the
   // header of Test 1 has gone with the end of its section
-  const scroller = top(page).getByTestId('vq-refresher-scroll');
+  const scroller = topRoute(page).getByTestId('vq-refresher-scroll');
   const header = test2.getByRole('heading', { name: 'Test 2' });
   await scroller.evaluate((element) => {
     const section = element.querySelector('section[aria-label="Test 2"]') as HTMLElement;
@@ -63,27 +50,27 @@ test('listening and reading: a category opens its sections with pinned headers, 
   });
   const listTop = Math.round((await scroller.boundingBox())?.y ?? 0);
   await expect.poll(async () => Math.round((await header.boundingBox())?.y ?? -1)).toBe(listTop);
-  const test1Header = top(page).getByRole('heading', { name: 'Test 1' });
+  const test1Header = topRoute(page).getByRole('heading', { name: 'Test 1' });
   expect(Math.round((await test1Header.boundingBox())?.y ?? 0)).toBeLessThan(listTop);
   await shot(page, 'listening_pinned_header');
 
   await test2.getByText('Section 1 租房咨询').click();
-  await expect(title(page)).toHaveText('Section 1 租房咨询');
+  await expect(routeTitle(page)).toHaveText('Section 1 租房咨询');
   await expect(
     page.frameLocator('iframe[title="题目"]').getByText('Section 1 · Questions 1–3'),
   ).toBeVisible();
-  await expect(top(page).getByText('答案解析', { exact: true })).toBeVisible();
+  await expect(topRoute(page).getByText('答案解析', { exact: true })).toBeVisible();
   await back(page);
   await back(page);
 
   // reading: swipe to its tab
-  await top(page).getByRole('tab', { name: '阅读' }).click();
+  await topRoute(page).getByRole('tab', { name: '阅读' }).click();
   const reading = tabPanel(page, '阅读');
   await expect(reading.getByText('剑桥雅思真题 18 · 阅读')).toBeVisible();
   await shot(page, 'reading_tab');
   await reading.getByText('剑桥雅思真题 18 · 阅读').click();
-  await expect(title(page)).toHaveText('阅读');
-  await top(page).getByText('Passage 1 自行车简史').click();
+  await expect(routeTitle(page)).toHaveText('阅读');
+  await topRoute(page).getByText('Passage 1 自行车简史').click();
   await expect(
     page.frameLocator('iframe[title="题目"]').getByText('The history of the bicycle'),
   ).toBeVisible();
@@ -92,26 +79,26 @@ test('listening and reading: a category opens its sections with pinned headers, 
 test('speaking opens the topic bank by tag, writing the exercise sets; tabs keep their lists', async ({
   page,
 }) => {
-  await openCatalogue(page);
+  await openPastPapers(page, token);
   await expect(tabPanel(page, '听力').getByText('剑桥雅思真题 18 · 听力')).toBeVisible();
 
   // a sideways swipe on the list moves to the next tab
-  const track = top(page).locator('.vq-tab-bar-view');
+  const track = topRoute(page).locator('.vq-tab-bar-view');
   await track.evaluate((element) => element.scrollTo({ left: element.clientWidth }));
-  await expect(top(page).getByRole('tab', { name: '口语' })).toHaveAttribute('aria-selected', 'true');
+  await expect(topRoute(page).getByRole('tab', { name: '口语' })).toHaveAttribute('aria-selected', 'true');
   const speaking = tabPanel(page, '口语');
   await expect(speaking.getByText('2026 年 9-12 月口语新题库')).toBeVisible();
   await shot(page, 'speaking_tab');
 
   await speaking.getByText('口语高频话题 · 人物与地点').click();
-  await expect(title(page)).toHaveText('口语');
+  await expect(routeTitle(page)).toHaveText('口语');
   // five tags: the bar scrolls sideways
   for (const name of ['人物', '地点', '事件', '物品', '抽象'])
-    await expect(top(page).getByRole('tab', { name })).toHaveCount(1);
+    await expect(topRoute(page).getByRole('tab', { name })).toHaveCount(1);
   await expect(tabPanel(page, '人物').getByText('Describe a teacher 一位老师')).toBeVisible();
-  await top(page).getByRole('tab', { name: '地点' }).click();
+  await topRoute(page).getByRole('tab', { name: '地点' }).click();
   await expect(tabPanel(page, '地点').getByText('Describe a park 一个公园')).toBeVisible();
-  await top(page).getByRole('tab', { name: '物品' }).click();
+  await topRoute(page).getByRole('tab', { name: '物品' }).click();
   await expect(tabPanel(page, '物品').getByText('暂无数据...')).toBeVisible();
   await shot(page, 'speaking_tags');
   await back(page);
@@ -120,18 +107,18 @@ test('speaking opens the topic bank by tag, writing the exercise sets; tabs keep
   await expect(tabPanel(page, 'Part 1').getByText('Hometown 家乡')).toBeVisible();
   await shot(page, 'speaking_topics');
   await tabPanel(page, 'Part 1').getByText('Hometown 家乡').click();
-  await expect(top(page).getByText('Do you work or are you a student?')).toBeVisible();
+  await expect(topRoute(page).getByText('Do you work or are you a student?')).toBeVisible();
   await shot(page, 'speaking_practice');
   await back(page);
   await back(page);
 
-  await top(page).getByRole('tab', { name: '写作' }).click();
+  await topRoute(page).getByRole('tab', { name: '写作' }).click();
   const writing = tabPanel(page, '写作');
   await expect(writing.getByText('剑桥雅思写作真题 · Task 1 与 Task 2')).toBeVisible();
   await shot(page, 'writing_tab');
   await writing.getByText('剑桥雅思写作真题 · Task 1 与 Task 2').click();
-  await expect(title(page)).toHaveText('写作');
-  await expect(top(page).getByText('Task 1 · 线形图：能源消耗')).toBeVisible();
+  await expect(routeTitle(page)).toHaveText('写作');
+  await expect(topRoute(page).getByText('Task 1 · 线形图：能源消耗')).toBeVisible();
   await shot(page, 'writing_sets');
   await back(page);
 
@@ -140,7 +127,7 @@ test('speaking opens the topic bank by tag, writing the exercise sets; tabs keep
   page.on('request', (request) => {
     if (request.url().includes('get_list?id=2')) reloaded = true;
   });
-  await top(page).getByRole('tab', { name: '听力' }).click();
+  await topRoute(page).getByRole('tab', { name: '听力' }).click();
   await expect(tabPanel(page, '听力').getByText('剑桥雅思真题 17 · 听力')).toBeVisible();
   expect(reloaded).toBe(false);
 });

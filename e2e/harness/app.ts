@@ -1,0 +1,23 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The page on top of the app's navigation stack: the last route that is not covered. */
+export const topRoute = (page: Page) => page.locator('.vq-route:not([aria-hidden])').last();
+
+/** The app bar title of the page on top. */
+export const routeTitle = (page: Page) => topRoute(page).locator('.vq-app-bar__title');
+
+/** The app as a returning student opens it: the consent given and, with `token`, the demo login stored. */
+export async function openApp(page: Page, token?: string): Promise<void> {
+  await page.addInitScript((value) => {
+    localStorage.setItem('CapacitorStorage.com.wq.cache.protocol.alert', 'true');
+    if (value !== undefined) localStorage.setItem('VQProtected.com.wq.cahce.token', value);
+  }, token);
+  await page.goto('/');
+}
+
+/** The past-paper catalogue, opened by the home tab's "免费真题" shortcut. */
+export async function openPastPapers(page: Page, token: string): Promise<void> {
+  await openApp(page, token);
+  await page.getByRole('tabpanel', { name: '首页' }).getByText('免费真题', { exact: true }).click();
+  await expect(routeTitle(page)).toHaveText('真题训练');
+}

@@ -38,12 +38,30 @@ async function touchDrag(page: Page, selector: string, dy: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Turns the first wheel one row per mouse-wheel notch; the highlight follows each row. */
+/** Whether the first wheel stands still: its place is the same over three frames. */
+const wheelAtRest = (page: Page) =>
+  page
+    .locator('.adm-picker-view-column-wheel')
+    .first()
+    .evaluate(async (wheel) => {
+      const place = () => getComputedStyle(wheel).transform;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const before = place();
+      await frame();
+      await frame();
+      return place() === before;
+    });
+
+/**
+ * Turns the first wheel one row per mouse-wheel notch; the highlight follows each row. Each notch comes once
+ * the wheel has come to rest on the row before, as a hand on a mouse wheel gives them.
+ */
 async function turnByWheel(page: Page, rows: string[]) {
   await page.locator('.adm-picker-view-column').first().hover();
   for (const row of rows) {
     await page.mouse.wheel(0, 40);
     await expect(page.locator('[data-highlighted="true"]')).toHaveText(row);
+    await expect.poll(() => wheelAtRest(page)).toBe(true);
   }
 }
 

@@ -50,6 +50,7 @@ function VQHomePage(props: { ref?: Ref<VQHomePageState> }) {
   const Page = homePage ?? LazyHomePage;
   return <Page {...props} />;
 }
+
 const VQClassRoomIndexPage = lazy(() =>
   import('./classroom/vq_class_room_index_page').then((module) => ({ default: module.VQClassRoomIndexPage })),
 );

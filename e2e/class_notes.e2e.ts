@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, topRoute } from './harness/app';
+import { openApp, routeTitle, topRoute } from './harness/app';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
@@ -11,7 +11,7 @@ const home = (page: Page) => page.getByRole('tabpanel', { name: '首页' });
 async function openClassNotes(page: Page) {
   await openApp(page);
   await home(page).getByText('上课说明', { exact: true }).click();
-  await expect(topRoute(page).locator('.vq-app-bar__title')).toHaveText('上课说明');
+  await expect(routeTitle(page)).toHaveText('上课说明');
 }
 
 /** The article frame is as tall as its content: nothing of it is cut off or scrolls inside the frame. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, topRoute } from './harness/app';
+import { openApp, routeTitle } from './harness/app';
 import { screenshotWhenSettled } from './harness/screens';
 
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `consult_chat_${step}`);
@@ -36,7 +36,7 @@ test('logged out, the greeting opens the chat; a typed and a tapped question get
     await route.continue();
   });
   await openChat(page);
-  await expect(topRoute(page).locator('.vq-app-bar__title')).toHaveText('咨询报名');
+  await expect(routeTitle(page)).toHaveText('咨询报名');
   await expect(page.getByText('你好，欢迎来到Lumora雅思！', { exact: false })).toBeVisible();
   await expect(page.getByRole('button', { name: '可以退费吗？' })).toBeVisible();
   await shot(page, 'greeting');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPastPapers, topRoute } from './harness/app';
+import { openPastPapers, routeTitle, topRoute } from './harness/app';
 import config from '../playwright.config';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
@@ -53,7 +53,7 @@ async function openTopicBank(page: Page) {
 
 async function openTopic(page: Page) {
   await topics(page).getByText('Hometown 家乡').click();
-  await expect(topRoute(page).locator('.vq-app-bar__title')).toHaveText('口语');
+  await expect(routeTitle(page)).toHaveText('口语');
   await expect(firstQuestion(page)).toBeVisible();
 }
 

@@ -185,7 +185,9 @@ async function measureDecoding(browser: Browser): Promise<Row[]> {
     (runs) =>
       (
         window as unknown as {
-          runDecodeBench: (runs: number) => { sourceTextSupported: boolean; results: DecodeResult[] };
+          runDecodeBench: (
+            runs: number,
+          ) => Promise<{ sourceTextSupported: boolean; results: DecodeResult[] }>;
         }
       ).runDecodeBench(runs),
     rounds,

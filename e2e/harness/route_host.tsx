@@ -1,7 +1,8 @@
 /**
  * A test host standing in for the screens that open pages by route id and are not built yet (the purchase
  * that asks for the learner's details and shows the agreement, the first login's profile page, and the
- * supervised-study task list that opens the practice screens for a task or its review): the real navigator,
+ * supervised-study task list that opens the practice screens for a task or its review, the study tab's
+ * recorded lesson, and the interest-video channel that no screen opens): the real navigator,
  * route table, providers, toast and loading overlay, with one entry per opener, each pushing its route with
  * the argument that opener passes, and a line in the log when the page closes.
  */
@@ -11,6 +12,7 @@ import { appNavigator } from '../../src/route/vq_navigator';
 import {
   VQAgreementPageParam,
   VQQuestionnaireCollectionPageParam,
+  VQQuizListPageParam,
   VQReadingTopicIndexPageParam,
   VQSpeakingTopicPageParam,
 } from '../../src/route/vq_route_params';
@@ -57,6 +59,8 @@ const routes: [string, string, unknown][] = [
     writing,
     new VQSpeakingTopicPageParam({ id: 831, inspectorInfoId: 531, review: true, title: '大作文练习' }),
   ],
+  ['录播课', VQRouteNames.VQQuizListPage, new VQQuizListPageParam({ videoId: 202 })],
+  ['趣味英语频道', VQRouteNames.VQVideoListIndexPage, undefined],
 ];
 
 function Home() {

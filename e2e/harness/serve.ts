@@ -64,6 +64,8 @@ const harnessNames = [
   'json_reading',
   'server_pages_safety',
   'kit_touch',
+  'video_lesson',
+  'interest_videos',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

@@ -252,8 +252,18 @@ export class VQQuizReportPageParam {
   }
 }
 
-/** The video-lesson player. */
-export class VQVideoStudyPageParam {}
+/** The video-lesson player: the lesson's video, its id and whether its completion is still to be reported. */
+export class VQVideoStudyPageParam {
+  readonly url?: string;
+  readonly videoId?: number;
+  readonly needReport: boolean;
+
+  constructor(init: { url?: string; videoId?: number; needReport?: boolean } = {}) {
+    this.url = init.url;
+    this.videoId = init.videoId;
+    this.needReport = init.needReport ?? true;
+  }
+}
 
 /** The classroom product detail. */
 export class VQClassroomProductDetailPageParam {}

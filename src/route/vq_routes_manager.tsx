@@ -260,11 +260,23 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQMyCourseLivePage]: placeholder('直播课程'),
   [VQRouteNames.VQMyCoursePage]: placeholder('我的课程'),
   [VQRouteNames.VQMyCourseVideoPage]: placeholder('录播课程'),
-  [VQRouteNames.VQQuizListPage]: placeholder('课后练习', VQQuizListPageParam),
-  [VQRouteNames.VQQuizPage]: placeholder('课后测验', VQQuizPageParam),
-  [VQRouteNames.VQQuizReportPage]: placeholder('测验报告', VQQuizReportPageParam),
+  [VQRouteNames.VQQuizListPage]: page<VQQuizListPageParam>(
+    () => import('../pages/classroom/vq_quiz_list_page').then((m) => m.VQQuizListPage),
+    VQQuizListPageParam,
+  ),
+  [VQRouteNames.VQQuizPage]: page<VQQuizPageParam>(
+    () => import('../pages/classroom/vq_quiz_page').then((m) => m.VQQuizPage),
+    VQQuizPageParam,
+  ),
+  [VQRouteNames.VQQuizReportPage]: page<VQQuizReportPageParam>(
+    () => import('../pages/classroom/vq_quiz_report_page').then((m) => m.VQQuizReportPage),
+    VQQuizReportPageParam,
+  ),
   [VQRouteNames.VQVideoListIndexPage]: placeholder('趣味视频'),
-  [VQRouteNames.VQVideoStudyPage]: placeholder('视频学习', VQVideoStudyPageParam),
+  [VQRouteNames.VQVideoStudyPage]: page<VQVideoStudyPageParam>(
+    () => import('../pages/classroom/vq_video_study_page').then((m) => m.VQVideoStudyPage),
+    VQVideoStudyPageParam,
+  ),
   [VQRouteNames.VQClassroomProductDetailPage]: placeholder('课程详情', VQClassroomProductDetailPageParam),
   [VQRouteNames.VQCourseDetailPage]: placeholder('商品详情', VQCourseDetailPageParam),
   [VQRouteNames.VQCourseOrderConfirmPage]: placeholder('确认订单', VQCourseOrderConfirmPageParam),

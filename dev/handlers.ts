@@ -11,6 +11,7 @@ import { shopHandlers } from './handlers/shop.ts';
 import { speakingWritingHandlers } from './handlers/speaking_writing.ts';
 import { studyHandlers } from './handlers/study.ts';
 import { videoLessonHandlers } from './handlers/video_lessons.ts';
+import { studyAbroadHandlers } from './handlers/study_abroad.ts';
 import { webHandlers } from './handlers/web.ts';
 import { zhentiHandlers } from './handlers/zhenti.ts';
 
@@ -32,4 +33,5 @@ export const handlers: RequestHandler[] = [
   ...speakingWritingHandlers,
   ...zhentiHandlers,
   ...videoLessonHandlers,
+  ...studyAbroadHandlers,
 ];

@@ -162,9 +162,9 @@ describe('VQMainPage', { timeout: 20_000 }, () => {
     fireEvent.click(tab('我的'));
     await screen.findByText('个人中心即将上线', undefined, { timeout: 5000 });
     fireEvent.click(tab('留学'));
-    await screen.findByText('留学进度即将上线', undefined, { timeout: 5000 });
+    await screen.findByRole('tabpanel', { name: '留学' }, { timeout: 5000 });
     fireEvent.click(tab('首页'));
-    expect(screen.queryByText('留学进度即将上线')).toBeNull();
+    expect(screen.queryByRole('tabpanel', { name: '留学' })).toBeNull();
     vi.spyOn(providers.user, 'isUserLogin', 'get').mockReturnValue(true);
     vi.useFakeTimers({ now: new Date(2026, 0, 1, 10, 0, 0) });
     act(() => resume());

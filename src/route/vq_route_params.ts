@@ -3,6 +3,7 @@
  * these; the route table checks the record's type and reads none of its fields.
  */
 import type { ProductType } from '../model/vq_enums';
+import type { ProgressModel } from '../model/vq_study_abroad_model';
 
 /** Where the login page was opened from. */
 export enum VQLoinFrom {
@@ -372,12 +373,14 @@ export class VQPersonalInfoWritePageParam {
   }
 }
 
-/** One application step. */
+/** One application step: its title and its record. */
 export class VQProgressDetailPageParam {
   readonly title?: string;
+  readonly step?: ProgressModel;
 
-  constructor(init: { title?: string } = {}) {
+  constructor(init: { title?: string; step?: ProgressModel } = {}) {
     this.title = init.title;
+    this.step = init.step;
   }
 }
 

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { VQAlert, VQAlertType } from '../../components/alert/vq_alert';
 import { VQBottomPickerSheet } from '../../components/bottom_sheet/vq_bottom_picker_sheet';
 import { VQButton } from '../../components/button/vq_button';
 import { VQGradientButton } from '../../components/button/vq_gradient_button';
@@ -9,10 +8,10 @@ import { useVQTextEditingController } from '../../components/input/vq_text_editi
 import { VQTextField } from '../../components/input/vq_text_field';
 import { assetUrl } from '../../components/vq_assets';
 import { VQImagePreview } from '../../components/vq_image_preview';
-import { VQLoading } from '../../components/vq_loading';
 import { VQScaffold } from '../../components/vq_scaffold';
 import { VQToast } from '../../components/vq_toast';
 import { VQMineApi, type VQFeedbackBody } from '../../http/vq_mine_api';
+import { submitForm } from './mine_submit';
 import { useVQMixinContext } from '../../mixin/vq_auth_mixin';
 import { VQFileMixin } from '../../mixin/vq_file_mixin';
 import { failureMessage } from '../../mixin/vq_request_mixin';
@@ -68,24 +67,15 @@ export function VQFeedbackPage() {
       VQToast.showToast('有图片上传失败，请点按图片重试或删除');
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    VQLoading.show();
-    VQMineApi.createFeedback(feedbackBody(feedbackTypes[typeIndex] ?? '', description.text, uploads.urls))
-      .then(() => {
-        VQLoading.dismiss();
-        void VQAlert.showAlert(navigator, '感谢您的反馈！', {
-          type: VQAlertType.onlyConfirm,
-          confirm: () => navigator.pop(),
-        });
-      })
-      .catch((error: unknown) => {
-        VQLoading.dismiss();
-        VQToast.showToast(failureMessage(error));
-      })
-      .finally(() => {
-        sending.current = false;
-      });
+    submitForm(
+      navigator,
+      sending,
+      () =>
+        VQMineApi.createFeedback(
+          feedbackBody(feedbackTypes[typeIndex] ?? '', description.text, uploads.urls),
+        ),
+      { doneText: '感谢您的反馈！' },
+    );
   };
 
   // Three tiles to a line inside the white block, 10 apart.

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { VQAlert, VQAlertType } from '../../components/alert/vq_alert';
 import { VQButton } from '../../components/button/vq_button';
 import { VQGradientButton } from '../../components/button/vq_gradient_button';
 import {
@@ -10,10 +9,10 @@ import { VQTextField } from '../../components/input/vq_text_field';
 import { VQActivityIndicator } from '../../components/vq_activity_indicator';
 import { assetUrl } from '../../components/vq_assets';
 import { VQImage, type VQImageSource } from '../../components/vq_image';
-import { VQLoading } from '../../components/vq_loading';
 import { VQScaffold } from '../../components/vq_scaffold';
 import { VQToast } from '../../components/vq_toast';
 import { VQMineApi } from '../../http/vq_mine_api';
+import { submitForm } from './mine_submit';
 import { VQApiMixin } from '../../mixin/vq_api_mixin';
 import { useVQMixinContext } from '../../mixin/vq_auth_mixin';
 import { formatTimeToDate, formatYMD } from '../../mixin/vq_date_mixin';
@@ -146,8 +145,6 @@ export function VQUserInfoPage() {
       VQToast.showToast('请输入用户名');
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
     const body = userInfoBody({
       nickName: nickName.text,
       enName: enName.text,
@@ -156,23 +153,11 @@ export function VQUserInfoPage() {
       examTime: examTime.text,
       targetScore: targetScore.text,
     });
-    VQLoading.show();
-    VQMineApi.updateInformation(body)
-      .then(() => {
-        VQLoading.dismiss();
-        VQApiMixin.updateUserInfo({ providers });
-        void VQAlert.showAlert(navigator, '修改成功', {
-          type: VQAlertType.onlyConfirm,
-          confirm: () => navigator.pop(),
-        });
-      })
-      .catch((error: unknown) => {
-        VQLoading.dismiss();
-        VQToast.showToast(failureMessage(error));
-      })
-      .finally(() => {
-        saving.current = false;
-      });
+    submitForm(navigator, saving, () => VQMineApi.updateInformation(body), {
+      doneText: '修改成功',
+      // The profile is asked for again, so the mine tab shows the new name.
+      onSent: () => VQApiMixin.updateUserInfo({ providers }),
+    });
   };
 
   const fields = [

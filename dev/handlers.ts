@@ -7,6 +7,7 @@ import { appConfigHandlers } from './handlers/app_config.ts';
 import { homeHandlers } from './handlers/home.ts';
 import { homeContentHandlers } from './handlers/home_content.ts';
 import { lessonHandlers } from './handlers/lessons.ts';
+import { mineHandlers } from './handlers/mine.ts';
 import { shopHandlers } from './handlers/shop.ts';
 import { speakingWritingHandlers } from './handlers/speaking_writing.ts';
 import { studyHandlers } from './handlers/study.ts';
@@ -19,6 +20,7 @@ import { zhentiHandlers } from './handlers/zhenti.ts';
 export const handlers: RequestHandler[] = [
   ...pageHandlers,
   ...pictureHandlers,
+  ...mineHandlers,
   ...accountHandlers,
   ...addressHandlers,
   ...uploadHandlers,

@@ -1,10 +1,10 @@
 /**
  * A test host standing in for the screens that open pages by route id and are not built yet (the purchase
- * that asks for the learner's details and shows the agreement, the first login's profile page, and the
- * supervised-study task list that opens the practice screens for a task or its review, the study tab's
- * recorded lesson, and the interest-video channel that no screen opens): the real navigator,
- * route table, providers, toast and loading overlay, with one entry per opener, each pushing its route with
- * the argument that opener passes, and a line in the log when the page closes.
+ * that asks for the learner's details and shows the agreement, the first login's profile page, the share
+ * poster, the supervised-study task list that opens the practice screens for a task or its review, the study
+ * tab's recorded lesson, and the interest-video channel that no screen opens): the real navigator, route
+ * table, providers, toast and loading overlay, with one entry per opener, each pushing its route with the
+ * argument that opener passes, and a line in the log when the page closes.
  */
 import { useState } from 'react';
 import { VQRouteNames } from '../../src/route/vq_route_names';
@@ -30,6 +30,7 @@ const routes: [string, string, unknown][] = [
   ['课程服务协议', VQRouteNames.VQAgreementPage, new VQAgreementPageParam({ code: 'purchase_agreement' })],
   ['未知协议', VQRouteNames.VQAgreementPage, new VQAgreementPageParam({ code: 'missing' })],
   ['完善资料', VQRouteNames.VQFirstModifyUserInfoPage, undefined],
+  ['分享海报', VQRouteNames.VQSharePage, undefined],
   [
     '听力作业',
     listening,

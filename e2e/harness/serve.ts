@@ -66,6 +66,7 @@ const harnessNames = [
   'kit_touch',
   'video_lesson',
   'interest_videos',
+  'share_poster',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

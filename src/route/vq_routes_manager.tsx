@@ -305,18 +305,30 @@ const table: Readonly<Record<string, VQTableRow>> = {
   ),
   [VQRouteNames.VQSchoolChoosePage]: placeholder('选校列表'),
   [VQRouteNames.VQUndoneThingPage]: placeholder('留学待办', VQUndoneThingPageParam),
-  [VQRouteNames.VQAboutUSPage]: placeholder('关于我们'),
+  [VQRouteNames.VQAboutUSPage]: plainPage(() =>
+    import('../pages/mine/vq_about_us_page').then((m) => m.VQAboutUSPage),
+  ),
   [VQRouteNames.VQAddressEditPage]: placeholder('编辑地址', VQAddressEditPageParam),
   [VQRouteNames.VQAddressListPage]: placeholder('收货地址'),
   [VQRouteNames.VQAllLivePage]: placeholder('全部直播'),
   [VQRouteNames.VQCouponListPage]: placeholder('优惠券'),
   [VQRouteNames.VQCourseStatisticsPage]: placeholder('学习统计'),
-  [VQRouteNames.VQDevelopmentPage]: placeholder('开发者选项'),
-  [VQRouteNames.VQFeedbackPage]: placeholder('意见反馈'),
+  [VQRouteNames.VQDevelopmentPage]: plainPage(() =>
+    import('../pages/mine/vq_development_page').then((m) => m.VQDevelopmentPage),
+  ),
+  [VQRouteNames.VQFeedbackPage]: plainPage(() =>
+    import('../pages/mine/vq_feedback_page').then((m) => m.VQFeedbackPage),
+  ),
   [VQRouteNames.VQOrderListPage]: placeholder('我的订单'),
-  [VQRouteNames.VQSettingPage]: placeholder('设置'),
-  [VQRouteNames.VQSharePage]: placeholder('分享'),
-  [VQRouteNames.VQUserInfoPage]: placeholder('个人信息'),
+  [VQRouteNames.VQSettingPage]: plainPage(() =>
+    import('../pages/mine/vq_setting_page').then((m) => m.VQSettingPage),
+  ),
+  [VQRouteNames.VQSharePage]: plainPage(() =>
+    import('../pages/mine/vq_share_page').then((m) => m.VQSharePage),
+  ),
+  [VQRouteNames.VQUserInfoPage]: plainPage(() =>
+    import('../pages/mine/vq_user_info_page').then((m) => m.VQUserInfoPage),
+  ),
   [VQRouteNames.VQDuxeRecordListPage]: placeholder('督学记录'),
   [VQRouteNames.VQDuxueRecordDetail]: placeholder('督学详情', VQDuxueRecordDetailParam),
   [VQRouteNames.VQDuxueWordsRecordListPage]: placeholder('单词记录', VQDuxueWordsRecordListPageParam),

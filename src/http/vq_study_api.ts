@@ -64,9 +64,16 @@ export class VQStudyApi {
   }
 
   /** The day's supervised-study tasks of one kind. */
-  static queryInspectors(dayTime: string, topTypeId: number): Promise<JsonObject> {
+  static queryInspectors(dayTime?: number, topTypeId?: number): Promise<JsonObject> {
     return Http.instance.get('/api/v1/inspectors/inspectors/inspectors_by_type', {
       params: { top_type_id: topTypeId, day_time: dayTime },
+    });
+  }
+
+  /** One supervised-study record with the student's answer and the teacher's comments. */
+  static inspectorRecord(inspectorInfoId: number): Promise<JsonObject> {
+    return Http.instance.get('/api/v1/inspectors/inspectors/new_questions', {
+      params: { inspector_info_id: inspectorInfoId },
     });
   }
 }

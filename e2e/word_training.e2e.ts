@@ -230,4 +230,9 @@ test('a supervised run uploads its results once, retries a failed upload and ret
   await expectTaskDone(page, '今日单词任务 List 1');
   expect(bodies).toHaveLength(2);
   await shot(page, 'task_done');
+
+  // the done task now opens its words record with the results just handed in
+  await topRoute(page).getByText('今日单词任务 List 1', { exact: true }).click();
+  await expect(routeTitle(page)).toHaveText('单词记录');
+  await expect(topRoute(page).getByRole('tab')).toHaveText(['全部(5)', '正确(5)', '错误(0)']);
 });

@@ -139,7 +139,7 @@ test('a typed essay is kept when leaving, and is submitted for the task', async 
   await taskRow(page, '大作文练习').click();
   await expect(prompt(page).getByText('Write at least 250 words.')).toBeVisible();
   await expect(page.getByRole('button', { name: '作答' })).toHaveCount(0);
-  await card(page).getByText('点击查看').click();
+  await card(page).getByText('点击查看').first().click();
   await expect(page.getByRole('textbox', { name: '作文' })).toHaveValue(essay);
   await expect(page.getByRole('textbox', { name: '作文' })).not.toBeEditable();
 });

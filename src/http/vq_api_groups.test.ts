@@ -271,11 +271,6 @@ const cases: Case[] = [
       ['day_time', '1766332800'],
     ]),
   ],
-  [
-    'VQStudyApi.inspectorRecord',
-    () => VQStudyApi.inspectorRecord(502),
-    get('/api/v1/inspectors/inspectors/new_questions', [['inspector_info_id', '502']]),
-  ],
 ];
 
 describe('API groups', () => {

@@ -69,11 +69,4 @@ export class VQStudyApi {
       params: { top_type_id: topTypeId, day_time: dayTime },
     });
   }
-
-  /** One supervised-study record with the student's answer and the teacher's comments. */
-  static inspectorRecord(inspectorInfoId: number): Promise<JsonObject> {
-    return Http.instance.get('/api/v1/inspectors/inspectors/new_questions', {
-      params: { inspector_info_id: inspectorInfoId },
-    });
-  }
 }

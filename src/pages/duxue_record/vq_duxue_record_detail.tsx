@@ -1,46 +1,41 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
-import { VQStudyApi } from '../../http/vq_study_api';
-import { failureMessage } from '../../mixin/vq_request_mixin';
+import { VQListShapeMessage } from '../../mixin/vq_refresh_mixin';
+import { useVQRequestMixin } from '../../mixin/vq_request_mixin';
 import { VQDuxueRecordData } from '../../model/vq_duxue_record_model';
 import type { VQDuxueRecordDetailParam } from '../../route/vq_route_params';
 import { VQDuxueRecordSectionCell } from './views/vq_duxue_record_section_cell';
 import './views/duxue_record.css';
 
+/** The record of an answer's "data", or nothing when it is not one. */
+function recordOf(data: unknown): VQDuxueRecordData | undefined {
+  if (data === null) return undefined;
+  try {
+    return VQDuxueRecordData.fromJson(data);
+  } catch {
+    return undefined;
+  }
+}
+
 /** "督学记录详情": one supervised-study record, always unfolded. */
 export function VQDuxueRecordDetail({ param }: { param?: VQDuxueRecordDetailParam }) {
-  const [stateModel, setStateModel] = useState(
-    () => new VQScaffoldStateModel({ state: VQScaffoldState.loading }),
-  );
-  const [record, setRecord] = useState<VQDuxueRecordData>();
-  const alive = useRef(false);
-  const started = useRef(false);
-
-  const _requestDatas = async () => {
-    try {
-      const answer = await VQStudyApi.inspectorRecord(param?.inspectorInfoId ?? 0);
-      const loaded = VQDuxueRecordData.fromJson(answer.data);
-      if (!alive.current) return;
-      setRecord(loaded);
-      setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.normal }));
-    } catch (error) {
-      if (!alive.current) return;
-      setStateModel(
-        new VQScaffoldStateModel({ state: VQScaffoldState.error, message: failureMessage(error) }),
-      );
-    }
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      void _requestDatas();
-    }
-    return () => {
-      alive.current = false;
-    };
+  const request = useVQRequestMixin({
+    requestPath: '/api/v1/inspectors/inspectors/new_questions',
+    requestParam: () => ({ inspector_info_id: param?.inspectorInfoId }),
   });
+  const record = useMemo(() => recordOf(request.data), [request.data]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void request.requestData();
+  });
+
+  const stateModel =
+    request.stateModel.state === VQScaffoldState.normal && record === undefined
+      ? new VQScaffoldStateModel({ state: VQScaffoldState.error, message: VQListShapeMessage })
+      : request.stateModel;
 
   return (
     <VQScaffold appBarTitle="督学记录详情" state={stateModel}>

@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { isJsonObject, type JsonValue } from '../../common/json';
 import { VQButton } from '../../components/button/vq_button';
 import { assetUrl } from '../../components/vq_assets';
-import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
-import { VQStudyApi } from '../../http/vq_study_api';
-import { failureMessage } from '../../mixin/vq_request_mixin';
+import { VQScaffold } from '../../components/vq_scaffold';
+import { useVQRequestMixin } from '../../mixin/vq_request_mixin';
 import {
   feedbackFromCommentText,
   type VQHomeworkFeedbackModel,
@@ -109,38 +108,19 @@ function DuxueWordsRecordCell({
  */
 export function VQDuxueWordsRecordListPage({ param }: { param?: VQDuxueWordsRecordListPageParam }) {
   const phrase = param?.phrase === true;
-  const [stateModel, setStateModel] = useState(
-    () => new VQScaffoldStateModel({ state: VQScaffoldState.loading }),
-  );
-  const [record, setRecord] = useState<WordsRecord>({ rows: [], comments: [] });
+  const request = useVQRequestMixin({
+    requestPath: '/api/v1/inspectors/inspectors/questions',
+    requestParam: () => ({ inspector_info_id: param?.inspectorInfoId }),
+  });
+  const record = useMemo(() => wordsRecordOf(request.data ?? undefined, phrase), [request.data, phrase]);
   const [tab, setTab] = useState(0);
   const player = useAudioPlayer();
-  const alive = useRef(false);
+
   const started = useRef(false);
-
-  const _requestDatas = async () => {
-    try {
-      const answer = await VQStudyApi.inspectorQuestions(param?.inspectorInfoId ?? 0);
-      if (!alive.current) return;
-      setRecord(wordsRecordOf(answer.data, phrase));
-      setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.normal }));
-    } catch (error) {
-      if (!alive.current) return;
-      setStateModel(
-        new VQScaffoldStateModel({ state: VQScaffoldState.error, message: failureMessage(error) }),
-      );
-    }
-  };
-
   useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      void _requestDatas();
-    }
-    return () => {
-      alive.current = false;
-    };
+    if (started.current) return;
+    started.current = true;
+    void request.requestData();
   });
 
   const right = record.rows.filter((row) => row.isRight).length;
@@ -152,7 +132,7 @@ export function VQDuxueWordsRecordListPage({ param }: { param?: VQDuxueWordsReco
     <VQScaffold
       appBarTitle="单词记录"
       appBarelevation={1}
-      state={stateModel}
+      state={request.stateModel}
       appBarbottom={
         <div className="duxue-records__strip">
           <DuxueListSegment titles={titles} index={tab} onTap={setTab} />

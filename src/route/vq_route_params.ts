@@ -406,16 +406,23 @@ export class VQAddressEditPageParam {
 }
 
 /** One supervised-study record. */
-export class VQDuxueRecordDetailParam {}
+export class VQDuxueRecordDetailParam {
+  readonly inspectorInfoId?: number;
+
+  constructor(init: { inspectorInfoId?: number } = {}) {
+    this.inspectorInfoId = init.inspectorInfoId;
+  }
+}
 
 /** The words record of a done word task. */
 export class VQDuxueWordsRecordListPageParam {
   readonly inspectorInfoId?: number;
-  readonly isPhrase?: boolean;
+  /** a phrase task: rows show the phrase and its meanings, without sound */
+  readonly phrase?: boolean;
 
-  constructor(init: { inspectorInfoId?: number; isPhrase?: boolean } = {}) {
+  constructor(init: { inspectorInfoId?: number; phrase?: boolean } = {}) {
     this.inspectorInfoId = init.inspectorInfoId;
-    this.isPhrase = init.isPhrase;
+    this.phrase = init.phrase;
   }
 }
 
@@ -428,12 +435,12 @@ export class VQHomeWorkDetailPageParam {
   }
 }
 
-/** The supervised-study tasks of one day and kind. */
+/** The supervised-study tasks of one day (whole seconds since the epoch) and kind (1 words … 4 reading, else writing). */
 export class VQStartDuxueListPageParam {
   readonly topTypeId?: number;
-  readonly dayTime?: string;
+  readonly dayTime?: number;
 
-  constructor(init: { topTypeId?: number; dayTime?: string } = {}) {
+  constructor(init: { topTypeId?: number; dayTime?: number } = {}) {
     this.topTypeId = init.topTypeId;
     this.dayTime = init.dayTime;
   }

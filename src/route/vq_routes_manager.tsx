@@ -329,12 +329,28 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQUserInfoPage]: plainPage(() =>
     import('../pages/mine/vq_user_info_page').then((m) => m.VQUserInfoPage),
   ),
-  [VQRouteNames.VQDuxeRecordListPage]: placeholder('督学记录'),
-  [VQRouteNames.VQDuxueRecordDetail]: placeholder('督学详情', VQDuxueRecordDetailParam),
-  [VQRouteNames.VQDuxueWordsRecordListPage]: placeholder('单词记录', VQDuxueWordsRecordListPageParam),
-  [VQRouteNames.VQHistoryDuxueListPage]: placeholder('历史督学'),
+  [VQRouteNames.VQDuxeRecordListPage]: plainPage(() =>
+    import('../pages/duxue_record/vq_duxe_record_list_page').then((m) => m.VQDuxeRecordListPage),
+  ),
+  [VQRouteNames.VQDuxueRecordDetail]: page<VQDuxueRecordDetailParam>(
+    () => import('../pages/duxue_record/vq_duxue_record_detail').then((m) => m.VQDuxueRecordDetail),
+    VQDuxueRecordDetailParam,
+  ),
+  [VQRouteNames.VQDuxueWordsRecordListPage]: page<VQDuxueWordsRecordListPageParam>(
+    () =>
+      import('../pages/duxue_record/vq_duxue_words_record_list_page').then(
+        (m) => m.VQDuxueWordsRecordListPage,
+      ),
+    VQDuxueWordsRecordListPageParam,
+  ),
+  [VQRouteNames.VQHistoryDuxueListPage]: plainPage(() =>
+    import('../pages/classroom/vq_history_duxue_list_page').then((m) => m.VQHistoryDuxueListPage),
+  ),
   [VQRouteNames.VQHomeWorkDetail]: placeholder('作业详情', VQHomeWorkDetailPageParam),
-  [VQRouteNames.VQStartDuxueListPage]: placeholder('督学任务', VQStartDuxueListPageParam),
+  [VQRouteNames.VQStartDuxueListPage]: page<VQStartDuxueListPageParam>(
+    () => import('../pages/classroom/vq_start_duxue_list_page').then((m) => m.VQStartDuxueListPage),
+    VQStartDuxueListPageParam,
+  ),
   [VQRouteNames.VQStudyRecordListPage]: placeholder('学习记录'),
 };
 

@@ -158,7 +158,7 @@ describe('SoundRecordButton', () => {
     ['a path to no file', '/external/none.wav', false],
     ['an empty text', '', false],
   ])('play with %s', async (_, url, plays) => {
-    savedLocalFile('/external/1_android.wav', new Blob(['RIFF'], { type: 'audio/wav' }));
+    await savedLocalFile('/external/1_android.wav', new Blob(['RIFF'], { type: 'audio/wav' }));
     const button = createRef<SoundRecordButtonState>();
     render(<SoundRecordButton ref={button} onTap={() => undefined} />);
     act(() => button.current?.play(url));

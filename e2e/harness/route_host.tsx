@@ -13,6 +13,7 @@ import {
   VQQuestionnaireCollectionPageParam,
   VQReadingTopicIndexPageParam,
   VQSpeakingTopicPageParam,
+  VQWritingTopicanswerPageParam,
 } from '../../src/route/vq_route_params';
 import { VQScaffold } from '../../src/components/vq_scaffold';
 import { HostEntries, HostLog, startHost } from './host';
@@ -21,6 +22,15 @@ const listening = VQRouteNames.VQListeningTopicIndexPage;
 const reading = VQRouteNames.VQReadingTopicIndexPage;
 const speaking = VQRouteNames.VQSpeakingTopicPage;
 const writing = VQRouteNames.VQWritingTopicPage;
+
+/** A model-essay argument whose reading fails, as one decoded from a broken record would. */
+const unreadableEssays = Object.create(VQWritingTopicanswerPageParam.prototype, {
+  answer: {
+    get: () => {
+      throw new TypeError('answer is not readable');
+    },
+  },
+}) as VQWritingTopicanswerPageParam;
 
 /** label, route, argument; the practice ones: a task, a done task's record. */
 const routes: [string, string, unknown][] = [
@@ -56,6 +66,12 @@ const routes: [string, string, unknown][] = [
     '写作批改',
     writing,
     new VQSpeakingTopicPageParam({ id: 831, inspectorInfoId: 531, review: true, title: '大作文练习' }),
+  ],
+  ['范文（参数无法读取）', VQRouteNames.VQWritingTopicanswerPage, unreadableEssays],
+  [
+    '范文（答案为文字）',
+    VQRouteNames.VQWritingTopicanswerPage,
+    new VQWritingTopicanswerPageParam({ answer: '范文' as unknown as string[] }),
   ],
 ];
 

@@ -34,7 +34,9 @@ if (typeof window !== 'undefined') {
 
 // Lazily loaded pages are compiled on their first import: under a full parallel run that can take over the
 // default second, so waits for what the user sees get more room (they still end as soon as it shows).
-configure({ asyncUtilTimeout: 5000 });
+// Components render under StrictMode, as the app does in development: an effect that does not survive a
+// remount fails a test.
+configure({ asyncUtilTimeout: 5000, reactStrictMode: true });
 
 beforeAll(async () => {
   // What the app loads on demand is loaded once per file here, so no test waits for it.

@@ -61,7 +61,8 @@ describe('SpeakingBottomSheet', () => {
     });
     return done;
   }
-  const recorder = () => FakeRecorder.made[0];
+  // The sheet's live recorder: under strict mode the first mount's recorder is released at once.
+  const recorder = () => FakeRecorder.made[FakeRecorder.made.length - 1];
   const stop = async () => {
     fireEvent.click(screen.getByRole('button', { name: '停止录音' }));
     await flush();

@@ -20,6 +20,9 @@ class SilentObserver {
 globalThis.ResizeObserver ??= SilentObserver as unknown as typeof ResizeObserver;
 globalThis.IntersectionObserver ??= SilentObserver as unknown as typeof IntersectionObserver;
 
+// jsdom plays no media: a pause does nothing, instead of logging that it is not implemented.
+if (typeof HTMLMediaElement !== 'undefined') HTMLMediaElement.prototype.pause = () => undefined;
+
 // jsdom has no media queries; views that ask for one get a query that never matches.
 if (typeof window !== 'undefined') {
   window.matchMedia ??= (query: string): MediaQueryList =>

@@ -178,3 +178,17 @@ test('review shows the stored answers and the teacher feedback', async ({ page }
   await feedback.getByRole('button', { name: '关闭' }).click();
   await expect(feedback).toHaveCount(0);
 });
+
+test('the speed wheel takes a tap on a row, by touch or by mouse', async ({ page }) => {
+  await openFromCatalogue(page, 'Section 1 图书馆办卡');
+  await page.getByRole('button', { name: /^倍速/ }).click();
+  const sheet = page.getByRole('dialog');
+  const highlighted = sheet.locator('[data-highlighted="true"]');
+  await sheet.getByText('1.5倍', { exact: true }).click();
+  await expect(highlighted).toHaveText('1.5倍');
+  await sheet.getByText('2倍', { exact: true }).tap();
+  await expect(highlighted).toHaveText('2倍');
+  await shot(page, 'speed_tapped');
+  await sheet.getByText('确定', { exact: true }).click();
+  await expect(page.getByRole('button', { name: '倍速 x2.0' })).toBeVisible();
+});

@@ -134,6 +134,25 @@ test('free practice: a recording is made, its bars move, it plays back and is th
   await expect(again.getByRole('button', { name: '暂停播放' })).toBeVisible();
 });
 
+test('free practice: a recording is a file of its own and plays again after the app is reloaded', async ({
+  page,
+}) => {
+  await openTopicBank(page);
+  await openTopic(page);
+  await record(page, 2);
+  await expect(page.getByRole('region', { name: '我的口语答案' })).toBeVisible();
+
+  // A new start of the app: the page is loaded afresh, nothing of the last run stays in memory.
+  await openTopicBank(page);
+  await openTopic(page);
+  const answer = page.getByRole('region', { name: '我的口语答案' });
+  await expect(answer.getByText('小Pellin')).toBeVisible();
+  await shot(page, 'after_reload');
+  await answer.getByRole('button', { name: '播放录音' }).click();
+  await expect(answer.getByRole('button', { name: '暂停播放' })).toBeVisible();
+  await expect(answer.getByRole('button', { name: '播放录音' })).toBeVisible({ timeout: 8000 });
+});
+
 test('a task: each recording uploads as a 16 kHz mono WAV, a failed upload is sent again on submit, then "答案已提交"', async ({
   page,
 }) => {

@@ -16,9 +16,19 @@ import {
   VQQuestionnaireCollectionPageParam,
   VQQuizListPageParam,
   VQWordsSubListParam,
+  VQWritingTopicanswerPageParam,
 } from '../../src/route/vq_route_params';
 import { VQScaffold } from '../../src/components/vq_scaffold';
 import { HostEntries, HostLog, startHost } from './host';
+
+/** A model-essay argument whose reading fails, as one decoded from a broken record would. */
+const unreadableEssays = Object.create(VQWritingTopicanswerPageParam.prototype, {
+  answer: {
+    get: () => {
+      throw new TypeError('answer is not readable');
+    },
+  },
+}) as VQWritingTopicanswerPageParam;
 
 /** label, route, argument. */
 const routes: [string, string, unknown][] = [
@@ -34,6 +44,12 @@ const routes: [string, string, unknown][] = [
   ['历史督学任务', VQRouteNames.VQHistoryDuxueListPage, undefined],
   ['督学记录', VQRouteNames.VQDuxeRecordListPage, undefined],
   ['督学记录详情', VQRouteNames.VQDuxueRecordDetail, new VQDuxueRecordDetailParam({ inspectorInfoId: 521 })],
+  ['范文（参数无法读取）', VQRouteNames.VQWritingTopicanswerPage, unreadableEssays],
+  [
+    '范文（答案为文字）',
+    VQRouteNames.VQWritingTopicanswerPage,
+    new VQWritingTopicanswerPageParam({ answer: '范文' as unknown as string[] }),
+  ],
 ];
 
 function Home() {

@@ -68,6 +68,7 @@ const harnessNames = [
   'interest_videos',
   'share_poster',
   'duxue_study',
+  'page_failure',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

@@ -5,6 +5,7 @@ import { accountHandlers, addressHandlers, uploadHandlers } from './handlers/acc
 import { authHandlers } from './handlers/auth.ts';
 import { appConfigHandlers } from './handlers/app_config.ts';
 import { homeHandlers } from './handlers/home.ts';
+import { homeworkHandlers } from './handlers/homework.ts';
 import { homeContentHandlers } from './handlers/home_content.ts';
 import { lessonHandlers } from './handlers/lessons.ts';
 import { shopHandlers } from './handlers/shop.ts';
@@ -30,4 +31,5 @@ export const handlers: RequestHandler[] = [
   ...webHandlers,
   ...speakingWritingHandlers,
   ...zhentiHandlers,
+  ...homeworkHandlers,
 ];

@@ -12,6 +12,7 @@ import { appNavigator } from '../../src/route/vq_navigator';
 import {
   VQAgreementPageParam,
   VQDuxueRecordDetailParam,
+  VQHomeWorkDetailPageParam,
   VQQuestionnaireCollectionPageParam,
   VQWordsSubListParam,
 } from '../../src/route/vq_route_params';
@@ -29,6 +30,7 @@ const routes: [string, string, unknown][] = [
   ['历史督学任务', VQRouteNames.VQHistoryDuxueListPage, undefined],
   ['督学记录', VQRouteNames.VQDuxeRecordListPage, undefined],
   ['督学记录详情', VQRouteNames.VQDuxueRecordDetail, new VQDuxueRecordDetailParam({ inspectorInfoId: 521 })],
+  ['课后作业详情', VQRouteNames.VQHomeWorkDetail, new VQHomeWorkDetailPageParam({ lessonWorkId: 3001 })],
 ];
 
 function Home() {

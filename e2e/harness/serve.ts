@@ -65,6 +65,7 @@ const harnessNames = [
   'server_pages_safety',
   'kit_touch',
   'duxue_study',
+  'homework_thread',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

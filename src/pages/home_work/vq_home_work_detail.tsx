@@ -171,10 +171,10 @@ export function VQHomeWorkDetail({ param }: { param?: VQHomeWorkDetailPageParam 
     _uploadPhoto(found);
   };
 
-  const newReplies = replies.length;
+  // a new reply, and a change of where one stands (a retry appears), show at the end of the thread
   useEffect(() => {
-    if (newReplies > 0) end.current?.scrollIntoView({ block: 'end' });
-  }, [newReplies]);
+    if (replies.length > 0) end.current?.scrollIntoView({ block: 'end' });
+  }, [replies]);
 
   const sendText = () => {
     const content = text;

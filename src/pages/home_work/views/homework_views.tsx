@@ -40,7 +40,8 @@ export interface ChatContentProps {
 /** The view of the first item of a message by its type; other types show nothing. */
 function ChatRecord({ message, playing, onPlay, onPreview, onDownload }: ChatContentProps) {
   const item = message.item;
-  if (item === undefined) return null;
+  if (item === undefined)
+    return <div className="homework-text homework-text--pending">该消息暂不支持查看</div>;
   switch (item.type) {
     case 1:
       return <div className="homework-text">{item.content}</div>;

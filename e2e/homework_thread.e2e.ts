@@ -1,24 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import config from '../playwright.config';
+import { fakeMicrophone } from './harness/microphone';
 import { routeTitle, topRoute } from './harness/app';
 import { paintPicture } from './harness/png';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
-const launchOptions = config.use?.launchOptions ?? {};
-// Chromium's own test microphone, allowed without asking.
-test.use({
-  permissions: ['microphone'],
-  acceptDownloads: true,
-  launchOptions: {
-    ...launchOptions,
-    args: [
-      ...(launchOptions.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use({ ...fakeMicrophone, acceptDownloads: true });
 test.describe.configure({ mode: 'default' });
 let harness: Awaited<ReturnType<typeof serveHarness>>;
 

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { saveBrowserDownload } from './browser_files';
 import { isAndroid, isNative } from './device';
 
 /** The longest file name the Downloads folder gets, in characters, its extension included. */
@@ -142,20 +143,7 @@ const browserDownloads: VQDownloads = {
   async save(name, file) {
     const used = await unusedName(name, async (candidate) => savedInBrowser.has(candidate));
     savedInBrowser.add(used);
-    const url = URL.createObjectURL(file);
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = used;
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    try {
-      link.click();
-    } finally {
-      link.remove();
-      // The download has taken the bytes by the next task; the address can go then.
-      setTimeout(() => URL.revokeObjectURL(url), 1000);
-    }
+    saveBrowserDownload(file, used);
     return used;
   },
 };

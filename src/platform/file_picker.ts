@@ -1,6 +1,7 @@
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { isNative } from './device';
-import { localFileFromBrowser, type VQLocalFile } from './local_file';
+import { chooseBrowserFile } from './browser_files';
+import type { VQLocalFile } from './local_file';
 
 /** Lets the user pick one file of any type. */
 export interface VQFilePicker {
@@ -45,24 +46,7 @@ const nativePicker: VQFilePicker = {
 
 /** In a browser: a file input without a type filter; closing the chooser picks nothing. */
 const browserPicker: VQFilePicker = {
-  pickFile() {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.hidden = true;
-      const finish = (file: VQLocalFile | undefined) => {
-        input.remove();
-        resolve(file);
-      };
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        finish(file === undefined ? undefined : localFileFromBrowser(file));
-      });
-      input.addEventListener('cancel', () => finish(undefined));
-      document.body.appendChild(input);
-      input.click();
-    });
-  },
+  pickFile: () => chooseBrowserFile(),
 };
 
 let fake: VQFilePicker | undefined;

@@ -13,6 +13,7 @@ import { appNavigator } from '../../src/route/vq_navigator';
 import {
   VQAgreementPageParam,
   VQDuxueRecordDetailParam,
+  VQHomeWorkDetailPageParam,
   VQQuestionnaireCollectionPageParam,
   VQQuizListPageParam,
   VQWordsSubListParam,
@@ -50,6 +51,7 @@ const routes: [string, string, unknown][] = [
     VQRouteNames.VQWritingTopicanswerPage,
     new VQWritingTopicanswerPageParam({ answer: '范文' as unknown as string[] }),
   ],
+  ['课后作业详情', VQRouteNames.VQHomeWorkDetail, new VQHomeWorkDetailPageParam({ lessonWorkId: 3001 })],
 ];
 
 function Home() {

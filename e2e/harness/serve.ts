@@ -69,6 +69,7 @@ const harnessNames = [
   'share_poster',
   'duxue_study',
   'page_failure',
+  'homework_thread',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

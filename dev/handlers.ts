@@ -8,6 +8,7 @@ import { homeHandlers } from './handlers/home.ts';
 import { homeContentHandlers } from './handlers/home_content.ts';
 import { lessonHandlers } from './handlers/lessons.ts';
 import { shopHandlers } from './handlers/shop.ts';
+import { paymentHandlers } from './handlers/orders.ts';
 import { speakingWritingHandlers } from './handlers/speaking_writing.ts';
 import { studyHandlers } from './handlers/study.ts';
 import { webHandlers } from './handlers/web.ts';
@@ -30,4 +31,5 @@ export const handlers: RequestHandler[] = [
   ...webHandlers,
   ...speakingWritingHandlers,
   ...zhentiHandlers,
+  ...paymentHandlers,
 ];

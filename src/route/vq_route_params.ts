@@ -3,6 +3,7 @@
  * these; the route table checks the record's type and reads none of its fields.
  */
 import type { ProductType } from '../model/vq_enums';
+import type { VQGoodsModel } from '../model/vq_goods_model';
 
 /** Where the login page was opened from. */
 export enum VQLoinFrom {
@@ -255,8 +256,14 @@ export class VQQuizReportPageParam {
 /** The video-lesson player. */
 export class VQVideoStudyPageParam {}
 
-/** The classroom product detail. */
-export class VQClassroomProductDetailPageParam {}
+/** The classroom product detail: the product's id. */
+export class VQClassroomProductDetailPageParam {
+  readonly id?: number;
+
+  constructor(init: { id?: number } = {}) {
+    this.id = init.id;
+  }
+}
 
 /** The course detail: the goods id and the kind of product it is. */
 export class VQCourseDetailPageParam {
@@ -269,8 +276,14 @@ export class VQCourseDetailPageParam {
   }
 }
 
-/** The order confirmation. */
-export class VQCourseOrderConfirmPageParam {}
+/** The order confirmation: the goods record as the goods detail left it (product kind and chosen option set). */
+export class VQCourseOrderConfirmPageParam {
+  readonly goods?: VQGoodsModel;
+
+  constructor(init: { goods?: VQGoodsModel } = {}) {
+    this.goods = init.goods;
+  }
+}
 
 /** The post-purchase steps. */
 export class VQCoursePayedResultPageParam {}

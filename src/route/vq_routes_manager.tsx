@@ -265,11 +265,24 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQQuizReportPage]: placeholder('测验报告', VQQuizReportPageParam),
   [VQRouteNames.VQVideoListIndexPage]: placeholder('趣味视频'),
   [VQRouteNames.VQVideoStudyPage]: placeholder('视频学习', VQVideoStudyPageParam),
-  [VQRouteNames.VQClassroomProductDetailPage]: placeholder('课程详情', VQClassroomProductDetailPageParam),
-  [VQRouteNames.VQCourseDetailPage]: placeholder('商品详情', VQCourseDetailPageParam),
-  [VQRouteNames.VQCourseOrderConfirmPage]: placeholder('确认订单', VQCourseOrderConfirmPageParam),
+  [VQRouteNames.VQClassroomProductDetailPage]: page<VQClassroomProductDetailPageParam>(
+    () =>
+      import('../pages/course/vq_classroom_product_detail_page').then((m) => m.VQClassroomProductDetailPage),
+    VQClassroomProductDetailPageParam,
+  ),
+  [VQRouteNames.VQCourseDetailPage]: page<VQCourseDetailPageParam>(
+    () => import('../pages/course/vq_course_detail_page').then((m) => m.VQCourseDetailPage),
+    VQCourseDetailPageParam,
+  ),
+  [VQRouteNames.VQCourseOrderConfirmPage]: page<VQCourseOrderConfirmPageParam>(
+    () => import('../pages/course/vq_course_order_confirm_page').then((m) => m.VQCourseOrderConfirmPage),
+    VQCourseOrderConfirmPageParam,
+  ),
   [VQRouteNames.VQCoursePayedResultPage]: placeholder('购买成功', VQCoursePayedResultPageParam),
-  [VQRouteNames.VQPayResultPage]: placeholder('支付结果', VQPayResultPageParam),
+  [VQRouteNames.VQPayResultPage]: page<VQPayResultPageParam>(
+    () => import('../pages/course/vq_pay_result_page').then((m) => m.VQPayResultPage),
+    VQPayResultPageParam,
+  ),
   [VQRouteNames.VQApplyStepPage]: placeholder('上传指引', VQApplyStepPageParam),
   [VQRouteNames.VQAuthPage]: placeholder('授权', VQAuthPageParam),
   [VQRouteNames.VQDoneHistoryPage]: placeholder('历史完成', VQDoneHistoryPageParam),

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { openApp, routeTitle, topRoute } from './harness/app';
+import { downloadedBytes, pngSize } from './harness/png';
 import { screenshotWhenSettled } from './harness/screens';
 
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `course_purchase_${step}`);
@@ -66,6 +67,11 @@ test('a student buys a course on the web payment page, with a coupon and a Huabe
   await detail.getByRole('tab').nth(1).click();
   await expect(detail.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
   await expect(detail.locator('.vq-course-detail__content img')).toHaveCount(2);
+  // Scrolled down, the segment bar stays at the top over the pictures.
+  await detail.locator('.vq-course-detail__scroll').evaluate((list) => list.scrollTo(0, 900));
+  await expect.poll(async () => (await detail.getByRole('tablist').boundingBox())?.y).toBeLessThan(60);
+  await shot(page, 'goods_pinned');
+  await detail.locator('.vq-course-detail__scroll').evaluate((list) => list.scrollTo(0, 0));
 
   // Not logged in: the login page; after it the goods reload and the student buys again.
   await buyOption(page, '基础版');
@@ -164,6 +170,11 @@ test('a wallet account pays from the wallet; a double tap sends one order', asyn
   expect(submits[0]).toMatchObject({ payment_method: 'wallets', staging: false, sku_id: 601 });
   expect(submits[0]).not.toHaveProperty('staging_times');
   await page.getByText('开心收下').click();
+  // The picture of the screen is saved (a download in a browser).
+  const download = page.waitForEvent('download');
+  await page.getByText('分享支付结果').click();
+  expect(pngSize(await downloadedBytes(await download)).width).toBeGreaterThan(0);
+  await expect(page.getByText('订单已保存到手机相册')).toBeVisible();
   await page.getByText('完成', { exact: true }).click();
   await expect(page.locator('.vq-route')).toHaveCount(1);
 });

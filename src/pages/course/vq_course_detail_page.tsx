@@ -146,42 +146,31 @@ export function CoursePayTypeHandleWidget({
   onTap: (value: number) => void;
 }) {
   const _layoutContent = () => {
-    switch (type) {
-      case 2:
-        return (
-          <div className="vq-course-pay-bar__buttons" style={{ height: h(50), borderRadius: h(25) }}>
-            <VQButton
-              className="vq-course-pay-bar__button vq-course-pay-bar__button--buy"
-              onTap={() => onTap(VQBuyBarValue.buyNow)}
-            >
-              立即购买
-            </VQButton>
-            <VQButton
-              className="vq-course-pay-bar__button vq-course-pay-bar__button--stages"
-              onTap={() => onTap(VQBuyBarValue.byStages)}
-            >
-              分期购买
-            </VQButton>
-          </div>
-        );
-      case 1:
-        return (
-          <div className="vq-course-pay-bar__buttons" style={{ height: h(50), borderRadius: h(25) }}>
-            <VQButton
-              className="vq-course-pay-bar__button vq-course-pay-bar__button--buy"
-              onTap={() => onTap(VQBuyBarValue.buyNow)}
-            >
-              立即购买
-            </VQButton>
-          </div>
-        );
-      default:
-        return (
-          <div className="vq-course-pay-bar__share" hidden>
-            <VQButton onTap={() => onTap(VQBuyBarValue.share)}>立即分享</VQButton>
-          </div>
-        );
+    if (type === 0) {
+      return (
+        <div className="vq-course-pay-bar__share" hidden>
+          <VQButton onTap={() => onTap(VQBuyBarValue.share)}>立即分享</VQButton>
+        </div>
+      );
     }
+    return (
+      <div className="vq-course-pay-bar__buttons" style={{ height: h(50), borderRadius: h(25) }}>
+        <VQButton
+          className="vq-course-pay-bar__button vq-course-pay-bar__button--buy"
+          onTap={() => onTap(VQBuyBarValue.buyNow)}
+        >
+          立即购买
+        </VQButton>
+        {type === 2 && (
+          <VQButton
+            className="vq-course-pay-bar__button vq-course-pay-bar__button--stages"
+            onTap={() => onTap(VQBuyBarValue.byStages)}
+          >
+            分期购买
+          </VQButton>
+        )}
+      </div>
+    );
   };
   return (
     <div className={type === 0 ? 'vq-course-pay-bar vq-course-pay-bar--none' : 'vq-course-pay-bar'}>

@@ -4,6 +4,7 @@ import { DEMO_TOKEN_PREFIX, notLoggedIn } from './demo_session.ts';
 import { onDemoReset } from '../state.ts';
 import { demoIeltsGoods, studyAbroadOptions } from '../fixtures/goods.ts';
 import { demoOrderCoupons } from '../fixtures/shop.ts';
+import { demoServiceAgent } from '../fixtures/home.ts';
 import { demoOrderGainedCoupons, demoWalletBalances, zellCoinAmounts } from '../fixtures/payment.ts';
 import type { JsonObject } from '../../src/common/json.ts';
 
@@ -238,6 +239,7 @@ export const paymentHandlers = [
     if (denied) return denied;
     return ok({ amount_available: yuan(wallets.get(phoneOf(request)) ?? 0) });
   }),
+  http.get(api('/api/v1/order/we_chat'), ({ request }) => notLoggedIn(request) ?? ok(demoServiceAgent)),
   http.get(api('/api/v1/ios_examine'), ({ request }) =>
     ok(isWalletAccount(phoneOf(request)) ? 'true' : 'false'),
   ),

@@ -10,6 +10,7 @@ import { VQRouteNames } from '../../src/route/vq_route_names';
 import { appNavigator } from '../../src/route/vq_navigator';
 import {
   VQAgreementPageParam,
+  VQCoursePayedResultPageParam,
   VQQuestionnaireCollectionPageParam,
   VQReadingTopicIndexPageParam,
   VQSpeakingTopicPageParam,
@@ -28,6 +29,11 @@ const routes: [string, string, unknown][] = [
   ['课程服务协议', VQRouteNames.VQAgreementPage, new VQAgreementPageParam({ code: 'purchase_agreement' })],
   ['未知协议', VQRouteNames.VQAgreementPage, new VQAgreementPageParam({ code: 'missing' })],
   ['完善资料', VQRouteNames.VQFirstModifyUserInfoPage, undefined],
+  [
+    '购买后续步骤',
+    VQRouteNames.VQCoursePayedResultPage,
+    new VQCoursePayedResultPageParam({ needAddress: true }),
+  ],
   [
     '听力作业',
     listening,

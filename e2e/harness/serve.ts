@@ -64,6 +64,7 @@ const harnessNames = [
   'json_reading',
   'server_pages_safety',
   'kit_touch',
+  'post_purchase',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

@@ -59,6 +59,16 @@ export class VQShopApi {
     return Http.instance.get('/api/v1/student/wallets');
   }
 
+  /** The customer-service contact a buyer adds after the purchase. */
+  static serviceAgent(): Promise<JsonObject> {
+    return Http.instance.get('/api/v1/order/we_chat');
+  }
+
+  /** The user's delivery addresses. */
+  static addressList(): Promise<JsonObject> {
+    return Http.instance.get('/api/v1/student/address');
+  }
+
   /** The payment-mode switch: "data" is the text "false" for web payment, anything else for the wallet. */
   static onlyShowZellPay(): Promise<JsonObject> {
     return Http.instance.get('/api/v1/ios_examine');

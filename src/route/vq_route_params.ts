@@ -285,8 +285,14 @@ export class VQCourseOrderConfirmPageParam {
   }
 }
 
-/** The post-purchase steps. */
-export class VQCoursePayedResultPageParam {}
+/** The post-purchase steps: whether the purchase is delivered, so that an address must be chosen. */
+export class VQCoursePayedResultPageParam {
+  readonly needAddress?: boolean;
+
+  constructor(init: { needAddress?: boolean } = {}) {
+    this.needAddress = init.needAddress;
+  }
+}
 
 /** The payment result: the paid order's id. */
 export class VQPayResultPageParam {

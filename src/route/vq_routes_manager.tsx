@@ -278,7 +278,10 @@ const table: Readonly<Record<string, VQTableRow>> = {
     () => import('../pages/course/vq_course_order_confirm_page').then((m) => m.VQCourseOrderConfirmPage),
     VQCourseOrderConfirmPageParam,
   ),
-  [VQRouteNames.VQCoursePayedResultPage]: placeholder('购买成功', VQCoursePayedResultPageParam),
+  [VQRouteNames.VQCoursePayedResultPage]: page<VQCoursePayedResultPageParam>(
+    () => import('../pages/course/vq_course_payed_result_page').then((m) => m.VQCoursePayedResultPage),
+    VQCoursePayedResultPageParam,
+  ),
   [VQRouteNames.VQPayResultPage]: page<VQPayResultPageParam>(
     () => import('../pages/course/vq_pay_result_page').then((m) => m.VQPayResultPage),
     VQPayResultPageParam,

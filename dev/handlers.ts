@@ -10,6 +10,7 @@ import { homeContentHandlers } from './handlers/home_content.ts';
 import { lessonHandlers } from './handlers/lessons.ts';
 import { mineHandlers } from './handlers/mine.ts';
 import { shopHandlers } from './handlers/shop.ts';
+import { paymentHandlers } from './handlers/orders.ts';
 import { speakingWritingHandlers } from './handlers/speaking_writing.ts';
 import { studyHandlers } from './handlers/study.ts';
 import { videoLessonHandlers } from './handlers/video_lessons.ts';
@@ -38,4 +39,5 @@ export const handlers: RequestHandler[] = [
   ...videoLessonHandlers,
   ...studyAbroadHandlers,
   ...homeworkHandlers,
+  ...paymentHandlers,
 ];

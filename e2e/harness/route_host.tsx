@@ -14,6 +14,7 @@ import {
   VQAgreementPageParam,
   VQDuxueRecordDetailParam,
   VQHomeWorkDetailPageParam,
+  VQCoursePayedResultPageParam,
   VQQuestionnaireCollectionPageParam,
   VQQuizListPageParam,
   VQWordsSubListParam,
@@ -50,6 +51,11 @@ const routes: [string, string, unknown][] = [
     '范文（答案为文字）',
     VQRouteNames.VQWritingTopicanswerPage,
     new VQWritingTopicanswerPageParam({ answer: '范文' as unknown as string[] }),
+  ],
+  [
+    '购买后续步骤',
+    VQRouteNames.VQCoursePayedResultPage,
+    new VQCoursePayedResultPageParam({ needAddress: true }),
   ],
   ['课后作业详情', VQRouteNames.VQHomeWorkDetail, new VQHomeWorkDetailPageParam({ lessonWorkId: 3001 })],
 ];

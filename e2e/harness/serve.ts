@@ -70,6 +70,7 @@ const harnessNames = [
   'duxue_study',
   'page_failure',
   'homework_thread',
+  'post_purchase',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

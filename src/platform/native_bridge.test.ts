@@ -15,10 +15,12 @@ describe('the browser stand-in of the host', () => {
   it('logs each call without its secrets', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const web = new VQBridgeWeb();
-    await web.invoke({
-      method: 'com.wq.live.openLive',
-      arguments: { token: 'rtm-secret', roomUid: 'room_1' },
-    });
+    await web
+      .invoke({
+        method: 'com.wq.live.openLive',
+        arguments: { token: 'rtm-secret', roomUid: 'room_1', appId: 'app-secret' },
+      })
+      .catch(() => undefined);
     vi.spyOn(window, 'open').mockReturnValue(null);
     await web.invoke({
       method: 'com.vq.bridge.openNativeWeb',
@@ -28,11 +30,13 @@ describe('the browser stand-in of the host', () => {
     expect(logged).toContain('com.wq.live.openLive');
     expect(logged).toContain('room_1');
     expect(logged).not.toContain('rtm-secret');
+    expect(logged).not.toContain('app-secret');
     expect(logged).not.toContain('login-secret');
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['a token', { token: 'abc', userUid: 'u1' }, { token: '***', userUid: 'u1' }],
+    ['the live application id', { appId: 'f'.repeat(32), roomUid: 'r' }, { appId: '***', roomUid: 'r' }],
     [
       'the "s" of a web-module address',
       { url: 'https://x.example.com/mobile_client/#/a?s=abc&entry=list' },
@@ -41,6 +45,16 @@ describe('the browser stand-in of the host', () => {
     ['nothing else', { msg: 'session=1', startTime: 5 }, { msg: 'session=1', startTime: 5 }],
   ])('masks %s', (_, args, expected) => {
     expect(loggableArguments(args)).toEqual(expected);
+  });
+
+  it('refuses the live classroom, as a host without one, and tells the user it needs the phone app', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const shown: string[] = [];
+    setWebToastPresenter((msg) => shown.push(msg));
+    await expect(
+      new VQBridgeWeb().invoke({ method: 'com.wq.live.openLive', arguments: { roomUid: 'room_1' } }),
+    ).rejects.toThrow();
+    expect(shown).toEqual(['直播课需要在Lumora雅思手机App中进入']);
   });
 
   it('shows "showToast" through the toast the app registered', async () => {

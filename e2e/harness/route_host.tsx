@@ -10,6 +10,7 @@ import { VQRouteNames } from '../../src/route/vq_route_names';
 import { appNavigator } from '../../src/route/vq_navigator';
 import {
   VQAgreementPageParam,
+  VQLiveCourseReviewPageParam,
   VQQuestionnaireCollectionPageParam,
   VQReadingTopicIndexPageParam,
   VQSpeakingTopicPageParam,
@@ -57,6 +58,10 @@ const routes: [string, string, unknown][] = [
     writing,
     new VQSpeakingTopicPageParam({ id: 831, inspectorInfoId: 531, review: true, title: '大作文练习' }),
   ],
+  ['待学课程', VQRouteNames.VQMyCoursePage, undefined],
+  ['录播课程', VQRouteNames.VQMyCourseVideoPage, undefined],
+  ['直播回顾', VQRouteNames.VQLiveCourseReviewPage, new VQLiveCourseReviewPageParam({ lessonId: 302 })],
+  ['直播回顾无回放', VQRouteNames.VQLiveCourseReviewPage, new VQLiveCourseReviewPageParam({ lessonId: 305 })],
 ];
 
 function Home() {

@@ -64,6 +64,7 @@ const harnessNames = [
   'json_reading',
   'server_pages_safety',
   'kit_touch',
+  'my_courses',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { VQHtmlWidget } from '../../components/html/vq_html_widget';
-import { VQVideoView } from '../../components/video/vq_video_view';
+import '../../components/video/vq_video.css';
 import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
 import { VQApi } from '../../http/vq_api_util';
 import { failureMessage } from '../../mixin/vq_request_mixin';
@@ -12,14 +12,18 @@ import type { VQLiveCourseReviewPageParam } from '../../route/vq_route_params';
 import './vq_live_course_review_page.css';
 
 /**
- * The recording with its controls: prepared at once, never started by itself; full screen turns the app to
+ * The recording with its controls, made once per recording: prepared at once, never started by itself; full screen turns the app to
  * landscape and leaving it turns it back to portrait. Released when the page closes.
  */
 function ReviewPlayer({ url }: { url: string }) {
-  const [controller] = useState(() => VQVideoPlayerController.network(url));
+  const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    const box = host.current;
+    if (box === null) return;
+    const controller = VQVideoPlayerController.network(url);
     const video = controller.element;
     video.setAttribute('controls', '');
+    const detach = controller.attachTo(box, { className: 'vq-video-view__picture', label: '直播回放' });
     void controller.initialize();
     const turn = () => {
       const full = document.fullscreenElement;
@@ -30,12 +34,13 @@ function ReviewPlayer({ url }: { url: string }) {
     document.addEventListener('fullscreenchange', turn);
     return () => {
       document.removeEventListener('fullscreenchange', turn);
+      detach();
       controller.dispose();
     };
-  }, [controller]);
+  }, [url]);
   return (
     <div className="vq-live-review__player">
-      <VQVideoView controller={controller} label="直播回放" />
+      <div ref={host} className="vq-video-view" />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { JsonValue } from '../../common/json';
 import { VQSmartRefresher } from '../../components/vq_pull_refresh';
 import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
@@ -39,38 +39,39 @@ export function VQMyCourseVideoPage() {
   );
   const [courses, setCourses] = useState<VQCourseModel[]>([]);
 
-  const _requestData = ({ isRefresh = true }: { isRefresh?: boolean } = {}) =>
-    list.requestData({
-      isRefresh,
-      success: () => {
-        const loaded = coursesOf(list.dataList);
-        if (loaded === undefined) {
-          if (isRefresh) {
-            setPageState(
-              new VQScaffoldStateModel({ state: VQScaffoldState.error, message: VQListShapeMessage }),
-            );
-          } else VQToast.showToast(VQListShapeMessage);
-          return;
-        }
-        setCourses(loaded);
-        setPageState(
-          new VQScaffoldStateModel({
-            state: loaded.length > 0 ? VQScaffoldState.normal : VQScaffoldState.empty,
-          }),
-        );
-      },
-      fail: (message) => {
-        if (isRefresh) setPageState(new VQScaffoldStateModel({ state: VQScaffoldState.error, message }));
-        else VQToast.showToast(message);
-      },
-    });
+  const _requestData = useCallback(
+    ({ isRefresh = true }: { isRefresh?: boolean } = {}) =>
+      list.requestData({
+        isRefresh,
+        success: () => {
+          const loaded = coursesOf(list.dataList);
+          if (loaded === undefined) {
+            if (isRefresh) {
+              setPageState(
+                new VQScaffoldStateModel({ state: VQScaffoldState.error, message: VQListShapeMessage }),
+              );
+            } else VQToast.showToast(VQListShapeMessage);
+            return;
+          }
+          setCourses(loaded);
+          setPageState(
+            new VQScaffoldStateModel({
+              state: loaded.length > 0 ? VQScaffoldState.normal : VQScaffoldState.empty,
+            }),
+          );
+        },
+        fail: (message) => {
+          if (isRefresh) setPageState(new VQScaffoldStateModel({ state: VQScaffoldState.error, message }));
+          else VQToast.showToast(message);
+        },
+      }),
+    [list],
+  );
 
-  const started = useRef(false);
+  // Every mount loads: the list drops what a request of an earlier mount answers.
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     void _requestData();
-  });
+  }, [_requestData]);
 
   const openRecord = (course: VQCourseModel) => {
     enterCourseReview(context, { courseId: course.id, courseType: VQCourseType.video });

@@ -16,6 +16,7 @@ import {
   VQSpeakingTopicPageParam,
 } from '../../src/route/vq_route_params';
 import { VQScaffold } from '../../src/components/vq_scaffold';
+import { VQApiMixin } from '../../src/mixin/vq_api_mixin';
 import { HostEntries, HostLog, startHost } from './host';
 
 const listening = VQRouteNames.VQListeningTopicIndexPage;
@@ -81,4 +82,5 @@ function Home() {
   );
 }
 
-void startHost(<Home />, '');
+// As the main shell does at its start, the logged-in student's details are loaded (the live entry reads them).
+void startHost(<Home />, '', (providers) => VQApiMixin.updateUserInfo({ providers }));

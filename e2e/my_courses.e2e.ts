@@ -1,22 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import config from '../playwright.config';
 import { routeTitle, topRoute } from './harness/app';
+import { fakeMediaDevices } from './harness/media';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
-const launchOptions = config.use?.launchOptions ?? {};
-test.use({
-  permissions: ['microphone', 'camera'],
-  launchOptions: {
-    ...launchOptions,
-    args: [
-      ...(launchOptions.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+// The live entry asks for the camera and the microphone.
+test.use(fakeMediaDevices(['microphone', 'camera']));
 // One test host per file: its tests run one after another in one worker.
 test.describe.configure({ mode: 'default' });
 let harness: Awaited<ReturnType<typeof serveHarness>>;

@@ -1,21 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import config from '../playwright.config';
 import { openApp, routeTitle, topRoute } from './harness/app';
+import { fakeMediaDevices } from './harness/media';
 import { screenshotWhenSettled } from './harness/screens';
 
-const launchOptions = config.use?.launchOptions ?? {};
-// Chromium's test camera and microphone, allowed without asking: the live entry asks for both.
-test.use({
-  permissions: ['microphone', 'camera'],
-  launchOptions: {
-    ...launchOptions,
-    args: [
-      ...(launchOptions.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+// The live entry asks for the camera and the microphone.
+test.use(fakeMediaDevices(['microphone', 'camera']));
 
 const token = 'demo-token-13800000000';
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `study_tab_${step}`);

@@ -1,19 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { VQClientWebModule } from '../../common/vq_client_web_module';
 import { VQButton } from '../../components/button/vq_button';
 import { VQRefreshController, VQSmartRefresher } from '../../components/vq_pull_refresh';
 import { VQEventBus, VQEventType } from '../../eventbus/vq_event_bus';
 import { VQApi } from '../../http/vq_api_util';
-import { useVQMixinContext, type VQMixinContext } from '../../mixin/vq_auth_mixin';
+import { useVQMixinContext } from '../../mixin/vq_auth_mixin';
 import { formatTimeStrToStr } from '../../mixin/vq_date_mixin';
-import { enterLiveRoom, liveEntryOf } from '../../mixin/vq_live_mixin';
-import { enterClientWeb, enterCourseReview, enterHomeworkDetail } from '../../mixin/vq_route_mixin';
+import { enterClientWeb, enterHomeworkDetail } from '../../mixin/vq_route_mixin';
 import { VQCourseInfoModel, VQCourseInfoModelExt, VQCourseType } from '../../model/vq_course_info_model';
 import { homeworkIsDone, VQHomeworkModel } from '../../model/vq_homework_model';
 import { useVQProvider } from '../../provider/vq_providers';
 import { appNavigator } from '../../route/vq_navigator';
-import { VQQuizListPageParam } from '../../route/vq_route_params';
 import { VQRouteNames } from '../../route/vq_route_names';
+import { openLesson, useAlive, useFirstLoad } from './lesson_actions';
 import { CourseLiveCell, CourseVideoCell } from './views/course_cell';
 import './vq_class_room_index_page.css';
 
@@ -134,25 +133,6 @@ export function showHomeworkMoreButton({ homework, showAll }: ClassroomData): bo
   return homework.length > foldedHomework && !showAll;
 }
 
-/** What a tap on a lesson does: the quiz hub of a recorded lesson, the live room, or the lesson record. */
-function cellAction(context: VQMixinContext, lesson: VQCourseInfoModel, reload: () => void): void {
-  if (VQCourseInfoModelExt.courseType(lesson) === VQCourseType.video) {
-    void appNavigator
-      .pushNamed(VQRouteNames.VQQuizListPage, new VQQuizListPageParam({ videoId: lesson.id }))
-      .then(reload);
-    return;
-  }
-  if (lesson.status === 0 || lesson.status === 1 || lesson.status === 2) {
-    void enterLiveRoom(liveEntryOf(lesson), { context });
-    return;
-  }
-  enterCourseReview(context, {
-    courseType: VQCourseType.live,
-    courseId: lesson.id,
-    isOldLiveRecord: (lesson.boardId ?? '') === '',
-  });
-}
-
 /**
  * "学习", the second tab: the undone supervised-study homework and the day's lessons in one pull-to-refresh
  * list under the yellow title bar with its three shortcuts. It loads when first shown, on every pull, at
@@ -164,7 +144,7 @@ export function VQClassRoomIndexPage() {
   const user = useVQProvider('user');
   const [refreshController] = useState(() => new VQRefreshController({ initialRefresh: false }));
   const [data, setData] = useState<ClassroomData>({ homework: [], lessons: [], showAll: false });
-  const live = useRef(true);
+  const aliveRef = useAlive();
 
   const _requestDatas = useCallback(async () => {
     msg.requestUnreadCount();
@@ -178,26 +158,14 @@ export function VQClassRoomIndexPage() {
         lessons: VQApi.parseResultList(lessons).map((item) => VQCourseInfoModel.fromJson(item)),
         showAll: false,
       };
-      if (live.current) setData(next);
+      if (aliveRef.current) setData(next);
     } catch {
       // The lists on screen stay as they were.
     }
     if (refreshController.isRefreshing) refreshController.refreshCompleted();
-  }, [msg, refreshController]);
+  }, [msg, refreshController, aliveRef]);
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _requestDatas();
-  }, [_requestDatas]);
+  useFirstLoad(useCallback(() => void _requestDatas(), [_requestDatas]));
 
   useEffect(() => VQEventBus.instance.on(VQEventType.login, () => void _requestDatas()), [_requestDatas]);
   useEffect(
@@ -266,7 +234,9 @@ export function VQClassRoomIndexPage() {
                     title={lesson.title}
                     state={VQCourseInfoModelExt.videoState(lesson)}
                     watchedSeconds={lesson.studyDuration}
-                    onTap={() => cellAction(context, lesson, reload)}
+                    onTap={() =>
+                      openLesson(context, lesson, reload, { isOldLiveRecord: (lesson.boardId ?? '') === '' })
+                    }
                   />
                 ) : (
                   <CourseLiveCell
@@ -275,7 +245,9 @@ export function VQClassRoomIndexPage() {
                     teacher={lesson.teacherName}
                     time={formatTimeStrToStr(lesson.classTime, 'MM/dd HH:mm') ?? ''}
                     state={VQCourseInfoModelExt.liveState(lesson)}
-                    onTap={() => cellAction(context, lesson, reload)}
+                    onTap={() =>
+                      openLesson(context, lesson, reload, { isOldLiveRecord: (lesson.boardId ?? '') === '' })
+                    }
                   />
                 )}
               </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { VQHtmlWidget } from '../../components/html/vq_html_widget';
 import '../../components/video/vq_video.css';
 import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
@@ -9,6 +9,7 @@ import { VQCourseType } from '../../model/vq_enums';
 import { lockLandscapeLeft, lockPortraitUp } from '../../platform/orientation';
 import { VQVideoPlayerController } from '../../platform/video_player';
 import type { VQLiveCourseReviewPageParam } from '../../route/vq_route_params';
+import { useAlive, useFirstLoad } from './lesson_actions';
 import './vq_live_course_review_page.css';
 
 /**
@@ -51,33 +52,22 @@ export function VQLiveCourseReviewPage({ param }: { param?: VQLiveCourseReviewPa
     () => new VQScaffoldStateModel({ state: VQScaffoldState.loading }),
   );
   const [lesson, setLesson] = useState<VQCourseInfoModel>();
-  const live = useRef(true);
+  const aliveRef = useAlive();
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const _requestDetail = async () => {
-      let next: VQScaffoldStateModel;
-      try {
-        const envelope = await VQApi.courseDetail(param?.lessonId ?? 0, VQCourseType.live);
-        const record = VQCourseInfoModel.fromJson(VQApi.parseData(envelope));
-        if (live.current) setLesson(record);
-        next = new VQScaffoldStateModel({ state: VQScaffoldState.normal });
-      } catch (error) {
-        next = new VQScaffoldStateModel({ state: VQScaffoldState.error, message: failureMessage(error) });
-      }
-      if (live.current) setPageState(next);
-    };
-    void _requestDetail();
-  });
+  const lessonId = param?.lessonId ?? 0;
+  const _requestDetail = useCallback(async () => {
+    let next: VQScaffoldStateModel;
+    try {
+      const envelope = await VQApi.courseDetail(lessonId, VQCourseType.live);
+      const record = VQCourseInfoModel.fromJson(VQApi.parseData(envelope));
+      if (aliveRef.current) setLesson(record);
+      next = new VQScaffoldStateModel({ state: VQScaffoldState.normal });
+    } catch (error) {
+      next = new VQScaffoldStateModel({ state: VQScaffoldState.error, message: failureMessage(error) });
+    }
+    if (aliveRef.current) setPageState(next);
+  }, [lessonId, aliveRef]);
+  useFirstLoad(useCallback(() => void _requestDetail(), [_requestDetail]));
 
   const recordUri = lesson?.recordUri ?? '';
   const comment = lesson?.comment ?? '';

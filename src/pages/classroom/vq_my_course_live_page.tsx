@@ -1,17 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useRef, useState } from 'react';
 import { VQRefreshController, VQSmartRefresher } from '../../components/vq_pull_refresh';
 import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
 import { VQApi } from '../../http/vq_api_util';
-import { useVQMixinContext, type VQMixinContext } from '../../mixin/vq_auth_mixin';
+import { useVQMixinContext } from '../../mixin/vq_auth_mixin';
 import { formatTimeStrToStr } from '../../mixin/vq_date_mixin';
-import { enterLiveRoom, liveEntryOf } from '../../mixin/vq_live_mixin';
 import { failureMessage } from '../../mixin/vq_request_mixin';
-import { enterCourseReview } from '../../mixin/vq_route_mixin';
 import { VQCourseInfoModel, VQCourseInfoModelExt, VQCourseType } from '../../model/vq_course_info_model';
-import { appNavigator } from '../../route/vq_navigator';
-import { VQQuizListPageParam } from '../../route/vq_route_params';
-import { VQRouteNames } from '../../route/vq_route_names';
-import { w } from '../../vq_screen_adapt';
+import { h, VQScreen, w } from '../../vq_screen_adapt';
+import { openLesson, useAlive, useFirstLoad } from './lesson_actions';
 import { ClassroomCourseCell, LabelSection } from './views/classroom_course_cell';
 import { VQStarRow } from './views/vq_star_row';
 import './vq_my_course_page.css';
@@ -42,21 +39,6 @@ function labelsOf(lesson: VQCourseInfoModel) {
   );
 }
 
-/** What a tap on a lesson does: the quiz hub of a recorded lesson, the live room, or the lesson record. */
-function cellAction(context: VQMixinContext, lesson: VQCourseInfoModel, reload: () => void): void {
-  if (VQCourseInfoModelExt.courseType(lesson) === VQCourseType.video) {
-    void appNavigator
-      .pushNamed(VQRouteNames.VQQuizListPage, new VQQuizListPageParam({ videoId: lesson.id }))
-      .then(reload);
-    return;
-  }
-  if (lesson.status === 0 || lesson.status === 1 || lesson.status === 2) {
-    void enterLiveRoom(liveEntryOf(lesson), { context });
-    return;
-  }
-  enterCourseReview(context, { courseType: VQCourseType.live, courseId: lesson.id });
-}
-
 /**
  * The lessons of one kind still to learn, in one pull-to-refresh list; built from the route, without a kind,
  * it lists the recorded ones. A failed load shows the error until the page is opened again.
@@ -68,14 +50,14 @@ export function VQMyCourseLivePage({ courseType }: { courseType?: VQCourseType }
     () => new VQScaffoldStateModel({ state: VQScaffoldState.loading }),
   );
   const [lessons, setLessons] = useState<VQCourseInfoModel[]>([]);
-  const live = useRef(true);
+  const aliveRef = useAlive();
 
   const _requestList = useCallback(async () => {
     let next: VQScaffoldStateModel;
     try {
       const envelope = await VQApi.nextCourse(courseType === VQCourseType.live ? 'live' : 'video');
       const list = VQApi.parseResultList(envelope).map((item) => VQCourseInfoModel.fromJson(item));
-      if (live.current) setLessons(list);
+      if (aliveRef.current) setLessons(list);
       next = new VQScaffoldStateModel({
         state: list.length > 0 ? VQScaffoldState.normal : VQScaffoldState.empty,
       });
@@ -83,38 +65,58 @@ export function VQMyCourseLivePage({ courseType }: { courseType?: VQCourseType }
       next = new VQScaffoldStateModel({ state: VQScaffoldState.error, message: failureMessage(error) });
     }
     if (refreshController.isRefreshing) refreshController.refreshCompleted();
-    if (live.current) setPageState(next);
-  }, [courseType, refreshController]);
+    if (aliveRef.current) setPageState(next);
+  }, [courseType, refreshController, aliveRef]);
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _requestList();
-  }, [_requestList]);
+  useFirstLoad(useCallback(() => void _requestList(), [_requestList]));
 
   const reload = () => void _requestList();
+
+  // A long list renders only the cards near the screen, so it scrolls smoothly however many lessons it holds.
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // The page is not memoised by the compiler: the rows are read afresh on every render.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const rows = useVirtualizer({
+    count: lessons.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => w(250),
+    gap: h(10),
+    paddingStart: h(10),
+    paddingEnd: h(20),
+    overscan: 4,
+    useFlushSync: false,
+    initialRect: { width: VQScreen.instance.screenWidth, height: VQScreen.instance.screenHeight },
+  });
 
   return (
     // Inside "待学课程" the list sits under its app bar; built from the route it is the whole screen.
     <VQScaffold showAppbar={false} state={pageState} safeAreaEnable={courseType === undefined}>
-      <VQSmartRefresher controller={refreshController} onRefresh={reload} className="vq-my-course__list">
-        <div className="vq-my-course__lessons">
-          {lessons.map((lesson, index) => (
-            <ClassroomCourseCell
-              key={`${index}-${lesson.id ?? ''}`}
-              course={lesson}
-              labels={labelsOf(lesson)}
-              onTap={() => cellAction(context, lesson, reload)}
-            />
-          ))}
+      <VQSmartRefresher
+        controller={refreshController}
+        onRefresh={reload}
+        className="vq-my-course__list"
+        scrollerRef={scroller}
+      >
+        <div className="vq-my-course__lessons" style={{ height: rows.getTotalSize() }}>
+          {rows.getVirtualItems().map((row) => {
+            const lesson = lessons[row.index];
+            if (lesson === undefined) return null;
+            return (
+              <div
+                key={row.key}
+                ref={rows.measureElement}
+                data-index={row.index}
+                className="vq-my-course__row"
+                style={{ transform: `translateY(${row.start}px)` }}
+              >
+                <ClassroomCourseCell
+                  course={lesson}
+                  labels={labelsOf(lesson)}
+                  onTap={() => openLesson(context, lesson, reload)}
+                />
+              </div>
+            );
+          })}
         </div>
       </VQSmartRefresher>
     </VQScaffold>

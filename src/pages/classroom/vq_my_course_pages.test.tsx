@@ -58,6 +58,9 @@ const cardOf = (title: string) => {
 };
 
 describe('"待学课程"', () => {
+  // jsdom lays nothing out: the list's scroller gets the screen's height, so the cards in view render.
+  beforeEach(() => vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(690));
+
   it('each tab asks for its own kind with "get_all" 1, once, and keeps its list while the other shows', async () => {
     open(<VQMyCoursePage />);
     expect(await screen.findByText('口语 Part 3 深度追问')).toBeInTheDocument();

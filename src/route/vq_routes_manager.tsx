@@ -284,8 +284,13 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQAboutUSPage]: plainPage(() =>
     import('../pages/mine/vq_about_us_page').then((m) => m.VQAboutUSPage),
   ),
-  [VQRouteNames.VQAddressEditPage]: placeholder('编辑地址', VQAddressEditPageParam),
-  [VQRouteNames.VQAddressListPage]: placeholder('收货地址'),
+  [VQRouteNames.VQAddressEditPage]: page<VQAddressEditPageParam>(
+    () => import('../pages/mine/vq_address_edit_page').then((m) => m.VQAddressEditPage),
+    VQAddressEditPageParam,
+  ),
+  [VQRouteNames.VQAddressListPage]: plainPage(() =>
+    import('../pages/mine/vq_address_list_page').then((m) => m.VQAddressListPage),
+  ),
   [VQRouteNames.VQAllLivePage]: placeholder('全部直播'),
   [VQRouteNames.VQCouponListPage]: placeholder('优惠券'),
   [VQRouteNames.VQCourseStatisticsPage]: placeholder('学习统计'),

@@ -292,7 +292,9 @@ const table: Readonly<Record<string, VQTableRow>> = {
     import('../pages/mine/vq_address_list_page').then((m) => m.VQAddressListPage),
   ),
   [VQRouteNames.VQAllLivePage]: placeholder('全部直播'),
-  [VQRouteNames.VQCouponListPage]: placeholder('优惠券'),
+  [VQRouteNames.VQCouponListPage]: plainPage(() =>
+    import('../pages/mine/vq_coupon_list_page').then((m) => m.VQCouponListPage),
+  ),
   [VQRouteNames.VQCourseStatisticsPage]: placeholder('学习统计'),
   [VQRouteNames.VQDevelopmentPage]: plainPage(() =>
     import('../pages/mine/vq_development_page').then((m) => m.VQDevelopmentPage),
@@ -300,7 +302,9 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQFeedbackPage]: plainPage(() =>
     import('../pages/mine/vq_feedback_page').then((m) => m.VQFeedbackPage),
   ),
-  [VQRouteNames.VQOrderListPage]: placeholder('我的订单'),
+  [VQRouteNames.VQOrderListPage]: plainPage(() =>
+    import('../pages/mine/vq_order_list_page').then((m) => m.VQOrderListPage),
+  ),
   [VQRouteNames.VQSettingPage]: plainPage(() =>
     import('../pages/mine/vq_setting_page').then((m) => m.VQSettingPage),
   ),

@@ -291,11 +291,15 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQAddressListPage]: plainPage(() =>
     import('../pages/mine/vq_address_list_page').then((m) => m.VQAddressListPage),
   ),
-  [VQRouteNames.VQAllLivePage]: placeholder('全部直播'),
+  [VQRouteNames.VQAllLivePage]: plainPage(() =>
+    import('../pages/mine/vq_all_live_page').then((m) => m.VQAllLivePage),
+  ),
   [VQRouteNames.VQCouponListPage]: plainPage(() =>
     import('../pages/mine/vq_coupon_list_page').then((m) => m.VQCouponListPage),
   ),
-  [VQRouteNames.VQCourseStatisticsPage]: placeholder('学习统计'),
+  [VQRouteNames.VQCourseStatisticsPage]: plainPage(() =>
+    import('../pages/mine/vq_course_statistics_page').then((m) => m.VQCourseStatisticsPage),
+  ),
   [VQRouteNames.VQDevelopmentPage]: plainPage(() =>
     import('../pages/mine/vq_development_page').then((m) => m.VQDevelopmentPage),
   ),

@@ -1,15 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
 import { isJsonObject } from '../../common/json';
 import { VQAlert, VQAlertType } from '../../components/alert/vq_alert';
-import { VQSmartRefresher } from '../../components/vq_pull_refresh';
-import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
+import { VQScaffold } from '../../components/vq_scaffold';
 import { useVQMixinContext, type VQMixinContext } from '../../mixin/vq_auth_mixin';
-import { useVQRefreshMixin } from '../../mixin/vq_refresh_mixin';
 import { enterCourseReview } from '../../mixin/vq_route_mixin';
 import { VQCourseModel, VQCourseModelExt, VQCourseScheduleStatus } from '../../model/vq_course_model';
 import { VQCourseType } from '../../model/vq_enums';
 import { enterAllLivesLesson } from './all_live_entry';
 import { CourseLiveCell, CourseVideoCell } from './views/all_live_cells';
+import { usePagedPage, VQPagedListBody } from './views/use_paged_page';
 import './vq_personal_lists.css';
 
 const pageSize = 20;
@@ -60,51 +58,26 @@ function LessonCard({ lesson, context }: { lesson: VQCourseModel; context: VQMix
  */
 export function VQAllLivePage() {
   const context = useVQMixinContext();
-  const list = useVQRefreshMixin({
-    requestPath: '/api/v2/live/live/all_live',
-    requestParam: (page) => ({ paginate: pageSize, page }),
-    listKeys: () => ['data'],
-  });
-  const [stateModel, setStateModel] = useState(
-    () => new VQScaffoldStateModel({ state: VQScaffoldState.loading }),
+  // Any failed page, a later one too, shows the error view; the next pull-up asks for the same page.
+  const page = usePagedPage(
+    {
+      requestPath: '/api/v2/live/live/all_live',
+      requestParam: (number) => ({ paginate: pageSize, page: number }),
+      listKeys: () => ['data'],
+    },
+    { failed: (message, _, showError) => showError(message) },
   );
 
-  // Any failed page, a later one too, shows the error view; the next pull-up asks for the same page.
-  const _requestList = ({ refresh }: { refresh: boolean }) =>
-    void list.requestData({
-      isRefresh: refresh,
-      success: () =>
-        setStateModel(
-          new VQScaffoldStateModel({
-            state: list.dataList.length === 0 ? VQScaffoldState.empty : VQScaffoldState.normal,
-          }),
-        ),
-      fail: (message) => setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.error, message })),
-    });
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    _requestList({ refresh: true });
-  });
-
-  const lessons = list.dataList.filter(isJsonObject).map((json) => VQCourseModel.fromJson(json));
+  const lessons = page.list.dataList.filter(isJsonObject).map((json) => VQCourseModel.fromJson(json));
   return (
-    <VQScaffold appBarTitle="所有直播" state={stateModel}>
-      <VQSmartRefresher
-        controller={list.refreshController}
-        enablePullUp
-        onRefresh={() => _requestList({ refresh: true })}
-        onLoading={() => _requestList({ refresh: false })}
-        className="personal-list"
-      >
+    <VQScaffold appBarTitle="所有直播" state={page.stateModel}>
+      <VQPagedListBody page={page}>
         <div className="live-list">
           {lessons.map((lesson, index) => (
             <LessonCard key={`${lesson.id ?? ''}-${index}`} lesson={lesson} context={context} />
           ))}
         </div>
-      </VQSmartRefresher>
+      </VQPagedListBody>
     </VQScaffold>
   );
 }

@@ -5,14 +5,13 @@ import { VQButton } from '../../components/button/vq_button';
 import { VQTabBar } from '../../components/tabbar/vq_tabbar';
 import { VQTabController } from '../../components/tabbar/vq_tab_controller';
 import { assetUrl } from '../../components/vq_assets';
-import { VQSmartRefresher } from '../../components/vq_pull_refresh';
-import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
+import { VQScaffold } from '../../components/vq_scaffold';
 import { VQToast } from '../../components/vq_toast';
 import { useVQMixinContext } from '../../mixin/vq_auth_mixin';
-import { useVQRefreshMixin } from '../../mixin/vq_refresh_mixin';
 import { VQCouponModel, VQCouponStatusType } from '../../model/vq_coupon_model';
 import { sp } from '../../vq_screen_adapt';
 import { entranceStyle } from './views/list_entrance';
+import { usePagedPage, VQPagedListBody } from './views/use_paged_page';
 import './vq_personal_lists.css';
 
 const tabTitles = ['全部', '可使用', '已过期', '已使用'] as const;
@@ -99,41 +98,28 @@ export function VQCouponListPage() {
   const { navigator } = useVQMixinContext();
   const statusIndex = useRef(0);
   const [tabController] = useState(() => new VQTabController(tabTitles.length));
-  const list = useVQRefreshMixin({
-    requestPath: '/api/v1/student/coupons',
-    requestParam: (page) => couponQuery(statusIndex.current, page),
-    listKeys: () => ['data'],
-  });
-  const [stateModel, setStateModel] = useState(
-    () => new VQScaffoldStateModel({ state: VQScaffoldState.loading }),
-  );
-
-  // Which tab the rows are of: a new tab's rows make their entrance again.
-  const [shownTab, setShownTab] = useState(0);
-
-  const _refresh = () =>
-    void list.requestData({
-      isRefresh: true,
-      success: () => {
-        setShownTab(statusIndex.current);
-        setStateModel(
-          new VQScaffoldStateModel({
-            state: list.dataList.length === 0 ? VQScaffoldState.empty : VQScaffoldState.normal,
-          }),
-        );
-      },
-      fail: (message) => {
-        setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.error, message }));
+  // A failed refresh shows the error view and its message; a failed later page only the message.
+  const page = usePagedPage(
+    {
+      requestPath: '/api/v1/student/coupons',
+      requestParam: (number) => couponQuery(statusIndex.current, number),
+      listKeys: () => ['data'],
+    },
+    {
+      failed: (message, isRefresh, showError) => {
+        if (isRefresh) showError(message);
         VQToast.showToast(message);
       },
-    });
-
-  const _loadMore = () => void list.requestData({ fail: (message) => VQToast.showToast(message) });
+    },
+  );
+  // The tab whose rows show: a new tab's rows make their entrance again.
+  const [shownTab, setShownTab] = useState(0);
 
   const selectTab = (index: number) => {
     statusIndex.current = index;
-    setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.loading }));
-    _refresh();
+    setShownTab(index);
+    page.showLoading();
+    page.refresh();
   };
   const latestSelect = useRef(selectTab);
   useEffect(() => {
@@ -147,13 +133,6 @@ export function VQCouponListPage() {
       }),
     [tabController],
   );
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    _refresh();
-  });
 
   const tabBar = (
     <VQTabBar
@@ -174,16 +153,10 @@ export function VQCouponListPage() {
     />
   );
 
-  const coupons = list.dataList.filter(isJsonObject).map((json) => VQCouponModel.fromJson(json));
+  const coupons = page.list.dataList.filter(isJsonObject).map((json) => VQCouponModel.fromJson(json));
   return (
-    <VQScaffold appBarTitle="优惠券" appBarbottom={tabBar} state={stateModel}>
-      <VQSmartRefresher
-        controller={list.refreshController}
-        enablePullUp
-        onRefresh={_refresh}
-        onLoading={_loadMore}
-        className="personal-list"
-      >
+    <VQScaffold appBarTitle="优惠券" appBarbottom={tabBar} state={page.stateModel}>
+      <VQPagedListBody page={page}>
         <div className="coupon-list">
           {coupons.map((coupon, index) => (
             <CouponCell
@@ -201,7 +174,7 @@ export function VQCouponListPage() {
             />
           ))}
         </div>
-      </VQSmartRefresher>
+      </VQPagedListBody>
     </VQScaffold>
   );
 }

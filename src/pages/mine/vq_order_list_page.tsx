@@ -1,11 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
 import { isJsonObject } from '../../common/json';
 import { VQImage } from '../../components/vq_image';
-import { VQSmartRefresher } from '../../components/vq_pull_refresh';
-import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
-import { useVQRefreshMixin } from '../../mixin/vq_refresh_mixin';
+import { VQScaffold } from '../../components/vq_scaffold';
 import { orderStatusText, VQOrderModel } from '../../model/vq_order_model';
 import { entranceStyle } from './views/list_entrance';
+import { usePagedPage, VQPagedListBody } from './views/use_paged_page';
 import './vq_personal_lists.css';
 
 const pageSize = 10;
@@ -52,53 +50,23 @@ function _Cell({ order, index }: { order: VQOrderModel; index: number }) {
 
 /** "订单": the user's orders, ten to a page; the cards only show. */
 export function VQOrderListPage() {
-  const list = useVQRefreshMixin({
+  // A failed later page is asked for again by the next pull-up; nothing is shown.
+  const page = usePagedPage({
     requestPath: '/api/v1/student/orders',
-    requestParam: (page) => ({ page, paginate: pageSize }),
+    requestParam: (number) => ({ page: number, paginate: pageSize }),
     listKeys: () => ['data', 'data'],
   });
-  const [stateModel, setStateModel] = useState(
-    () => new VQScaffoldStateModel({ state: VQScaffoldState.loading }),
-  );
 
-  const _refresh = () =>
-    void list.requestData({
-      isRefresh: true,
-      success: () =>
-        setStateModel(
-          new VQScaffoldStateModel({
-            state: list.dataList.length > 0 ? VQScaffoldState.normal : VQScaffoldState.empty,
-          }),
-        ),
-      fail: (message) => setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.error, message })),
-    });
-
-  // A failed page is asked for again by the next pull-up; nothing is shown.
-  const _loadMore = () => void list.requestData();
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    _refresh();
-  });
-
-  const orders = list.dataList.filter(isJsonObject).map((json) => VQOrderModel.fromJson(json));
+  const orders = page.list.dataList.filter(isJsonObject).map((json) => VQOrderModel.fromJson(json));
   return (
-    <VQScaffold appBarTitle="订单" state={stateModel}>
-      <VQSmartRefresher
-        controller={list.refreshController}
-        enablePullUp
-        onRefresh={_refresh}
-        onLoading={_loadMore}
-        className="personal-list"
-      >
+    <VQScaffold appBarTitle="订单" state={page.stateModel}>
+      <VQPagedListBody page={page}>
         <div className="order-list">
           {orders.map((order, index) => (
             <_Cell key={`${order.id ?? ''}-${index}`} order={order} index={index} />
           ))}
         </div>
-      </VQSmartRefresher>
+      </VQPagedListBody>
     </VQScaffold>
   );
 }

@@ -1,7 +1,8 @@
 /**
  * The app's own measures, side by side with the platform in one run (see README, "Measuring speed"):
  * - start-up: time until the first screen's text shows, against a bare React page built by the same Vite;
- * - decoding: a 5,000-record list answer through the app's reading, against bare JSON.parse.
+ * - decoding: a 5,000-record list answer through the app's reading, against bare JSON.parse;
+ * - frames: the study-abroad tab's drifting school chooser, each frame's work against 16 ms.
  */
 import { chromiumPath } from '../e2e/harness/chromium_path.ts';
 import { fileURLToPath } from 'node:url';
@@ -15,7 +16,7 @@ const out = `${benchDir}/.out`;
 const appPort = Number(process.env.BENCH_PORT ?? 4311);
 const pagesPort = appPort + 1;
 const rounds = 9;
-/** `npm run bench -- start-up` or `-- decoding` runs one half. */
+/** `npm run bench -- start-up`, `-- decoding` or `-- frames` runs one part. */
 const only = process.argv[2];
 const consentKey = 'CapacitorStorage.com.wq.cache.protocol.alert';
 
@@ -347,6 +348,58 @@ async function measureDecoding(browser: Browser): Promise<Row[]> {
   return rows;
 }
 
+/** A row with an absolute goal in milliseconds. */
+function limitRow(figure: string, value: number, goal: number): Row {
+  return { figure, median: `${value.toFixed(1)} ms`, ratio: '', goal: `≤ ${goal} ms`, met: value <= goal };
+}
+
+/**
+ * Frame rows: the school chooser of the study-abroad tab drifting for 5 s at 1x CPU. A frame's work runs
+ * from the frame's start (the time animation callbacks are given) to the first task after it, which runs
+ * once the frame's callbacks, style, layout and paint are done.
+ */
+async function measureDrift(browser: Browser): Promise<Row[]> {
+  console.log('chooser drift: 5 s of frames at 1x CPU …');
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  await page.addInitScript((key) => {
+    localStorage.setItem(key, 'true');
+    localStorage.setItem('VQProtected.com.wq.cahce.token', 'demo-token-13800000000');
+  }, consentKey);
+  await page.goto(`http://127.0.0.1:${appPort}/`);
+  await page.getByRole('tab', { name: '留学' }).click();
+  await page.getByTestId('school-chooser').getByRole('button', { name: '香港大学' }).waitFor();
+  const works = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const measured: number[] = [];
+        const channel = new MessageChannel();
+        const end = performance.now() + 5000;
+        let frameStart = 0;
+        channel.port1.onmessage = () => measured.push(performance.now() - frameStart);
+        const tick = (now: number) => {
+          frameStart = now;
+          channel.port2.postMessage(0);
+          if (now < end) requestAnimationFrame(tick);
+          else setTimeout(() => resolve(measured), 100);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  await context.close();
+  console.log(`chooser drift: ${works.length} frames`);
+  return [
+    limitRow('chooser drift: frame work, median', median(works), 16),
+    limitRow('chooser drift: frame work, worst', Math.max(...works), 16),
+  ];
+}
+
 async function main(): Promise<void> {
   console.log('building the app and the bench pages …');
   await buildAll();
@@ -357,8 +410,9 @@ async function main(): Promise<void> {
   });
   try {
     const rows = [
-      ...(only === 'decoding' ? [] : await measureStartUp(browser)),
-      ...(only === 'start-up' ? [] : await measureDecoding(browser)),
+      ...(only === undefined || only === 'start-up' ? await measureStartUp(browser) : []),
+      ...(only === undefined || only === 'decoding' ? await measureDecoding(browser) : []),
+      ...(only === undefined || only === 'frames' ? await measureDrift(browser) : []),
     ];
     printTable(rows);
   } finally {

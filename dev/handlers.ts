@@ -11,6 +11,8 @@ import { mineHandlers, personalCentreHandlers } from './handlers/mine.ts';
 import { shopHandlers } from './handlers/shop.ts';
 import { speakingWritingHandlers } from './handlers/speaking_writing.ts';
 import { studyHandlers } from './handlers/study.ts';
+import { videoLessonHandlers } from './handlers/video_lessons.ts';
+import { studyAbroadHandlers } from './handlers/study_abroad.ts';
 import { webHandlers } from './handlers/web.ts';
 import { zhentiHandlers } from './handlers/zhenti.ts';
 
@@ -32,4 +34,6 @@ export const handlers: RequestHandler[] = [
   ...webHandlers,
   ...speakingWritingHandlers,
   ...zhentiHandlers,
+  ...videoLessonHandlers,
+  ...studyAbroadHandlers,
 ];

@@ -135,7 +135,7 @@ test('logged in: tabs switch, the study tab shows the unread dot, and a return t
   await expect(page.getByText('学习中心即将上线')).toBeVisible();
   await shot(page, 'study_tab');
   await page.getByRole('tab', { name: '留学' }).click();
-  await expect(page.getByText('留学进度即将上线')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '申请进度' })).toBeVisible();
   await shot(page, 'study_abroad_tab');
   await page.getByRole('tab', { name: '首页' }).click();
   await expect(page.getByText('雅思7分冲刺班')).toBeVisible();

@@ -163,9 +163,9 @@ describe('VQMainPage', { timeout: 20_000 }, () => {
     fireEvent.click(tab('我的'));
     await screen.findByText('小Pellin', undefined, { timeout: 5000 });
     fireEvent.click(tab('留学'));
-    await screen.findByText('留学进度即将上线', undefined, { timeout: 5000 });
+    await screen.findByRole('tabpanel', { name: '留学' }, { timeout: 5000 });
     fireEvent.click(tab('首页'));
-    expect(screen.queryByText('留学进度即将上线')).toBeNull();
+    expect(screen.queryByRole('tabpanel', { name: '留学' })).toBeNull();
     vi.spyOn(providers.user, 'isUserLogin', 'get').mockReturnValue(true);
     counters.mockClear();
     act(() => resume());

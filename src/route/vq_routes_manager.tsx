@@ -333,18 +333,31 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQAboutUSPage]: plainPage(() =>
     import('../pages/mine/vq_about_us_page').then((m) => m.VQAboutUSPage),
   ),
-  [VQRouteNames.VQAddressEditPage]: placeholder('编辑地址', VQAddressEditPageParam),
-  [VQRouteNames.VQAddressListPage]: placeholder('收货地址'),
-  [VQRouteNames.VQAllLivePage]: placeholder('全部直播'),
-  [VQRouteNames.VQCouponListPage]: placeholder('优惠券'),
-  [VQRouteNames.VQCourseStatisticsPage]: placeholder('学习统计'),
+  [VQRouteNames.VQAddressEditPage]: page<VQAddressEditPageParam>(
+    () => import('../pages/mine/vq_address_edit_page').then((m) => m.VQAddressEditPage),
+    VQAddressEditPageParam,
+  ),
+  [VQRouteNames.VQAddressListPage]: plainPage(() =>
+    import('../pages/mine/vq_address_list_page').then((m) => m.VQAddressListPage),
+  ),
+  [VQRouteNames.VQAllLivePage]: plainPage(() =>
+    import('../pages/mine/vq_all_live_page').then((m) => m.VQAllLivePage),
+  ),
+  [VQRouteNames.VQCouponListPage]: plainPage(() =>
+    import('../pages/mine/vq_coupon_list_page').then((m) => m.VQCouponListPage),
+  ),
+  [VQRouteNames.VQCourseStatisticsPage]: plainPage(() =>
+    import('../pages/mine/vq_course_statistics_page').then((m) => m.VQCourseStatisticsPage),
+  ),
   [VQRouteNames.VQDevelopmentPage]: plainPage(() =>
     import('../pages/mine/vq_development_page').then((m) => m.VQDevelopmentPage),
   ),
   [VQRouteNames.VQFeedbackPage]: plainPage(() =>
     import('../pages/mine/vq_feedback_page').then((m) => m.VQFeedbackPage),
   ),
-  [VQRouteNames.VQOrderListPage]: placeholder('我的订单'),
+  [VQRouteNames.VQOrderListPage]: plainPage(() =>
+    import('../pages/mine/vq_order_list_page').then((m) => m.VQOrderListPage),
+  ),
   [VQRouteNames.VQSettingPage]: plainPage(() =>
     import('../pages/mine/vq_setting_page').then((m) => m.VQSettingPage),
   ),

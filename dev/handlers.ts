@@ -6,6 +6,7 @@ import { authHandlers } from './handlers/auth.ts';
 import { appConfigHandlers } from './handlers/app_config.ts';
 import { homeHandlers } from './handlers/home.ts';
 import { homeContentHandlers } from './handlers/home_content.ts';
+import { interestVideoHandlers } from './handlers/interest_videos.ts';
 import { lessonHandlers } from './handlers/lessons.ts';
 import { shopHandlers } from './handlers/shop.ts';
 import { speakingWritingHandlers } from './handlers/speaking_writing.ts';
@@ -32,4 +33,5 @@ export const handlers: RequestHandler[] = [
   ...speakingWritingHandlers,
   ...zhentiHandlers,
   ...videoLessonHandlers,
+  ...interestVideoHandlers,
 ];

@@ -159,12 +159,12 @@ export function VQVideoListIndexPage() {
   const _refresh = () => void requestData(true);
   const _loadMore = () => void requestData(false);
 
-  const started = useRef(false);
+  // The first page loads on every mount: a remount drops the answers of the list it left.
+  const refreshOnMount = useRef(_refresh);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    _refresh();
+    refreshOnMount.current = _refresh;
   });
+  useEffect(() => refreshOnMount.current(), []);
 
   // Covered by another page or sent to the background, the playing video waits until the page shows again.
   const waiting = useRef<VQIntrestingVideoCellHandle | undefined>(undefined);
@@ -251,7 +251,7 @@ export function VQVideoListIndexPage() {
               likeAction={() => _authAction(() => like(video))}
               commentAction={() =>
                 _authAction(() => {
-                  if (video.id !== undefined) VQCommentBottomSheet.show(undefined, video.id);
+                  if (video.id !== undefined) VQCommentBottomSheet.show(context.navigator, video.id);
                 })
               }
               autoplay={index === 0}

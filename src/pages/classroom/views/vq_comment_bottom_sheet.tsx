@@ -135,12 +135,12 @@ function VQCommentSheet({ videoId }: { videoId: number }) {
   const _refresh = () => void _requestData(true);
   const _laodMore = () => void _requestData(false);
 
-  const started = useRef(false);
+  // The first page loads on every mount: a remount drops the answers of the list it left.
+  const refreshOnMount = useRef(_refresh);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    _refresh();
+    refreshOnMount.current = _refresh;
   });
+  useEffect(() => refreshOnMount.current(), []);
 
   const reply = (comment: VQInterestVideoCommentModel) => {
     input.current?.focus();

@@ -1,48 +1,19 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import { StrictMode } from 'react';
 import { envelope, ok } from '../../../dev/envelope';
 import { server } from '../../../dev/node_server';
-import { VQLoadingHost } from '../../components/vq_loading';
-import { VQToast } from '../../components/vq_toast';
 import { VQIntrestingVideoModel } from '../../model/vq_intresting_model';
-import { VQProviderScope } from '../../provider/vq_providers';
 import { appNavigator } from '../../route/vq_navigator';
-import { setUpAppContext } from '../../testing/app_context';
-import { VQTestRoutes } from '../../testing/route_stack';
+import { setUpClassroomTest } from './classroom_test_setup';
 import { VQCommentBottomSheet } from './views/vq_comment_bottom_sheet';
 import { likeText, playIndexAt, toggleLike, VQVideoListIndexPage } from './vq_video_list_index_page';
 
-const app = setUpAppContext();
-let toasts: string[];
+const { app, toasts, open } = setUpClassroomTest();
 
-beforeEach(async () => {
-  appNavigator.reset();
-  appNavigator.setRouteGenerator(({ name, argument }) => ({
-    name: name ?? undefined,
-    argument,
-    build: () => <p>{`route ${name ?? ''}`}</p>,
-  }));
-  await app.providers.user.updateUserToken('demo-token-13800000000');
+beforeEach(() => {
   app.providers.user.id = 10086;
   app.providers.user.head = 'https://example.com/me.png';
-  toasts = [];
-  vi.spyOn(VQToast, 'showToast').mockImplementation((text) => void toasts.push(text ?? ''));
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
 });
-afterEach(() => vi.restoreAllMocks());
-
-const open = (home: React.ReactNode) =>
-  render(
-    <StrictMode>
-      <VQProviderScope providers={app.providers}>
-        <VQTestRoutes home={home} />
-        <VQLoadingHost />
-      </VQProviderScope>
-    </StrictMode>,
-  );
 
 describe('the channel', () => {
   it.each([

@@ -1,11 +1,9 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { VQSmartRefresher } from '../../components/vq_pull_refresh';
-import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
+import { VQScaffold } from '../../components/vq_scaffold';
 import { VQToast } from '../../components/vq_toast';
-import { isJsonObject, type JsonValue } from '../../common/json';
 import { VQStudyApi } from '../../http/vq_study_api';
 import { actionWithLogin, useVQMixinContext } from '../../mixin/vq_auth_mixin';
-import { VQListShapeMessage, useVQRefreshMixin } from '../../mixin/vq_refresh_mixin';
 import { failureMessage } from '../../mixin/vq_request_mixin';
 import {
   VQIntrestingVideoModel,
@@ -17,6 +15,7 @@ import { useVQProvider } from '../../provider/vq_providers';
 import type { VQUserProvider } from '../../provider/vq_user_provider';
 import { useVQRoute } from '../../route/vq_navigator';
 import { VQScreen, w } from '../../vq_screen_adapt';
+import { useModelPages } from './views/use_model_pages';
 import { VQCommentBottomSheet } from './views/vq_comment_bottom_sheet';
 import { VQVideoListCell } from './views/vq_video_list_cell';
 import './vq_video_list.css';
@@ -94,32 +93,29 @@ export function VQVideoListIndexPage() {
   const context = useVQMixinContext();
   const user = useVQProvider('user');
   const { isCurrent } = useVQRoute();
-  const list = useVQRefreshMixin({
-    requestPath: '/api/v1/fun/video/show/0',
-    requestParam: (page) => ({ page, paginate: VQStudyApi.funPageSize }),
-    listKeys: () => ['data'],
-  });
-  const [pageState, setPageState] = useState(
-    () => new VQScaffoldStateModel({ state: VQScaffoldState.loading }),
-  );
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [extent] = useState(() => (VQScreen.instance.screenWidth * 420) / 375 + w(90));
-  const models = useRef(new WeakMap<object, VQIntrestingVideoModel>());
-  const [videos, setVideos] = useState<VQIntrestingVideoModel[]>([]);
   const playingIndex = useRef(0);
   const liking = useRef(new Set<number>());
 
-  const modelsOf = (rows: JsonValue[]): VQIntrestingVideoModel[] =>
-    rows.map((row) => {
-      if (!isJsonObject(row)) throw new Error(VQListShapeMessage);
-      let model = models.current.get(row);
-      if (model === undefined) {
-        model = VQIntrestingVideoModel.fromJson(row);
-        model.key = newCellKey();
-        models.current.set(row, model);
-      }
+  const {
+    items: videos,
+    pageState,
+    list,
+    refresh: _refresh,
+    loadMore: _loadMore,
+  } = useModelPages({
+    requestPath: '/api/v1/fun/video/show/0',
+    parse: (row) => {
+      const model = VQIntrestingVideoModel.fromJson(row);
+      model.key = newCellKey();
       return model;
-    });
+    },
+    // New cells start with the first video playing: the count starts again there.
+    onRefreshed: () => {
+      playingIndex.current = 0;
+    },
+  });
 
   const shown = useRef(videos);
   useEffect(() => {
@@ -127,44 +123,6 @@ export function VQVideoListIndexPage() {
   });
   const cellAt = (index: number): VQIntrestingVideoCellHandle | null | undefined =>
     shown.current[index]?.key?.current;
-
-  const requestData = (isRefresh: boolean) =>
-    list.requestData({
-      isRefresh,
-      success: () => {
-        let loaded: VQIntrestingVideoModel[];
-        try {
-          loaded = modelsOf(list.dataList);
-        } catch {
-          if (isRefresh)
-            setPageState(
-              new VQScaffoldStateModel({ state: VQScaffoldState.error, message: VQListShapeMessage }),
-            );
-          return;
-        }
-        // New cells start with the first video playing: the count starts again there.
-        if (isRefresh) playingIndex.current = 0;
-        setVideos(loaded);
-        setPageState(
-          new VQScaffoldStateModel({
-            state: loaded.length > 0 ? VQScaffoldState.normal : VQScaffoldState.empty,
-          }),
-        );
-      },
-      fail: (message) => {
-        if (isRefresh) setPageState(new VQScaffoldStateModel({ state: VQScaffoldState.error, message }));
-        else VQToast.showToast(message);
-      },
-    });
-  const _refresh = () => void requestData(true);
-  const _loadMore = () => void requestData(false);
-
-  // The first page loads on every mount: a remount drops the answers of the list it left.
-  const refreshOnMount = useRef(_refresh);
-  useEffect(() => {
-    refreshOnMount.current = _refresh;
-  });
-  useEffect(() => refreshOnMount.current(), []);
 
   // Covered by another page or sent to the background, the playing video waits until the page shows again.
   const waiting = useRef<VQIntrestingVideoCellHandle | undefined>(undefined);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { showVQBottomSheet, useVQBottomSheet } from '../../../components/bottom_sheet/vq_bottom_sheet';
 import { VQBottomSheetWrapper } from '../../../components/bottom_sheet/vq_bottom_sheet_wrapper';
 import type { VQBuildContext } from '../../../components/dialog/vq_dialog_frame';
@@ -7,19 +7,18 @@ import { VQImage } from '../../../components/vq_image';
 import { VQLoading } from '../../../components/vq_loading';
 import { VQLoadingWidget } from '../../../components/vq_loading_widget';
 import { VQSmartRefresher } from '../../../components/vq_pull_refresh';
-import { VQScaffoldState, VQScaffoldStateModel } from '../../../components/vq_scaffold';
+import { VQScaffoldState } from '../../../components/vq_scaffold';
 import { VQToast } from '../../../components/vq_toast';
 import { kDismissKeyborard } from '../../../components/vq_tool';
-import { isJsonObject, type JsonValue } from '../../../common/json';
 import { VQStudyApi } from '../../../http/vq_study_api';
 import { actionWithLogin, useVQMixinContext } from '../../../mixin/vq_auth_mixin';
 import { formatTimeToDate, formatYMDHM } from '../../../mixin/vq_date_mixin';
-import { VQListShapeMessage, useVQRefreshMixin } from '../../../mixin/vq_refresh_mixin';
 import { failureMessage } from '../../../mixin/vq_request_mixin';
 import { VQInterestVideoCommentModel } from '../../../model/vq_interest_video_comment_model';
 import { useKeyboardInset } from '../../../platform/keyboard_inset';
 import { useVQProvider } from '../../../provider/vq_providers';
 import { sh, w } from '../../../vq_screen_adapt';
+import { useModelPages } from './use_model_pages';
 import '../vq_video_list.css';
 
 const defaultAvatar = () => (
@@ -82,65 +81,18 @@ function VQCommentSheet({ videoId }: { videoId: number }) {
   const user = useVQProvider('user');
   const keyboard = useKeyboardInset();
   const [text, setText] = useState('');
-  const [pageState, setPageState] = useState(
-    () => new VQScaffoldStateModel({ state: VQScaffoldState.loading }),
-  );
   const [replyTarget, setReplyTarget] = useState<VQInterestVideoCommentModel | undefined>(undefined);
   const input = useRef<HTMLInputElement>(null);
-  const list = useVQRefreshMixin({
+  const {
+    items: comments,
+    pageState,
+    list,
+    refresh: _refresh,
+    loadMore: _laodMore,
+  } = useModelPages({
     requestPath: `/api/v1/fun/video/comment_list/${videoId}`,
-    requestParam: (page) => ({ page, paginate: VQStudyApi.funPageSize }),
-    listKeys: () => ['data'],
+    parse: (row) => VQInterestVideoCommentModel.fromJson(row),
   });
-  const models = useRef(new WeakMap<object, VQInterestVideoCommentModel>());
-
-  const modelsOf = (rows: JsonValue[]): VQInterestVideoCommentModel[] =>
-    rows.map((row) => {
-      if (!isJsonObject(row)) throw new Error(VQListShapeMessage);
-      let model = models.current.get(row);
-      if (model === undefined) {
-        model = VQInterestVideoCommentModel.fromJson(row);
-        models.current.set(row, model);
-      }
-      return model;
-    });
-  const [comments, setComments] = useState<VQInterestVideoCommentModel[]>([]);
-
-  const _requestData = (isRefresh: boolean) =>
-    list.requestData({
-      isRefresh,
-      success: () => {
-        let loaded: VQInterestVideoCommentModel[];
-        try {
-          loaded = modelsOf(list.dataList);
-        } catch {
-          if (isRefresh)
-            setPageState(
-              new VQScaffoldStateModel({ state: VQScaffoldState.error, message: VQListShapeMessage }),
-            );
-          return;
-        }
-        setComments(loaded);
-        setPageState(
-          new VQScaffoldStateModel({
-            state: loaded.length > 0 ? VQScaffoldState.normal : VQScaffoldState.empty,
-          }),
-        );
-      },
-      fail: (message) => {
-        if (isRefresh) setPageState(new VQScaffoldStateModel({ state: VQScaffoldState.error, message }));
-        else VQToast.showToast(message);
-      },
-    });
-  const _refresh = () => void _requestData(true);
-  const _laodMore = () => void _requestData(false);
-
-  // The first page loads on every mount: a remount drops the answers of the list it left.
-  const refreshOnMount = useRef(_refresh);
-  useEffect(() => {
-    refreshOnMount.current = _refresh;
-  });
-  useEffect(() => refreshOnMount.current(), []);
 
   const reply = (comment: VQInterestVideoCommentModel) => {
     input.current?.focus();

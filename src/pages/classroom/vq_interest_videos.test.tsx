@@ -94,6 +94,25 @@ describe('the channel', () => {
     expect(likes).toBe(1);
   });
 
+  it('the playing video waits while the app is in the background and plays on when it returns', async () => {
+    open(<VQVideoListIndexPage />);
+    const cell = await screen.findByRole('article', { name: '雅思考官的一天' });
+    await waitFor(() => expect(cell.querySelector('video')).not.toBeNull());
+    const video = cell.querySelector('video') as HTMLVideoElement;
+    act(() => void video.dispatchEvent(new Event('play')));
+    const pause = vi.mocked(HTMLMediaElement.prototype.pause);
+    const play = vi.mocked(HTMLMediaElement.prototype.play);
+    pause.mockClear();
+    play.mockClear();
+    const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(pause.mock.contexts).toEqual([video]);
+    act(() => void video.dispatchEvent(new Event('pause')));
+    hidden.mockRestore();
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(play.mock.contexts).toEqual([video]);
+  });
+
   it('an empty first page shows the empty view', async () => {
     server.use(http.get('*/api/v1/fun/video/show/0', () => ok([])));
     open(<VQVideoListIndexPage />);

@@ -281,7 +281,9 @@ const table: Readonly<Record<string, VQTableRow>> = {
     () => import('../pages/classroom/vq_quiz_report_page').then((m) => m.VQQuizReportPage),
     VQQuizReportPageParam,
   ),
-  [VQRouteNames.VQVideoListIndexPage]: placeholder('趣味视频'),
+  [VQRouteNames.VQVideoListIndexPage]: plainPage(() =>
+    import('../pages/classroom/vq_video_list_index_page').then((m) => m.VQVideoListIndexPage),
+  ),
   [VQRouteNames.VQVideoStudyPage]: page<VQVideoStudyPageParam>(
     () => import('../pages/classroom/vq_video_study_page').then((m) => m.VQVideoStudyPage),
     VQVideoStudyPageParam,

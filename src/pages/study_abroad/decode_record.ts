@@ -1,4 +1,4 @@
-import { JsonNumber, type JsonObject, type JsonValue } from '../../common/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../common/json';
 import { VQApi } from '../../http/vq_api_util';
 import { VQModelError } from '../../model/decoder';
 
@@ -11,8 +11,7 @@ export function decodeRecord<T>(
   model: { fromJson(json: JsonObject): T },
 ): { record: T | undefined; failed: boolean } {
   if (data === null) return { record: undefined, failed: false };
-  if (typeof data !== 'object' || Array.isArray(data) || data instanceof JsonNumber)
-    return { record: undefined, failed: true };
+  if (!isJsonObject(data)) return { record: undefined, failed: true };
   try {
     return { record: model.fromJson(data), failed: false };
   } catch (error) {

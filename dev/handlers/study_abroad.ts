@@ -36,11 +36,6 @@ onDemoReset(() => {
   state.boundCodes = new Set();
 });
 
-/** The codes whose website login the student confirmed. */
-export function demoBoundWebLogins(): readonly string[] {
-  return [...state.boundCodes];
-}
-
 /** A form's fields as handed in: a JSON array of {type, value, title} with every value filled. */
 function filledForm(content: string | null): JsonObject[] | undefined {
   try {

@@ -5,10 +5,8 @@ import { VQApi } from '../../http/vq_api_util';
 import { VQStudyAbroadApi } from '../../http/vq_study_abroad_api';
 import { failureMessage } from '../../mixin/vq_request_mixin';
 import { OfferListModel, type OfferModel } from '../../model/vq_study_abroad_model';
-import { appNavigator } from '../../route/vq_navigator';
-import { VQRouteNames } from '../../route/vq_route_names';
-import { VQOfferDetailPageParam } from '../../route/vq_route_params';
 import { w } from '../../vq_screen_adapt';
+import { openOfferDetail } from './open_offer';
 import { OfferCellWgt } from './views/study_abroad_cells';
 import './vq_study_abroad_pages.css';
 
@@ -89,16 +87,7 @@ export function VQOfferListPage() {
         className="vq-abroad-page__list"
       >
         {offers.map((offer, index) => (
-          <OfferCellWgt
-            key={index}
-            model={offer}
-            onTap={() =>
-              void appNavigator.pushNamed(
-                VQRouteNames.VQOfferDetailPage,
-                new VQOfferDetailPageParam({ title: 'offer详情', id: offer.id }),
-              )
-            }
-          />
+          <OfferCellWgt key={index} model={offer} onTap={() => openOfferDetail(offer)} />
         ))}
         <div style={{ height: w(20) }} />
       </VQSmartRefresher>

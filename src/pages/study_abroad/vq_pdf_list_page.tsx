@@ -1,10 +1,9 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { isJsonObject } from '../../common/json';
 import { VQGradientButton } from '../../components/button/vq_gradient_button';
 import { assetUrl } from '../../components/vq_assets';
 import { VQImagePreview } from '../../components/vq_image_preview';
-import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
-import { useVQRequestMixin } from '../../mixin/vq_request_mixin';
+import { VQScaffold } from '../../components/vq_scaffold';
 import { jsonTextList } from '../../model/vq_json_text';
 import {
   documentStatusText,
@@ -23,8 +22,7 @@ import {
   VQCommonWebPageParam,
   type VQPdfListPageParam,
 } from '../../route/vq_route_params';
-import { decodeRecord } from './decode_record';
-import { vq_remindRemove } from './remind_remove';
+import { usePersonalInfo } from './use_personal_info';
 import './vq_pdf_list_page.css';
 
 /** The icon of a file address, by the case-sensitive test of its text; none without an address. */
@@ -100,23 +98,9 @@ function sampleFiles(info: PersonalInfoModel | undefined): FileModel[] {
  * handed in. Documents are handed in on the website; "去网页中提交" explains how.
  */
 export function VQPdfListPage({ param }: { param?: VQPdfListPageParam }) {
-  const { data, stateModel, requestData } = useVQRequestMixin({
-    requestPath: '/api/v2/user_processes/processes_info/submit_list',
-    requestParam: () => (param?.id === undefined ? {} : { id: param.id }),
-  });
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (param?.remind === true) vq_remindRemove(param.id);
-    void requestData();
-  }, [requestData, param]);
-
-  const decoded = useMemo(() => decodeRecord(data, PersonalInfoModel), [data]);
-  const info = decoded.record;
+  const { info, pageState } = usePersonalInfo(param);
   const files = useMemo(() => sampleFiles(info), [info]);
   const records = info?.userPesList ?? [];
-  const pageState = decoded.failed ? new VQScaffoldStateModel({ state: VQScaffoldState.error }) : stateModel;
 
   return (
     <VQScaffold appBarTitle="文件" state={pageState} backgroundColor="#ffffff">

@@ -1,12 +1,12 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { isJsonObject, type JsonObject } from '../../common/json';
 import { VQDatePickerSheet } from '../../components/bottom_sheet/vq_date_picker_sheet';
 import { assetUrl } from '../../components/vq_assets';
-import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
+import { VQScaffold } from '../../components/vq_scaffold';
 import { VQToast } from '../../components/vq_toast';
 import { VQStudyAbroadApi } from '../../http/vq_study_abroad_api';
 import { formatYMD } from '../../mixin/vq_date_mixin';
-import { failureMessage, useVQRequestMixin } from '../../mixin/vq_request_mixin';
+import { failureMessage } from '../../mixin/vq_request_mixin';
 import { VQUserModifyMixin } from '../../mixin/vq_user_modify_mixin';
 import { jsonTextList } from '../../model/vq_json_text';
 import {
@@ -17,8 +17,7 @@ import {
 } from '../../model/vq_study_abroad_model';
 import { appNavigator } from '../../route/vq_navigator';
 import type { VQPersonalInfoWritePageParam } from '../../route/vq_route_params';
-import { decodeRecord } from './decode_record';
-import { vq_remindRemove } from './remind_remove';
+import { usePersonalInfo } from './use_personal_info';
 import './vq_personal_info_write_page.css';
 
 /** The result the form closes with after a successful submission. */
@@ -87,20 +86,7 @@ function _reviewCell(record: RecordModel, isNeedReview: boolean, index: number) 
  */
 export function VQPersonalInfoWritePage({ param }: { param?: VQPersonalInfoWritePageParam }) {
   const readOnly = param?.readOnly !== undefined;
-  const { data, stateModel, requestData } = useVQRequestMixin({
-    requestPath: '/api/v2/user_processes/processes_info/submit_list',
-    requestParam: () => ({ id: param?.id ?? '' }),
-  });
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (param?.remind === true) vq_remindRemove(param.id);
-    void requestData();
-  }, [requestData, param]);
-
-  const decoded = useMemo(() => decodeRecord(data, PersonalInfoModel), [data]);
-  const info = decoded.record;
+  const { info, pageState } = usePersonalInfo(param);
   const fields = useMemo(() => formFields(info), [info]);
   const [values, setValues] = useState<Record<number, string>>({});
   const valueOf = (index: number) => values[index] ?? '';
@@ -170,7 +156,6 @@ export function VQPersonalInfoWritePage({ param }: { param?: VQPersonalInfoWrite
   };
 
   const records = info?.userPesList ?? [];
-  const pageState = decoded.failed ? new VQScaffoldStateModel({ state: VQScaffoldState.error }) : stateModel;
   const saveAction =
     !readOnly && info !== undefined
       ? [

@@ -21,7 +21,6 @@ import { appNavigator } from '../../route/vq_navigator';
 import { VQRouteNames } from '../../route/vq_route_names';
 import {
   VQCourseDetailPageParam,
-  VQOfferDetailPageParam,
   VQOfferListPageParam,
   VQPdfListPageParam,
   VQPersonalInfoWritePageParam,
@@ -34,6 +33,7 @@ import { MyPainter, roadHeight } from './views/progress_road';
 import { SchoolChoose, type SchoolChooseState } from './views/school_choose';
 import { OfferCellWgt, SeeMoreWgt, StudyAbroadCellWgt, StudyAbroadItemWgt } from './views/study_abroad_cells';
 import { decodeList } from './decode_record';
+import { openOfferDetail } from './open_offer';
 import './vq_study_abroad_page.css';
 
 /** What the main shell calls on the study-abroad tab while the user is logged in. */
@@ -367,16 +367,7 @@ export function VQStudyAbroadPage({ ref }: { ref?: Ref<VQStudyAbroadState> }) {
     <section className="vq-abroad__section">
       <TitleWgt title="来看offer" showMore={false} />
       {offers.map((offer, index) => (
-        <OfferCellWgt
-          key={index}
-          model={offer}
-          onTap={() =>
-            void appNavigator.pushNamed(
-              VQRouteNames.VQOfferDetailPage,
-              new VQOfferDetailPageParam({ title: 'offer详情', id: offer.id }),
-            )
-          }
-        />
+        <OfferCellWgt key={index} model={offer} onTap={() => openOfferDetail(offer)} />
       ))}
       <SeeMoreWgt
         onTap={() => void appNavigator.pushNamed(VQRouteNames.VQOfferListPage, new VQOfferListPageParam())}

@@ -70,6 +70,10 @@ test('a student buys a course on the web payment page, with a coupon and a Huabe
   // The intro video plays; scrolled past the banner it floats, and its close icon pauses it.
   const video = detail.locator('video');
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused)).toBe(true);
+  await detail.getByRole('button', { name: '静音' }).click();
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(true);
+  await detail.getByRole('button', { name: '打开声音' }).click();
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(false);
   await detail.locator('.vq-course-detail__scroll').evaluate((list) => list.scrollTo(0, 900));
   await expect(detail.locator('.vq-course-detail__float video')).toBeVisible();
   // The segment bar stays at the top over the pictures.

@@ -5,6 +5,7 @@ import { accountHandlers, addressHandlers, uploadHandlers } from './handlers/acc
 import { authHandlers } from './handlers/auth.ts';
 import { appConfigHandlers } from './handlers/app_config.ts';
 import { homeHandlers } from './handlers/home.ts';
+import { homeworkHandlers } from './handlers/homework.ts';
 import { homeContentHandlers } from './handlers/home_content.ts';
 import { lessonHandlers } from './handlers/lessons.ts';
 import { mineHandlers } from './handlers/mine.ts';
@@ -37,5 +38,6 @@ export const handlers: RequestHandler[] = [
   ...zhentiHandlers,
   ...videoLessonHandlers,
   ...studyAbroadHandlers,
+  ...homeworkHandlers,
   ...paymentHandlers,
 ];

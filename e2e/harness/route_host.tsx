@@ -12,8 +12,9 @@ import { VQRouteNames } from '../../src/route/vq_route_names';
 import { appNavigator } from '../../src/route/vq_navigator';
 import {
   VQAgreementPageParam,
-  VQCoursePayedResultPageParam,
   VQDuxueRecordDetailParam,
+  VQHomeWorkDetailPageParam,
+  VQCoursePayedResultPageParam,
   VQQuestionnaireCollectionPageParam,
   VQQuizListPageParam,
   VQWordsSubListParam,
@@ -33,11 +34,6 @@ const unreadableEssays = Object.create(VQWritingTopicanswerPageParam.prototype, 
 
 /** label, route, argument. */
 const routes: [string, string, unknown][] = [
-  [
-    '购买后续步骤',
-    VQRouteNames.VQCoursePayedResultPage,
-    new VQCoursePayedResultPageParam({ needAddress: true }),
-  ],
   ['学习资料补充', VQRouteNames.VQQuestionnaireCollectionPage, new VQQuestionnaireCollectionPageParam()],
   ['课程服务协议', VQRouteNames.VQAgreementPage, new VQAgreementPageParam({ code: 'purchase_agreement' })],
   ['未知协议', VQRouteNames.VQAgreementPage, new VQAgreementPageParam({ code: 'missing' })],
@@ -56,6 +52,12 @@ const routes: [string, string, unknown][] = [
     VQRouteNames.VQWritingTopicanswerPage,
     new VQWritingTopicanswerPageParam({ answer: '范文' as unknown as string[] }),
   ],
+  [
+    '购买后续步骤',
+    VQRouteNames.VQCoursePayedResultPage,
+    new VQCoursePayedResultPageParam({ needAddress: true }),
+  ],
+  ['课后作业详情', VQRouteNames.VQHomeWorkDetail, new VQHomeWorkDetailPageParam({ lessonWorkId: 3001 })],
 ];
 
 function Home() {

@@ -3,8 +3,8 @@
  * these; the route table checks the record's type and reads none of its fields.
  */
 import type { ProductType } from '../model/vq_enums';
-import type { VQGoodsModel } from '../model/vq_goods_model';
 import type { ProgressModel } from '../model/vq_study_abroad_model';
+import type { VQGoodsModel } from '../model/vq_goods_model';
 
 /** Where the login page was opened from. */
 export enum VQLoinFrom {

@@ -362,7 +362,10 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQHistoryDuxueListPage]: plainPage(() =>
     import('../pages/classroom/vq_history_duxue_list_page').then((m) => m.VQHistoryDuxueListPage),
   ),
-  [VQRouteNames.VQHomeWorkDetail]: placeholder('作业详情', VQHomeWorkDetailPageParam),
+  [VQRouteNames.VQHomeWorkDetail]: page<VQHomeWorkDetailPageParam>(
+    () => import('../pages/home_work/vq_home_work_detail').then((m) => m.VQHomeWorkDetail),
+    VQHomeWorkDetailPageParam,
+  ),
   [VQRouteNames.VQStartDuxueListPage]: page<VQStartDuxueListPageParam>(
     () => import('../pages/classroom/vq_start_duxue_list_page').then((m) => m.VQStartDuxueListPage),
     VQStartDuxueListPageParam,

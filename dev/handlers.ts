@@ -5,13 +5,17 @@ import { accountHandlers, addressHandlers, uploadHandlers } from './handlers/acc
 import { authHandlers } from './handlers/auth.ts';
 import { appConfigHandlers } from './handlers/app_config.ts';
 import { homeHandlers } from './handlers/home.ts';
+import { homeworkHandlers } from './handlers/homework.ts';
 import { homeContentHandlers } from './handlers/home_content.ts';
 import { interestVideoHandlers } from './handlers/interest_videos.ts';
 import { lessonHandlers } from './handlers/lessons.ts';
+import { mineHandlers } from './handlers/mine.ts';
 import { shopHandlers } from './handlers/shop.ts';
+import { paymentHandlers } from './handlers/orders.ts';
 import { speakingWritingHandlers } from './handlers/speaking_writing.ts';
 import { studyHandlers } from './handlers/study.ts';
 import { videoLessonHandlers } from './handlers/video_lessons.ts';
+import { studyAbroadHandlers } from './handlers/study_abroad.ts';
 import { webHandlers } from './handlers/web.ts';
 import { zhentiHandlers } from './handlers/zhenti.ts';
 
@@ -19,6 +23,7 @@ import { zhentiHandlers } from './handlers/zhenti.ts';
 export const handlers: RequestHandler[] = [
   ...pageHandlers,
   ...pictureHandlers,
+  ...mineHandlers,
   ...accountHandlers,
   ...addressHandlers,
   ...uploadHandlers,
@@ -34,4 +39,7 @@ export const handlers: RequestHandler[] = [
   ...zhentiHandlers,
   ...videoLessonHandlers,
   ...interestVideoHandlers,
+  ...studyAbroadHandlers,
+  ...homeworkHandlers,
+  ...paymentHandlers,
 ];

@@ -64,7 +64,7 @@ export class VQStudyApi {
   }
 
   /** The day's supervised-study tasks of one kind. */
-  static queryInspectors(dayTime: string, topTypeId: number): Promise<JsonObject> {
+  static queryInspectors(dayTime?: number, topTypeId?: number): Promise<JsonObject> {
     return Http.instance.get('/api/v1/inspectors/inspectors/inspectors_by_type', {
       params: { top_type_id: topTypeId, day_time: dayTime },
     });

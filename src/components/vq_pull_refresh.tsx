@@ -2,10 +2,12 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useImperativeHandle,
   useRef,
   useState,
   type CSSProperties,
   type ReactNode,
+  type Ref,
 } from 'react';
 import { ChangeNotifier } from '../common/change_notifier';
 import { useNotifier } from '../provider/use_notifier';
@@ -249,6 +251,8 @@ export interface VQSmartRefresherProps {
   onScroll?: (offset: number) => void;
   className?: string;
   style?: CSSProperties;
+  /** receives the scrolling element, for a list that renders only the rows in view */
+  scrollerRef?: Ref<HTMLDivElement | null>;
 }
 
 /** How a pull is damped: the further it goes, the harder it gets. */
@@ -270,6 +274,7 @@ export function VQSmartRefresher({
   onScroll,
   className,
   style,
+  scrollerRef,
 }: VQSmartRefresherProps) {
   const settings = useContext(PullRefreshContext);
   const { headerStatus, footerStatus } = useNotifier(controller);
@@ -279,6 +284,7 @@ export function VQSmartRefresher({
   const motionRef = useRef<SpringMotion | null>(null);
   const [notFull, setNotFull] = useState(true);
   const callbacks = useRef({ onRefresh, onLoading, onScroll });
+  useImperativeHandle<HTMLDivElement | null, HTMLDivElement | null>(scrollerRef, () => scrollRef.current, []);
 
   useEffect(() => {
     callbacks.current = { onRefresh, onLoading, onScroll };

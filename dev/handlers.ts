@@ -5,11 +5,15 @@ import { accountHandlers, addressHandlers, uploadHandlers } from './handlers/acc
 import { authHandlers } from './handlers/auth.ts';
 import { appConfigHandlers } from './handlers/app_config.ts';
 import { homeHandlers } from './handlers/home.ts';
+import { homeworkHandlers } from './handlers/homework.ts';
 import { homeContentHandlers } from './handlers/home_content.ts';
 import { lessonHandlers } from './handlers/lessons.ts';
+import { mineHandlers } from './handlers/mine.ts';
 import { shopHandlers } from './handlers/shop.ts';
+import { paymentHandlers } from './handlers/orders.ts';
 import { speakingWritingHandlers } from './handlers/speaking_writing.ts';
 import { studyHandlers } from './handlers/study.ts';
+import { videoLessonHandlers } from './handlers/video_lessons.ts';
 import { studyAbroadHandlers } from './handlers/study_abroad.ts';
 import { webHandlers } from './handlers/web.ts';
 import { zhentiHandlers } from './handlers/zhenti.ts';
@@ -18,6 +22,7 @@ import { zhentiHandlers } from './handlers/zhenti.ts';
 export const handlers: RequestHandler[] = [
   ...pageHandlers,
   ...pictureHandlers,
+  ...mineHandlers,
   ...accountHandlers,
   ...addressHandlers,
   ...uploadHandlers,
@@ -31,5 +36,8 @@ export const handlers: RequestHandler[] = [
   ...webHandlers,
   ...speakingWritingHandlers,
   ...zhentiHandlers,
+  ...videoLessonHandlers,
   ...studyAbroadHandlers,
+  ...homeworkHandlers,
+  ...paymentHandlers,
 ];

@@ -260,16 +260,44 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQMyCourseLivePage]: placeholder('直播课程'),
   [VQRouteNames.VQMyCoursePage]: placeholder('我的课程'),
   [VQRouteNames.VQMyCourseVideoPage]: placeholder('录播课程'),
-  [VQRouteNames.VQQuizListPage]: placeholder('课后练习', VQQuizListPageParam),
-  [VQRouteNames.VQQuizPage]: placeholder('课后测验', VQQuizPageParam),
-  [VQRouteNames.VQQuizReportPage]: placeholder('测验报告', VQQuizReportPageParam),
+  [VQRouteNames.VQQuizListPage]: page<VQQuizListPageParam>(
+    () => import('../pages/classroom/vq_quiz_list_page').then((m) => m.VQQuizListPage),
+    VQQuizListPageParam,
+  ),
+  [VQRouteNames.VQQuizPage]: page<VQQuizPageParam>(
+    () => import('../pages/classroom/vq_quiz_page').then((m) => m.VQQuizPage),
+    VQQuizPageParam,
+  ),
+  [VQRouteNames.VQQuizReportPage]: page<VQQuizReportPageParam>(
+    () => import('../pages/classroom/vq_quiz_report_page').then((m) => m.VQQuizReportPage),
+    VQQuizReportPageParam,
+  ),
   [VQRouteNames.VQVideoListIndexPage]: placeholder('趣味视频'),
-  [VQRouteNames.VQVideoStudyPage]: placeholder('视频学习', VQVideoStudyPageParam),
-  [VQRouteNames.VQClassroomProductDetailPage]: placeholder('课程详情', VQClassroomProductDetailPageParam),
-  [VQRouteNames.VQCourseDetailPage]: placeholder('商品详情', VQCourseDetailPageParam),
-  [VQRouteNames.VQCourseOrderConfirmPage]: placeholder('确认订单', VQCourseOrderConfirmPageParam),
-  [VQRouteNames.VQCoursePayedResultPage]: placeholder('购买成功', VQCoursePayedResultPageParam),
-  [VQRouteNames.VQPayResultPage]: placeholder('支付结果', VQPayResultPageParam),
+  [VQRouteNames.VQVideoStudyPage]: page<VQVideoStudyPageParam>(
+    () => import('../pages/classroom/vq_video_study_page').then((m) => m.VQVideoStudyPage),
+    VQVideoStudyPageParam,
+  ),
+  [VQRouteNames.VQClassroomProductDetailPage]: page<VQClassroomProductDetailPageParam>(
+    () =>
+      import('../pages/course/vq_classroom_product_detail_page').then((m) => m.VQClassroomProductDetailPage),
+    VQClassroomProductDetailPageParam,
+  ),
+  [VQRouteNames.VQCourseDetailPage]: page<VQCourseDetailPageParam>(
+    () => import('../pages/course/vq_course_detail_page').then((m) => m.VQCourseDetailPage),
+    VQCourseDetailPageParam,
+  ),
+  [VQRouteNames.VQCourseOrderConfirmPage]: page<VQCourseOrderConfirmPageParam>(
+    () => import('../pages/course/vq_course_order_confirm_page').then((m) => m.VQCourseOrderConfirmPage),
+    VQCourseOrderConfirmPageParam,
+  ),
+  [VQRouteNames.VQCoursePayedResultPage]: page<VQCoursePayedResultPageParam>(
+    () => import('../pages/course/vq_course_payed_result_page').then((m) => m.VQCoursePayedResultPage),
+    VQCoursePayedResultPageParam,
+  ),
+  [VQRouteNames.VQPayResultPage]: page<VQPayResultPageParam>(
+    () => import('../pages/course/vq_pay_result_page').then((m) => m.VQPayResultPage),
+    VQPayResultPageParam,
+  ),
   [VQRouteNames.VQApplyStepPage]: page<VQApplyStepPageParam>(
     () => import('../pages/study_abroad/vq_apply_step_page').then((m) => m.VQApplyStepPage),
     VQApplyStepPageParam,
@@ -312,24 +340,55 @@ const table: Readonly<Record<string, VQTableRow>> = {
     () => import('../pages/study_abroad/vq_undone_thing_page').then((m) => m.VQUndoneThingPage),
     VQUndoneThingPageParam,
   ),
-  [VQRouteNames.VQAboutUSPage]: placeholder('关于我们'),
+  [VQRouteNames.VQAboutUSPage]: plainPage(() =>
+    import('../pages/mine/vq_about_us_page').then((m) => m.VQAboutUSPage),
+  ),
   [VQRouteNames.VQAddressEditPage]: placeholder('编辑地址', VQAddressEditPageParam),
   [VQRouteNames.VQAddressListPage]: placeholder('收货地址'),
   [VQRouteNames.VQAllLivePage]: placeholder('全部直播'),
   [VQRouteNames.VQCouponListPage]: placeholder('优惠券'),
   [VQRouteNames.VQCourseStatisticsPage]: placeholder('学习统计'),
-  [VQRouteNames.VQDevelopmentPage]: placeholder('开发者选项'),
-  [VQRouteNames.VQFeedbackPage]: placeholder('意见反馈'),
+  [VQRouteNames.VQDevelopmentPage]: plainPage(() =>
+    import('../pages/mine/vq_development_page').then((m) => m.VQDevelopmentPage),
+  ),
+  [VQRouteNames.VQFeedbackPage]: plainPage(() =>
+    import('../pages/mine/vq_feedback_page').then((m) => m.VQFeedbackPage),
+  ),
   [VQRouteNames.VQOrderListPage]: placeholder('我的订单'),
-  [VQRouteNames.VQSettingPage]: placeholder('设置'),
-  [VQRouteNames.VQSharePage]: placeholder('分享'),
-  [VQRouteNames.VQUserInfoPage]: placeholder('个人信息'),
-  [VQRouteNames.VQDuxeRecordListPage]: placeholder('督学记录'),
-  [VQRouteNames.VQDuxueRecordDetail]: placeholder('督学详情', VQDuxueRecordDetailParam),
-  [VQRouteNames.VQDuxueWordsRecordListPage]: placeholder('单词记录', VQDuxueWordsRecordListPageParam),
-  [VQRouteNames.VQHistoryDuxueListPage]: placeholder('历史督学'),
-  [VQRouteNames.VQHomeWorkDetail]: placeholder('作业详情', VQHomeWorkDetailPageParam),
-  [VQRouteNames.VQStartDuxueListPage]: placeholder('督学任务', VQStartDuxueListPageParam),
+  [VQRouteNames.VQSettingPage]: plainPage(() =>
+    import('../pages/mine/vq_setting_page').then((m) => m.VQSettingPage),
+  ),
+  [VQRouteNames.VQSharePage]: plainPage(() =>
+    import('../pages/mine/vq_share_page').then((m) => m.VQSharePage),
+  ),
+  [VQRouteNames.VQUserInfoPage]: plainPage(() =>
+    import('../pages/mine/vq_user_info_page').then((m) => m.VQUserInfoPage),
+  ),
+  [VQRouteNames.VQDuxeRecordListPage]: plainPage(() =>
+    import('../pages/duxue_record/vq_duxe_record_list_page').then((m) => m.VQDuxeRecordListPage),
+  ),
+  [VQRouteNames.VQDuxueRecordDetail]: page<VQDuxueRecordDetailParam>(
+    () => import('../pages/duxue_record/vq_duxue_record_detail').then((m) => m.VQDuxueRecordDetail),
+    VQDuxueRecordDetailParam,
+  ),
+  [VQRouteNames.VQDuxueWordsRecordListPage]: page<VQDuxueWordsRecordListPageParam>(
+    () =>
+      import('../pages/duxue_record/vq_duxue_words_record_list_page').then(
+        (m) => m.VQDuxueWordsRecordListPage,
+      ),
+    VQDuxueWordsRecordListPageParam,
+  ),
+  [VQRouteNames.VQHistoryDuxueListPage]: plainPage(() =>
+    import('../pages/classroom/vq_history_duxue_list_page').then((m) => m.VQHistoryDuxueListPage),
+  ),
+  [VQRouteNames.VQHomeWorkDetail]: page<VQHomeWorkDetailPageParam>(
+    () => import('../pages/home_work/vq_home_work_detail').then((m) => m.VQHomeWorkDetail),
+    VQHomeWorkDetailPageParam,
+  ),
+  [VQRouteNames.VQStartDuxueListPage]: page<VQStartDuxueListPageParam>(
+    () => import('../pages/classroom/vq_start_duxue_list_page').then((m) => m.VQStartDuxueListPage),
+    VQStartDuxueListPageParam,
+  ),
   [VQRouteNames.VQStudyRecordListPage]: placeholder('学习记录'),
 };
 

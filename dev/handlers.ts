@@ -1,14 +1,14 @@
 import type { RequestHandler } from 'msw';
 import { pageHandlers } from './handlers/pages.ts';
 import { pictureHandlers } from './handlers/pictures.ts';
-import { accountHandlers, addressHandlers, uploadHandlers } from './handlers/account.ts';
+import { accountHandlers, uploadHandlers } from './handlers/account.ts';
 import { authHandlers } from './handlers/auth.ts';
 import { appConfigHandlers } from './handlers/app_config.ts';
 import { homeHandlers } from './handlers/home.ts';
 import { homeworkHandlers } from './handlers/homework.ts';
 import { homeContentHandlers } from './handlers/home_content.ts';
 import { lessonHandlers } from './handlers/lessons.ts';
-import { mineHandlers } from './handlers/mine.ts';
+import { mineHandlers, personalCentreHandlers } from './handlers/mine.ts';
 import { shopHandlers } from './handlers/shop.ts';
 import { paymentHandlers } from './handlers/orders.ts';
 import { speakingWritingHandlers } from './handlers/speaking_writing.ts';
@@ -23,8 +23,8 @@ export const handlers: RequestHandler[] = [
   ...pageHandlers,
   ...pictureHandlers,
   ...mineHandlers,
+  ...personalCentreHandlers,
   ...accountHandlers,
-  ...addressHandlers,
   ...uploadHandlers,
   ...authHandlers,
   ...appConfigHandlers,

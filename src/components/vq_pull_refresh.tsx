@@ -2,10 +2,12 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useImperativeHandle,
   useRef,
   useState,
   type CSSProperties,
   type ReactNode,
+  type Ref,
 } from 'react';
 import { ChangeNotifier } from '../common/change_notifier';
 import { useNotifier } from '../provider/use_notifier';
@@ -247,6 +249,8 @@ export interface VQSmartRefresherProps {
   onLoading?: () => void;
   className?: string;
   style?: CSSProperties;
+  /** receives the scrolling element, for a list that renders only the rows in view */
+  scrollerRef?: Ref<HTMLDivElement | null>;
 }
 
 /** How a pull is damped: the further it goes, the harder it gets. */
@@ -267,6 +271,7 @@ export function VQSmartRefresher({
   onLoading,
   className,
   style,
+  scrollerRef,
 }: VQSmartRefresherProps) {
   const settings = useContext(PullRefreshContext);
   const { headerStatus, footerStatus } = useNotifier(controller);
@@ -276,6 +281,7 @@ export function VQSmartRefresher({
   const motionRef = useRef<SpringMotion | null>(null);
   const [notFull, setNotFull] = useState(true);
   const callbacks = useRef({ onRefresh, onLoading });
+  useImperativeHandle<HTMLDivElement | null, HTMLDivElement | null>(scrollerRef, () => scrollRef.current, []);
 
   useEffect(() => {
     callbacks.current = { onRefresh, onLoading };

@@ -256,10 +256,19 @@ const table: Readonly<Record<string, VQTableRow>> = {
     () => import('../pages/zhenti_xunlian/vq_words_write_page').then((m) => m.VQWordsWritePage),
     VQZhentiWordsParam,
   ),
-  [VQRouteNames.VQLiveCourseReviewPage]: placeholder('直播回顾', VQLiveCourseReviewPageParam),
-  [VQRouteNames.VQMyCourseLivePage]: placeholder('直播课程'),
-  [VQRouteNames.VQMyCoursePage]: placeholder('我的课程'),
-  [VQRouteNames.VQMyCourseVideoPage]: placeholder('录播课程'),
+  [VQRouteNames.VQLiveCourseReviewPage]: page<VQLiveCourseReviewPageParam>(
+    () => import('../pages/classroom/vq_live_course_review_page').then((m) => m.VQLiveCourseReviewPage),
+    VQLiveCourseReviewPageParam,
+  ),
+  [VQRouteNames.VQMyCourseLivePage]: plainPage(() =>
+    import('../pages/classroom/vq_my_course_live_page').then((m) => m.VQMyCourseLivePage),
+  ),
+  [VQRouteNames.VQMyCoursePage]: plainPage(() =>
+    import('../pages/classroom/vq_my_course_page').then((m) => m.VQMyCoursePage),
+  ),
+  [VQRouteNames.VQMyCourseVideoPage]: plainPage(() =>
+    import('../pages/classroom/vq_my_course_video_page').then((m) => m.VQMyCourseVideoPage),
+  ),
   [VQRouteNames.VQQuizListPage]: page<VQQuizListPageParam>(
     () => import('../pages/classroom/vq_quiz_list_page').then((m) => m.VQQuizListPage),
     VQQuizListPageParam,
@@ -343,18 +352,31 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQAboutUSPage]: plainPage(() =>
     import('../pages/mine/vq_about_us_page').then((m) => m.VQAboutUSPage),
   ),
-  [VQRouteNames.VQAddressEditPage]: placeholder('编辑地址', VQAddressEditPageParam),
-  [VQRouteNames.VQAddressListPage]: placeholder('收货地址'),
-  [VQRouteNames.VQAllLivePage]: placeholder('全部直播'),
-  [VQRouteNames.VQCouponListPage]: placeholder('优惠券'),
-  [VQRouteNames.VQCourseStatisticsPage]: placeholder('学习统计'),
+  [VQRouteNames.VQAddressEditPage]: page<VQAddressEditPageParam>(
+    () => import('../pages/mine/vq_address_edit_page').then((m) => m.VQAddressEditPage),
+    VQAddressEditPageParam,
+  ),
+  [VQRouteNames.VQAddressListPage]: plainPage(() =>
+    import('../pages/mine/vq_address_list_page').then((m) => m.VQAddressListPage),
+  ),
+  [VQRouteNames.VQAllLivePage]: plainPage(() =>
+    import('../pages/mine/vq_all_live_page').then((m) => m.VQAllLivePage),
+  ),
+  [VQRouteNames.VQCouponListPage]: plainPage(() =>
+    import('../pages/mine/vq_coupon_list_page').then((m) => m.VQCouponListPage),
+  ),
+  [VQRouteNames.VQCourseStatisticsPage]: plainPage(() =>
+    import('../pages/mine/vq_course_statistics_page').then((m) => m.VQCourseStatisticsPage),
+  ),
   [VQRouteNames.VQDevelopmentPage]: plainPage(() =>
     import('../pages/mine/vq_development_page').then((m) => m.VQDevelopmentPage),
   ),
   [VQRouteNames.VQFeedbackPage]: plainPage(() =>
     import('../pages/mine/vq_feedback_page').then((m) => m.VQFeedbackPage),
   ),
-  [VQRouteNames.VQOrderListPage]: placeholder('我的订单'),
+  [VQRouteNames.VQOrderListPage]: plainPage(() =>
+    import('../pages/mine/vq_order_list_page').then((m) => m.VQOrderListPage),
+  ),
   [VQRouteNames.VQSettingPage]: plainPage(() =>
     import('../pages/mine/vq_setting_page').then((m) => m.VQSettingPage),
   ),

@@ -10,6 +10,7 @@ import { lessonHandlers } from './handlers/lessons.ts';
 import { shopHandlers } from './handlers/shop.ts';
 import { speakingWritingHandlers } from './handlers/speaking_writing.ts';
 import { studyHandlers } from './handlers/study.ts';
+import { studyRecordHandlers } from './handlers/study_records.ts';
 import { webHandlers } from './handlers/web.ts';
 import { zhentiHandlers } from './handlers/zhenti.ts';
 
@@ -30,4 +31,5 @@ export const handlers: RequestHandler[] = [
   ...webHandlers,
   ...speakingWritingHandlers,
   ...zhentiHandlers,
+  ...studyRecordHandlers,
 ];

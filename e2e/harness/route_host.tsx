@@ -63,6 +63,7 @@ const routes: [string, string, unknown][] = [
   ['录播课程', VQRouteNames.VQMyCourseVideoPage, undefined],
   ['直播回顾', VQRouteNames.VQLiveCourseReviewPage, new VQLiveCourseReviewPageParam({ lessonId: 302 })],
   ['直播回顾无回放', VQRouteNames.VQLiveCourseReviewPage, new VQLiveCourseReviewPageParam({ lessonId: 305 })],
+  ['学习记录', VQRouteNames.VQStudyRecordListPage, undefined],
 ];
 
 function Home() {
@@ -82,5 +83,8 @@ function Home() {
   );
 }
 
-// As the main shell does at its start, the logged-in student's details are loaded (the live entry reads them).
-void startHost(<Home />, '', (providers) => VQApiMixin.updateUserInfo({ providers }));
+// As the main shell and the mine tab do, the logged-in student's details and study counters are loaded.
+void startHost(<Home />, '', (providers) => {
+  VQApiMixin.updateUserInfo({ providers });
+  VQApiMixin.updateUserDuxueRecord({ providers });
+});

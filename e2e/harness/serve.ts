@@ -65,6 +65,7 @@ const harnessNames = [
   'server_pages_safety',
   'kit_touch',
   'my_courses',
+  'study_record',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

@@ -308,7 +308,9 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQHistoryDuxueListPage]: placeholder('历史督学'),
   [VQRouteNames.VQHomeWorkDetail]: placeholder('作业详情', VQHomeWorkDetailPageParam),
   [VQRouteNames.VQStartDuxueListPage]: placeholder('督学任务', VQStartDuxueListPageParam),
-  [VQRouteNames.VQStudyRecordListPage]: placeholder('学习记录'),
+  [VQRouteNames.VQStudyRecordListPage]: plainPage(() =>
+    import('../pages/study_record/vq_study_recod_list_page').then((m) => m.VQStudyRecordListPage),
+  ),
 };
 
 /** The route table: turns a named push into its page route. */

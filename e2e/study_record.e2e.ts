@@ -205,6 +205,32 @@ test('the weekly report switches with the daily one; a late answer of an old fil
   await expect(weeks.first()).toContainText('完成听力真题6道');
   await expect(weeks).toHaveCount(5);
   await shot(page, 'week_report');
+
+  // A failed further page is a toast and is asked for again, not skipped.
+  const weekPages: number[] = [];
+  let failOnce = true;
+  await page.route('**/api/v1/inspectors/inspectors/weekly?*', async (route) => {
+    const number = Number(new URL(route.request().url()).searchParams.get('page'));
+    weekPages.push(number);
+    if (number === 2 && failOnce) {
+      failOnce = false;
+      await route.fulfill({ json: { code: 500, msg: '网络繁忙，请稍后重试', data: null } });
+      return;
+    }
+    await route.continue();
+  });
+  const scrollToEnd = () =>
+    record
+      .getByTestId('vq-refresher-scroll')
+      .last()
+      .evaluate((scroller) => {
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+  await scrollToEnd();
+  await expect(page.getByText('网络繁忙，请稍后重试')).toBeVisible();
+  await record.getByText('加载失败！点击重试！').click();
+  await expect(weeks).toHaveCount(8);
+  expect(weekPages).toEqual([2, 2]);
   await record.getByRole('button', { name: '日报' }).click();
   await expect(filterButton(page, '直播课')).toHaveClass(/--on/);
   await expect(days(page)).toHaveCount(17);

@@ -1,13 +1,11 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { isJsonObject } from '../../../common/json';
-import { VQSmartRefresher } from '../../../components/vq_pull_refresh';
-import { VQToast } from '../../../components/vq_toast';
 import { useVQMixinContext, type VQMixinContext } from '../../../mixin/vq_auth_mixin';
-import { useVQRefreshMixin } from '../../../mixin/vq_refresh_mixin';
 import { enterCourseReview } from '../../../mixin/vq_route_mixin';
 import { VQStudyRecordDayDataExt, VQStudyRecordDayModel } from '../../../model/vq_study_record_day_model';
 import { studyDayParams, type StudyDayQuery } from './study_record_filter';
 import { StudyRecordListCell } from './study_record_list_cell';
+import { StudyReportList, useStudyReport } from './study_report_list';
 import './study_record.css';
 
 /** What the study record screen calls on its daily report. */
@@ -57,49 +55,31 @@ export function StudyDayRecordView({
 }) {
   const context = useVQMixinContext();
   const query = useRef<StudyDayQuery>({});
-  const list = useVQRefreshMixin({
+  const { list, load } = useStudyReport({
     requestPath: '/api/v1/inspectors/inspectors/day',
     requestParam: (page) => studyDayParams(query.current, page),
     listKeys: () => ['data', 'data'],
   });
-
-  const _requestData = useCallback(
-    (isRefresh: boolean) =>
-      list.requestData({ isRefresh, fail: isRefresh ? undefined : (message) => VQToast.showToast(message) }),
-    [list],
-  );
 
   useImperativeHandle(
     ref,
     () => ({
       filterData(next) {
         query.current = { ...next };
-        void _requestData(true);
+        load(true);
       },
     }),
-    [_requestData],
+    [load],
   );
-
-  // Every mount loads: the list drops what a request of an earlier mount answers.
-  useEffect(() => {
-    void _requestData(true);
-  }, [_requestData]);
 
   const days = list.dataList.filter(isJsonObject).map((entry) => VQStudyRecordDayModel.fromJson(entry));
   return (
-    <VQSmartRefresher
-      controller={list.refreshController}
-      enablePullUp
-      onRefresh={() => void _requestData(true)}
-      onLoading={() => void _requestData(false)}
-      className={hidden ? 'vq-study-record__page vq-study-record__page--hidden' : 'vq-study-record__page'}
-    >
-      {header}
+    <StudyReportList list={list} load={load} header={header} hidden={hidden}>
       <div data-testid="study-day-list">
         {days.map((day, index) => (
           <_StudySectionWrapper key={`${index}-${day.day ?? ''}`} model={day} context={context} />
         ))}
       </div>
-    </VQSmartRefresher>
+    </StudyReportList>
   );
 }

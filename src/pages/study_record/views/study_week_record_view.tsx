@@ -1,9 +1,7 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { isJsonObject } from '../../../common/json';
-import { VQSmartRefresher } from '../../../components/vq_pull_refresh';
-import { VQToast } from '../../../components/vq_toast';
-import { useVQRefreshMixin } from '../../../mixin/vq_refresh_mixin';
 import { VQStudyRecordWeekModel, weekTitle } from '../../../model/vq_study_record_week_model';
+import { StudyReportList, useStudyReport } from './study_report_list';
 import { StudyWeekSection, type StudyWeekItem } from './study_week_section';
 import './study_record.css';
 
@@ -27,36 +25,19 @@ export function weekItems(week: VQStudyRecordWeekModel): StudyWeekItem[] {
 
 /** The weekly report: weeks of counters, 5 weeks to a page, with pull-down and pull-up. */
 export function VQWeekRecordView({ header, hidden }: { header: ReactNode; hidden: boolean }) {
-  const list = useVQRefreshMixin({
+  const { list, load } = useStudyReport({
     requestPath: '/api/v1/inspectors/inspectors/weekly',
     requestParam: (page) => ({ page, paginate: 5 }),
     listKeys: () => ['data'],
   });
-  const _requestData = useCallback(
-    (isRefresh: boolean) =>
-      list.requestData({ isRefresh, fail: isRefresh ? undefined : (message) => VQToast.showToast(message) }),
-    [list],
-  );
-  // Every mount loads: the list drops what a request of an earlier mount answers.
-  useEffect(() => {
-    void _requestData(true);
-  }, [_requestData]);
-
   const weeks = list.dataList.filter(isJsonObject).map((entry) => VQStudyRecordWeekModel.fromJson(entry));
   return (
-    <VQSmartRefresher
-      controller={list.refreshController}
-      enablePullUp
-      onRefresh={() => void _requestData(true)}
-      onLoading={() => void _requestData(false)}
-      className={hidden ? 'vq-study-record__page vq-study-record__page--hidden' : 'vq-study-record__page'}
-    >
-      {header}
+    <StudyReportList list={list} load={load} header={header} hidden={hidden}>
       <div className="vq-study-week__list" data-testid="study-week-list">
         {weeks.map((week, index) => (
           <StudyWeekSection key={index} items={weekItems(week)} title={weekTitle(week)} />
         ))}
       </div>
-    </VQSmartRefresher>
+    </StudyReportList>
   );
 }

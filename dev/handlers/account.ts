@@ -5,7 +5,6 @@ import { notLoggedIn } from './demo_session.ts';
 import { uploadTypeOf } from '../upload_types.ts';
 import { demoNoLivePhone, demoUser } from '../fixtures/user.ts';
 import { DEMO_TOKEN_PREFIX } from './demo_session.ts';
-import { demoAddresses } from '../fixtures/shop.ts';
 import { demoSysMessages } from '../fixtures/messages.ts';
 import type { JsonObject } from '../../src/common/json.ts';
 
@@ -64,10 +63,6 @@ export const accountHandlers = [
     for (const message of messagesOf(request)) message.status = 1;
     return ok();
   }),
-];
-
-export const addressHandlers = [
-  http.get(api('/api/v1/student/address'), ({ request }) => notLoggedIn(request) ?? ok(demoAddresses)),
 ];
 
 /** Files stored by the upload, served back under their address. */

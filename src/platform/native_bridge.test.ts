@@ -1,5 +1,8 @@
-import type { PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { overridePlatformForTest } from './device';
 import {
+  bridgePlugin,
+  LIVE_NEEDS_HOST_MESSAGE,
   HOST_CALL_EVENT,
   loggableArguments,
   pluginMethodChannel,
@@ -54,7 +57,7 @@ describe('the browser stand-in of the host', () => {
     await expect(
       new VQBridgeWeb().invoke({ method: 'com.wq.live.openLive', arguments: { roomUid: 'room_1' } }),
     ).rejects.toThrow();
-    expect(shown).toEqual(['直播课需要在Lumora雅思手机App中进入']);
+    expect(shown).toEqual([LIVE_NEEDS_HOST_MESSAGE]);
   });
 
   it('shows "showToast" through the toast the app registered', async () => {
@@ -78,6 +81,20 @@ describe('the browser stand-in of the host', () => {
     await new VQBridgeWeb().invoke({ method: 'com.vq.bridge.openNativeWeb', arguments: { url } });
     expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
     if (opens) expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener');
+  });
+
+  it.each([
+    ['in a browser is the registered plugin with its web side', 'web', false, false],
+    ['on a phone whose host app has the bridge is the host app', 'android', true, false],
+    ['on a phone without the host app is the stand-in', 'ios', false, true],
+  ] as const)('the bridge %s', (_, platform, hostHasBridge, standsIn) => {
+    overridePlatformForTest(platform);
+    vi.spyOn(Capacitor, 'isPluginAvailable').mockReturnValue(hostHasBridge);
+    try {
+      expect(bridgePlugin() instanceof VQBridgeWeb).toBe(standsIn);
+    } finally {
+      overridePlatformForTest(undefined);
+    }
   });
 
   it('does nothing but log the other calls', async () => {

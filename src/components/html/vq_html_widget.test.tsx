@@ -62,8 +62,8 @@ describe('VQHtmlWidget', () => {
   beforeEach(() => {
     navigator = new FakeNavigator();
     VQGlobal.instance.context = { navigator, providers: {} as VQProviders };
-    vi.spyOn(globalThis, 'fetch').mockResolvedValue(
-      new Response('<html><body><script></script></body></html>'),
+    vi.spyOn(globalThis, 'fetch').mockImplementation(() =>
+      Promise.resolve(new Response('<html><body><script></script></body></html>')),
     );
   });
   afterEach(() => {

@@ -49,7 +49,7 @@ it.each([
 });
 
 it('full screen turns the app to landscape and leaving it back to portrait', async () => {
-  const landscape = vi.spyOn(orientation, 'lockLandscapeLeft').mockResolvedValue();
+  const landscape = vi.spyOn(orientation, 'lockOrientation').mockResolvedValue();
   const portrait = vi.spyOn(orientation, 'lockPortraitUp').mockResolvedValue();
   const page = openReview({ record_uri: '/r.mp4', comment: '' });
   await screen.findByText('课后反馈:');
@@ -57,7 +57,7 @@ it('full screen turns the app to landscape and leaving it back to portrait', asy
   let full: Element | null = video;
   Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => full });
   act(() => void document.dispatchEvent(new Event('fullscreenchange')));
-  expect(landscape).toHaveBeenCalledTimes(1);
+  expect(landscape).toHaveBeenCalledWith('landscape-left');
   full = null;
   act(() => void document.dispatchEvent(new Event('fullscreenchange')));
   expect(portrait).toHaveBeenCalledTimes(1);

@@ -6,7 +6,7 @@ import { VQApi } from '../../http/vq_api_util';
 import { failureMessage } from '../../mixin/vq_request_mixin';
 import { VQCourseInfoModel } from '../../model/vq_course_info_model';
 import { VQCourseType } from '../../model/vq_enums';
-import { lockLandscapeLeft, lockPortraitUp } from '../../platform/orientation';
+import { lockOrientation, lockPortraitUp } from '../../platform/orientation';
 import { VQVideoPlayerController } from '../../platform/video_player';
 import type { VQLiveCourseReviewPageParam } from '../../route/vq_route_params';
 import { useAlive, useFirstLoad } from './lesson_actions';
@@ -29,7 +29,7 @@ function ReviewPlayer({ url }: { url: string }) {
     const turn = () => {
       const full = document.fullscreenElement;
       void (full !== null && (full === video || full.contains(video))
-        ? lockLandscapeLeft()
+        ? lockOrientation('landscape-left')
         : lockPortraitUp());
     };
     document.addEventListener('fullscreenchange', turn);

@@ -5,10 +5,12 @@ import { accountHandlers, uploadHandlers } from './handlers/account.ts';
 import { authHandlers } from './handlers/auth.ts';
 import { appConfigHandlers } from './handlers/app_config.ts';
 import { homeHandlers } from './handlers/home.ts';
+import { homeworkHandlers } from './handlers/homework.ts';
 import { homeContentHandlers } from './handlers/home_content.ts';
 import { lessonHandlers } from './handlers/lessons.ts';
 import { mineHandlers, personalCentreHandlers } from './handlers/mine.ts';
 import { shopHandlers } from './handlers/shop.ts';
+import { paymentHandlers } from './handlers/orders.ts';
 import { speakingWritingHandlers } from './handlers/speaking_writing.ts';
 import { studyHandlers } from './handlers/study.ts';
 import { videoLessonHandlers } from './handlers/video_lessons.ts';
@@ -36,4 +38,6 @@ export const handlers: RequestHandler[] = [
   ...zhentiHandlers,
   ...videoLessonHandlers,
   ...studyAbroadHandlers,
+  ...homeworkHandlers,
+  ...paymentHandlers,
 ];

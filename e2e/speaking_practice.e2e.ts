@@ -1,24 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openPastPapers, routeTitle, topRoute } from './harness/app';
 import { expectTaskDone, openDuxueTask, studentToken } from './harness/duxue';
-import config from '../playwright.config';
+import { fakeMicrophone } from './harness/microphone';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
 const token = 'demo-token-13800000000';
-const launchOptions = config.use?.launchOptions ?? {};
-// Chromium's own test microphone (a beep every second), allowed without asking.
-test.use({
-  permissions: ['microphone'],
-  launchOptions: {
-    ...launchOptions,
-    args: [
-      ...(launchOptions.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use(fakeMicrophone);
 test.describe.configure({ mode: 'default' });
 let harness: Awaited<ReturnType<typeof serveHarness>>;
 

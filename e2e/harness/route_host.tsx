@@ -13,6 +13,8 @@ import { appNavigator } from '../../src/route/vq_navigator';
 import {
   VQAgreementPageParam,
   VQDuxueRecordDetailParam,
+  VQHomeWorkDetailPageParam,
+  VQCoursePayedResultPageParam,
   VQQuestionnaireCollectionPageParam,
   VQQuizListPageParam,
   VQWordsSubListParam,
@@ -50,6 +52,12 @@ const routes: [string, string, unknown][] = [
     VQRouteNames.VQWritingTopicanswerPage,
     new VQWritingTopicanswerPageParam({ answer: '范文' as unknown as string[] }),
   ],
+  [
+    '购买后续步骤',
+    VQRouteNames.VQCoursePayedResultPage,
+    new VQCoursePayedResultPageParam({ needAddress: true }),
+  ],
+  ['课后作业详情', VQRouteNames.VQHomeWorkDetail, new VQHomeWorkDetailPageParam({ lessonWorkId: 3001 })],
 ];
 
 function Home() {

@@ -69,6 +69,8 @@ const harnessNames = [
   'share_poster',
   'duxue_study',
   'page_failure',
+  'homework_thread',
+  'post_purchase',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

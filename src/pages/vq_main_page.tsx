@@ -191,6 +191,12 @@ export function VQMainPage() {
         // No tab is built yet: each loads itself at its own start, so this refresh asks for the details only.
         requestAllApi();
         providers.msg.requestUnreadCount();
+        // Store purchases of the wallet that were paid but not yet credited are credited now.
+        if (providers.user.isUserLogin) {
+          void import('./course/zell_credit').then(({ creditUnfinishedPurchases }) =>
+            creditUnfinishedPurchases(),
+          );
+        }
       });
     preloadHomeShortcutIcons();
     const homeLoaded = loadHomePage().catch((error: unknown) =>

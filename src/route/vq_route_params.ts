@@ -4,6 +4,7 @@
  */
 import type { ProductType } from '../model/vq_enums';
 import type { ProgressModel } from '../model/vq_study_abroad_model';
+import type { VQGoodsModel } from '../model/vq_goods_model';
 
 /** Where the login page was opened from. */
 export enum VQLoinFrom {
@@ -266,8 +267,14 @@ export class VQVideoStudyPageParam {
   }
 }
 
-/** The classroom product detail. */
-export class VQClassroomProductDetailPageParam {}
+/** The classroom product detail: the product's id. */
+export class VQClassroomProductDetailPageParam {
+  readonly id?: number;
+
+  constructor(init: { id?: number } = {}) {
+    this.id = init.id;
+  }
+}
 
 /** The course detail: the goods id and the kind of product it is. */
 export class VQCourseDetailPageParam {
@@ -280,11 +287,23 @@ export class VQCourseDetailPageParam {
   }
 }
 
-/** The order confirmation. */
-export class VQCourseOrderConfirmPageParam {}
+/** The order confirmation: the goods record as the goods detail left it (product kind and chosen option set). */
+export class VQCourseOrderConfirmPageParam {
+  readonly goods?: VQGoodsModel;
 
-/** The post-purchase steps. */
-export class VQCoursePayedResultPageParam {}
+  constructor(init: { goods?: VQGoodsModel } = {}) {
+    this.goods = init.goods;
+  }
+}
+
+/** The post-purchase steps: whether the purchase is delivered, so that an address must be chosen. */
+export class VQCoursePayedResultPageParam {
+  readonly needAddress?: boolean;
+
+  constructor(init: { needAddress?: boolean } = {}) {
+    this.needAddress = init.needAddress;
+  }
+}
 
 /** The payment result: the paid order's id. */
 export class VQPayResultPageParam {

@@ -277,11 +277,27 @@ const table: Readonly<Record<string, VQTableRow>> = {
     () => import('../pages/classroom/vq_video_study_page').then((m) => m.VQVideoStudyPage),
     VQVideoStudyPageParam,
   ),
-  [VQRouteNames.VQClassroomProductDetailPage]: placeholder('课程详情', VQClassroomProductDetailPageParam),
-  [VQRouteNames.VQCourseDetailPage]: placeholder('商品详情', VQCourseDetailPageParam),
-  [VQRouteNames.VQCourseOrderConfirmPage]: placeholder('确认订单', VQCourseOrderConfirmPageParam),
-  [VQRouteNames.VQCoursePayedResultPage]: placeholder('购买成功', VQCoursePayedResultPageParam),
-  [VQRouteNames.VQPayResultPage]: placeholder('支付结果', VQPayResultPageParam),
+  [VQRouteNames.VQClassroomProductDetailPage]: page<VQClassroomProductDetailPageParam>(
+    () =>
+      import('../pages/course/vq_classroom_product_detail_page').then((m) => m.VQClassroomProductDetailPage),
+    VQClassroomProductDetailPageParam,
+  ),
+  [VQRouteNames.VQCourseDetailPage]: page<VQCourseDetailPageParam>(
+    () => import('../pages/course/vq_course_detail_page').then((m) => m.VQCourseDetailPage),
+    VQCourseDetailPageParam,
+  ),
+  [VQRouteNames.VQCourseOrderConfirmPage]: page<VQCourseOrderConfirmPageParam>(
+    () => import('../pages/course/vq_course_order_confirm_page').then((m) => m.VQCourseOrderConfirmPage),
+    VQCourseOrderConfirmPageParam,
+  ),
+  [VQRouteNames.VQCoursePayedResultPage]: page<VQCoursePayedResultPageParam>(
+    () => import('../pages/course/vq_course_payed_result_page').then((m) => m.VQCoursePayedResultPage),
+    VQCoursePayedResultPageParam,
+  ),
+  [VQRouteNames.VQPayResultPage]: page<VQPayResultPageParam>(
+    () => import('../pages/course/vq_pay_result_page').then((m) => m.VQPayResultPage),
+    VQPayResultPageParam,
+  ),
   [VQRouteNames.VQApplyStepPage]: page<VQApplyStepPageParam>(
     () => import('../pages/study_abroad/vq_apply_step_page').then((m) => m.VQApplyStepPage),
     VQApplyStepPageParam,
@@ -359,7 +375,10 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQHistoryDuxueListPage]: plainPage(() =>
     import('../pages/classroom/vq_history_duxue_list_page').then((m) => m.VQHistoryDuxueListPage),
   ),
-  [VQRouteNames.VQHomeWorkDetail]: placeholder('作业详情', VQHomeWorkDetailPageParam),
+  [VQRouteNames.VQHomeWorkDetail]: page<VQHomeWorkDetailPageParam>(
+    () => import('../pages/home_work/vq_home_work_detail').then((m) => m.VQHomeWorkDetail),
+    VQHomeWorkDetailPageParam,
+  ),
   [VQRouteNames.VQStartDuxueListPage]: page<VQStartDuxueListPageParam>(
     () => import('../pages/classroom/vq_start_duxue_list_page').then((m) => m.VQStartDuxueListPage),
     VQStartDuxueListPageParam,

@@ -44,7 +44,7 @@ test('all lives (role 2): a scheduled live lesson goes to the live entry, an uns
   await outside.click();
   const opened = new URL((await record).url());
   expect(opened.hash.split('?')[0]).toBe('#/client/video/record');
-  expect(new URLSearchParams(opened.hash.split('?')[1]).get('lessonId')).toBe('204');
+  expect(new URLSearchParams(opened.hash.split('?')[1]).get('lessonId')).toBe('291');
 
   await scheduled.click();
   await expect(page.getByText('直播入口暂未开放，请在学习页进入直播')).toBeVisible();

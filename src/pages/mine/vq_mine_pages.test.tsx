@@ -148,7 +148,7 @@ describe('the settings', () => {
   });
 
   it('show the new cache size only once the deletion has finished', async () => {
-    let finishDelete = () => undefined as void;
+    let finishDelete: () => void = () => undefined;
     const files = [
       {
         kind: 'file' as const,

@@ -7,6 +7,7 @@ import { appConfigHandlers } from './handlers/app_config.ts';
 import { homeHandlers } from './handlers/home.ts';
 import { homeworkHandlers } from './handlers/homework.ts';
 import { homeContentHandlers } from './handlers/home_content.ts';
+import { interestVideoHandlers } from './handlers/interest_videos.ts';
 import { lessonHandlers } from './handlers/lessons.ts';
 import { mineHandlers, personalCentreHandlers } from './handlers/mine.ts';
 import { shopHandlers } from './handlers/shop.ts';
@@ -40,4 +41,5 @@ export const handlers: RequestHandler[] = [
   ...studyAbroadHandlers,
   ...homeworkHandlers,
   ...paymentHandlers,
+  ...interestVideoHandlers,
 ];

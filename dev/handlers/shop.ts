@@ -1,8 +1,8 @@
 import { http } from 'msw';
 import { api, envelope, ok, raw } from '../envelope.ts';
 import { notLoggedIn } from './demo_session.ts';
-import { myCouponsPage } from './mine.ts';
 import { demoGainedCoupons, demoOrder, demoOrderInfo } from './orders.ts';
+import { myCouponsPage } from './mine.ts';
 import { demoBuyCoupons, demoOrderCoupons } from '../fixtures/shop.ts';
 import { demoIeltsGoods, demoStudyAbroadGoods, studyAbroadOptions } from '../fixtures/goods.ts';
 import { demoPayResult } from '../fixtures/payment.ts';

@@ -15,12 +15,14 @@ import {
   VQDuxueRecordDetailParam,
   VQHomeWorkDetailPageParam,
   VQCoursePayedResultPageParam,
+  VQLiveCourseReviewPageParam,
   VQQuestionnaireCollectionPageParam,
   VQQuizListPageParam,
   VQWordsSubListParam,
   VQWritingTopicanswerPageParam,
 } from '../../src/route/vq_route_params';
 import { VQScaffold } from '../../src/components/vq_scaffold';
+import { VQApiMixin } from '../../src/mixin/vq_api_mixin';
 import { HostEntries, HostLog, startHost } from './host';
 
 /** A model-essay argument whose reading fails, as one decoded from a broken record would. */
@@ -58,6 +60,10 @@ const routes: [string, string, unknown][] = [
     new VQCoursePayedResultPageParam({ needAddress: true }),
   ],
   ['课后作业详情', VQRouteNames.VQHomeWorkDetail, new VQHomeWorkDetailPageParam({ lessonWorkId: 3001 })],
+  ['待学课程', VQRouteNames.VQMyCoursePage, undefined],
+  ['录播课程', VQRouteNames.VQMyCourseVideoPage, undefined],
+  ['直播回顾', VQRouteNames.VQLiveCourseReviewPage, new VQLiveCourseReviewPageParam({ lessonId: 302 })],
+  ['直播回顾无回放', VQRouteNames.VQLiveCourseReviewPage, new VQLiveCourseReviewPageParam({ lessonId: 305 })],
 ];
 
 function Home() {
@@ -77,4 +83,5 @@ function Home() {
   );
 }
 
-void startHost(<Home />, '');
+// As the main shell does at its start, the logged-in student's details are loaded (the live entry reads them).
+void startHost(<Home />, '', (providers) => VQApiMixin.updateUserInfo({ providers }));

@@ -71,6 +71,7 @@ const harnessNames = [
   'page_failure',
   'homework_thread',
   'post_purchase',
+  'my_courses',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

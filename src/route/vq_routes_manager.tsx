@@ -256,10 +256,19 @@ const table: Readonly<Record<string, VQTableRow>> = {
     () => import('../pages/zhenti_xunlian/vq_words_write_page').then((m) => m.VQWordsWritePage),
     VQZhentiWordsParam,
   ),
-  [VQRouteNames.VQLiveCourseReviewPage]: placeholder('直播回顾', VQLiveCourseReviewPageParam),
-  [VQRouteNames.VQMyCourseLivePage]: placeholder('直播课程'),
-  [VQRouteNames.VQMyCoursePage]: placeholder('我的课程'),
-  [VQRouteNames.VQMyCourseVideoPage]: placeholder('录播课程'),
+  [VQRouteNames.VQLiveCourseReviewPage]: page<VQLiveCourseReviewPageParam>(
+    () => import('../pages/classroom/vq_live_course_review_page').then((m) => m.VQLiveCourseReviewPage),
+    VQLiveCourseReviewPageParam,
+  ),
+  [VQRouteNames.VQMyCourseLivePage]: plainPage(() =>
+    import('../pages/classroom/vq_my_course_live_page').then((m) => m.VQMyCourseLivePage),
+  ),
+  [VQRouteNames.VQMyCoursePage]: plainPage(() =>
+    import('../pages/classroom/vq_my_course_page').then((m) => m.VQMyCoursePage),
+  ),
+  [VQRouteNames.VQMyCourseVideoPage]: plainPage(() =>
+    import('../pages/classroom/vq_my_course_video_page').then((m) => m.VQMyCourseVideoPage),
+  ),
   [VQRouteNames.VQQuizListPage]: page<VQQuizListPageParam>(
     () => import('../pages/classroom/vq_quiz_list_page').then((m) => m.VQQuizListPage),
     VQQuizListPageParam,
@@ -272,7 +281,9 @@ const table: Readonly<Record<string, VQTableRow>> = {
     () => import('../pages/classroom/vq_quiz_report_page').then((m) => m.VQQuizReportPage),
     VQQuizReportPageParam,
   ),
-  [VQRouteNames.VQVideoListIndexPage]: placeholder('趣味视频'),
+  [VQRouteNames.VQVideoListIndexPage]: plainPage(() =>
+    import('../pages/classroom/vq_video_list_index_page').then((m) => m.VQVideoListIndexPage),
+  ),
   [VQRouteNames.VQVideoStudyPage]: page<VQVideoStudyPageParam>(
     () => import('../pages/classroom/vq_video_study_page').then((m) => m.VQVideoStudyPage),
     VQVideoStudyPageParam,

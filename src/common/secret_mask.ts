@@ -1,8 +1,11 @@
 /** What stands in for a secret in logs and crash reports. */
 export const secretMask = '***';
 
-/** Query keys whose values are secrets: the login token ("s", "token"), the SMS code and the phone number. */
-const secretKeys = new Set(['s', 'token', 'code', 'phone']);
+/**
+ * Query keys whose values are secrets: the login token ("s", "token"), the SMS code, the phone number and a
+ * form's filled-in "content" (the personal information a student hands in).
+ */
+const secretKeys = new Set(['s', 'token', 'code', 'phone', 'content']);
 
 /** A mainland mobile number written anywhere in a text. */
 const phoneNumber = /(?<!\d)1[3-9]\d{9}(?!\d)/g;

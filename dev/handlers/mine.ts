@@ -28,17 +28,14 @@ onDemoReset(() => {
   feedbacks = new Map();
 });
 
-/**
- * The profile of the request's login; a first read starts from the demo student with the demo avatar (and
- * without a live id for the phone that has none).
- */
+/** The profile of the request's login; a first read starts from the demo student with the demo avatar. */
 export function profileOf(request: Request): JsonObject {
   const token = tokenOf(request) ?? '';
   let profile = profiles.get(token);
   if (profile === undefined) {
     profile = structuredClone(demoUser);
     profile.avatar = `${new URL(request.url).origin}${demoAvatarPath}`;
-    // The demo student without a live-service account.
+    // the demo student without a live-service account
     if (token === `${DEMO_TOKEN_PREFIX}${demoNoLivePhone}`) profile.live_id = '';
     profiles.set(token, profile);
   }

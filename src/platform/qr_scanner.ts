@@ -5,9 +5,10 @@ import './qr_scanner.css';
 export interface VQQrScanner {
   /**
    * Opens the scanner and settles with the text of the first QR code it reads. Fails when the camera is
-   * refused or missing, or the user closes the scanner.
+   * refused or missing, when the user closes the scanner, or when `signal` aborts the scan (the browser's
+   * scanner closes then; the phone's closes by the system back of its own).
    */
-  scan(): Promise<string>;
+  scan(signal?: AbortSignal): Promise<string>;
 }
 
 /** The phone's scanner: the system's barcode scanner, QR codes only. */
@@ -28,7 +29,7 @@ const nativeScanner: VQQrScanner = {
  * QR code shows. The camera is released as soon as the scan ends, however it ends.
  */
 const webScanner: VQQrScanner = {
-  async scan() {
+  async scan(signal) {
     const { BrowserQRCodeReader } = await import('@zxing/browser');
     const overlay = document.createElement('div');
     overlay.className = 'vq-qr-scanner';
@@ -55,6 +56,8 @@ const webScanner: VQQrScanner = {
     try {
       return await new Promise<string>((resolve, reject) => {
         close.addEventListener('click', () => reject(new Error('scan cancelled')));
+        signal?.addEventListener('abort', () => reject(new Error('scan aborted')));
+        if (signal?.aborted === true) reject(new Error('scan aborted'));
         reader
           .decodeFromConstraints({ video: { facingMode: 'environment' } }, video, (result) => {
             if (result !== undefined) resolve(result.getText());

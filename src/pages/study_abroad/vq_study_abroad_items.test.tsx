@@ -69,10 +69,17 @@ describe('the information form', () => {
     expect(submissionContent(fields, ['林', ''])).toEqual({ missing: fields[1] });
   });
 
-  it('the filled-in content never reaches a request log', () => {
-    expect(maskAddress('/submit_processes_info?id=613&content=%5B%7B%22value%22%3A%22x%22%7D%5D')).toBe(
+  it.each([
+    [
+      '/submit_processes_info?id=613&content=%5B%7B%22value%22%3A%22x%22%7D%5D',
       '/submit_processes_info?id=613&content=***',
-    );
+    ],
+    [
+      '/api/v2/web/auth/authorization/update/status/lumoraWebLogin_1234567890',
+      '/api/v2/web/auth/authorization/update/status/***',
+    ],
+  ])('what the student typed or scanned never reaches a request log: %s', (address, logged) => {
+    expect(maskAddress(address)).toBe(logged);
   });
 
   it('opened with a reminder clears it; its inputs start empty though the server sent values', async () => {

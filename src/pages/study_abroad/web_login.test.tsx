@@ -69,4 +69,26 @@ describe('the website login by QR code', () => {
     expect(result.toast.mock.calls).toEqual(toast ? [['这不是Lumora雅思官网的登录二维码']] : []);
     if (pushes === 0) expect(app.requests).toEqual([]);
   });
+
+  it('the system back during a scan closes the scanner, not the page under it', async () => {
+    const aborted: boolean[] = [];
+    setQrScannerForTest({
+      scan: (signal) =>
+        new Promise((_, reject) =>
+          signal?.addEventListener('abort', () => {
+            aborted.push(true);
+            reject(new Error('aborted'));
+          }),
+        ),
+    });
+    const push = vi.spyOn(appNavigator, 'pushNamed');
+    const pagesBefore = appNavigator.getEntries().length;
+    const scanning = scan();
+    expect(appNavigator.getEntries()).toHaveLength(pagesBefore + 1);
+    appNavigator.pop();
+    await scanning;
+    expect(aborted).toEqual([true]);
+    expect(appNavigator.getEntries().filter((entry) => !entry.leaving)).toHaveLength(pagesBefore);
+    expect(push).not.toHaveBeenCalled();
+  });
 });

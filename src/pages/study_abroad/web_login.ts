@@ -39,12 +39,24 @@ export function request(code: string): void {
  * A failed or closed scan ends with nothing shown and nothing sent.
  */
 export async function scan(): Promise<void> {
+  // While the scanner is open, an empty route stands on the navigator: the system back closes it, and with
+  // it the scan, rather than the page under the scanner.
+  const aborting = new AbortController();
+  let covered = true;
+  void appNavigator
+    .push(() => null, { opaque: false, transition: 'none' })
+    .then(() => {
+      covered = false;
+      aborting.abort();
+    });
   let text: string;
   try {
-    text = await qrScanner().scan();
+    text = await qrScanner().scan(aborting.signal);
   } catch (error) {
     console.log('[web login] no code scanned', String(error));
     return;
+  } finally {
+    if (covered) appNavigator.pop();
   }
   if (!isWebLoginCode(text)) {
     VQToast.showToast('这不是Lumora雅思官网的登录二维码');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, routeTitle, topRoute } from './harness/app';
-import { fakeMediaDevices } from './harness/media';
+import { fakeMediaDevices, liveRecords } from './harness/media';
 import { screenshotWhenSettled } from './harness/screens';
 
 // The live entry asks for the camera and the microphone.
@@ -17,19 +17,6 @@ async function openMine(page: Page, phone: string, role: number) {
   await openApp(page, `demo-token-${phone}`);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(mine(page).getByText('林小雅')).toBeVisible();
-}
-
-/** What the browser's stand-in of the host was handed for the live classroom. */
-function liveRecords(page: Page): Record<string, unknown>[] {
-  const records: Record<string, unknown>[] = [];
-  page.on('console', (message) => {
-    if (!message.text().includes('com.wq.live.openLive')) return;
-    void message
-      .args()[2]
-      ?.jsonValue()
-      .then((value: Record<string, unknown>) => records.push(value));
-  });
-  return records;
 }
 
 test('all lives (role 2): a scheduled live lesson goes to the live entry, an unscheduled one explains, a recorded one opens its record', async ({

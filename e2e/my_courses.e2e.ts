@@ -66,8 +66,8 @@ test('"待学课程" switches between its live and recorded lessons; each kind o
 
   // A recorded lesson opens its quiz hub; the list loads again when the hub closes.
   await page.getByRole('tab', { name: '录播课' }).click();
-  await card(page, '写作 小作文 柱状图').click();
-  await expect(topRoute(page).getByRole('button', { name: 'Lesson' })).toBeVisible();
+  await card(page, '阅读 判断题解题思路').click();
+  await expect(topRoute(page).getByText('Quiz', { exact: true })).toBeVisible();
   await topRoute(page).getByRole('button', { name: '返回' }).click();
   await expect.poll(() => kinds).toEqual(['live', 'video', 'video']);
 });

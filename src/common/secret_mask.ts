@@ -2,10 +2,11 @@
 export const secretMask = '***';
 
 /**
- * Query keys whose values are secrets: the login token ("s", "token"), the SMS code, the phone number and a
- * form's filled-in "content" (the personal information a student hands in).
+ * Query keys whose values are secrets: the login token ("s", "token"), the SMS code, the phone number, a
+ * form's filled-in "content" (the personal information a student hands in) and a delivery address's receiver
+ * and street ("reciver", "address").
  */
-const secretKeys = new Set(['s', 'token', 'code', 'phone', 'content']);
+const secretKeys = new Set(['s', 'token', 'code', 'phone', 'content', 'reciver', 'address']);
 
 /** A mainland mobile number written anywhere in a text. */
 const phoneNumber = /(?<!\d)1[3-9]\d{9}(?!\d)/g;

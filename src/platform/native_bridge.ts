@@ -1,3 +1,4 @@
+import { maskValue } from '../common/secret_mask';
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 /** The name of the one channel to the host. */
@@ -33,17 +34,12 @@ export interface VQMethodChannel {
   setMethodCallHandler(handler: (call: VQMethodCall) => void): void;
 }
 
-const MASK = '***';
-
-/** The argument map as it may be logged: tokens, including the "s" of a web-module address, are masked. */
+/**
+ * The argument map as it may be logged: values of secret keys (the token, however it is spelled, in nested
+ * maps and lists too) and secret parameters of addresses (the "s" of a web-module address) are masked.
+ */
 export function loggableArguments(args: VQChannelArguments): VQChannelArguments {
-  const out: VQChannelArguments = {};
-  for (const [key, value] of Object.entries(args)) {
-    if (key === 'token') out[key] = MASK;
-    else if (typeof value === 'string') out[key] = value.replace(/([?&]s=)[^&#]*/g, `$1${MASK}`);
-    else out[key] = value;
-  }
-  return out;
+  return maskValue(args);
 }
 
 let webToastPresenter: ((msg: string) => void) | undefined;

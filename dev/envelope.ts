@@ -5,8 +5,13 @@ export function ok(data: unknown = null, msg = 'success'): HttpResponse<string> 
   return envelope(200, msg, data);
 }
 
-export function envelope(code: number, msg: string, data: unknown = null): HttpResponse<string> {
-  return raw(JSON.stringify({ code, msg, data }));
+export function envelope(
+  code: number,
+  msg: string,
+  data: unknown = null,
+  status = 200,
+): HttpResponse<string> {
+  return raw(JSON.stringify({ code, msg, data }), status);
 }
 
 /** A JSON body written by hand, for numbers whose written form matters ("2999.00"). */

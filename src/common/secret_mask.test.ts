@@ -67,7 +67,10 @@ describe('masking by what a value is', () => {
       'X-Token': 'secret-3',
       'X-CSRF-Token': 'secret-4',
     };
-    log.onSend({ url: '/a', headers: { ...secrets, Accept: 'application/json' } });
+    log.onSend({
+      url: '/a',
+      headers: { ...secrets, Accept: 'application/json' },
+    } as unknown as Parameters<LogInterceptor['onSend']>[0]);
     log.onResponse({
       status: 200,
       data: null,

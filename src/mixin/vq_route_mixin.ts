@@ -11,12 +11,11 @@ import { VQToast } from '../components/vq_toast';
 import type { VQCourseType } from '../model/vq_enums';
 import { AppException } from '../http/app_exceptions';
 import { VQRouteNames } from '../route/vq_route_names';
-import { VQHttpConfig } from '../vq_http/proxy';
 import type { VQMixinContext } from './vq_auth_mixin';
 
-/** The production server; the developer's choice of a development server does not move the web modules. */
+/** The server of the web modules; the developer's choice of a development server does not move them. */
 function onlineBaseUrl(): string {
-  return VQHttpConfig.instance.onlineBaseUrl ?? VQConfig.onlineBaseUrl;
+  return VQConfig.pagesBaseUrl;
 }
 
 /** The login token, or nothing after the toast "请先登录" and the login page. */

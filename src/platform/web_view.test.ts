@@ -1,4 +1,4 @@
-import { consoleLine, isChannelSenderAllowed } from './web_view';
+import { isChannelSenderAllowed } from './web_view';
 
 describe('channel senders', () => {
   const frame = {};
@@ -11,18 +11,5 @@ describe('channel senders', () => {
     [{ source: frame, origin: 'null' }, false],
   ])('%j: %s', (sender, expected) => {
     expect(isChannelSenderAllowed(sender, loaded)).toBe(expected);
-  });
-});
-
-describe('console lines of a page', () => {
-  const cyclic: Record<string, unknown> = { a: 1 };
-  cyclic.self = cyclic;
-  it.each([
-    [['答题', 'done'], '答题 done'],
-    [[{ a: 1 }, 2, null], '{"a":1} 2 null'],
-    [[undefined], 'undefined'],
-    [[cyclic], '[object Object]'],
-  ])('%j', (args, expected) => {
-    expect(consoleLine(args)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { VQImagesPreview } from '../../../components/vq_image_preview';
 import { VQScaffold } from '../../../components/vq_scaffold';
+import { maskText } from '../../../common/secret_mask';
 import { VQWebView } from '../../../platform/web_view';
 import { navigatorOf } from '../../../components/dialog/vq_dialog_frame';
 import { AnswerKeyBottomSheet } from './answer_key_bottom_sheet';
@@ -100,11 +101,10 @@ export function VQZhentiWebPage({
 
   /**
    * The web view hands over the console of the question page's own document only: frames inside the page
-   * keep consoles of their own, and a document of another origin cannot be reached at all. A line of a
-   * document that is not of the question page's origin (after the page navigated away) is ignored.
+   * keep consoles of their own. A line of a document that is not of the question page's origin is ignored.
    */
   const onConsoleMessage = (message: string, pageUrl: string) => {
-    console.log('question page:', message);
+    console.log('question page:', maskText(message));
     const { url: pageAddress, businessTypeId: typeId } = props.current;
     if (originOf(pageUrl) !== originOf(pageAddress)) return;
     const action = parseConsoleMessage(message);
@@ -132,6 +132,7 @@ export function VQZhentiWebPage({
           <VQWebView
             initialUrl={url}
             initialHeaders={{}}
+            isolated
             label="题目"
             onWebViewCreated={(controller) => {
               questionPage.current = zhentiPageScripts(controller);

@@ -1,6 +1,14 @@
 import { http, HttpResponse } from 'msw';
 import { api } from '../envelope.ts';
-import { bridgePage, payNextPage, payPage, photo, secondPage, webModulePage } from '../pages/web_fixtures.ts';
+import {
+  bridgePage,
+  payNextPage,
+  payPage,
+  photo,
+  secondPage,
+  webModulePage,
+  webPagesScript,
+} from '../pages/web_fixtures.ts';
 
 function page(body: string): HttpResponse<string> {
   return new HttpResponse(body, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
@@ -9,6 +17,10 @@ function page(body: string): HttpResponse<string> {
 /** The server pages the in-app web page, the payment page and the web modules open. */
 export const webHandlers = [
   http.get(api('/demo/web/bridge.html'), () => page(bridgePage())),
+  http.get(
+    api('/demo/web/pages.js'),
+    () => new HttpResponse(webPagesScript, { headers: { 'Content-Type': 'text/javascript; charset=utf-8' } }),
+  ),
   http.get(api('/demo/web/second.html'), () => page(secondPage())),
   ...[1, 2].map((index) =>
     http.get(

@@ -7,7 +7,7 @@ import { onDemoReset } from '../state.ts';
 import { notLoggedIn } from './demo_session.ts';
 import { demoAnalysis, demoQuestionPages, demoQuestionSets, demoStoredAnswers } from '../fixtures/zhenti.ts';
 import { demoDictationStoredAnswers, demoDictationTasks } from '../fixtures/dictation.ts';
-import { bicyclePicture, questionPage } from '../pages/zhenti_pages.ts';
+import { bicyclePicture, questionPage, questionPageScript } from '../pages/zhenti_pages.ts';
 import { isJsonObject, parseJson, type JsonObject } from '../../src/common/json.ts';
 
 const audioFolder = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'audio');
@@ -66,6 +66,11 @@ export const zhentiHandlers = [
       ? new HttpResponse('Not found', { status: 404 })
       : new HttpResponse(questionPage(page), { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
   }),
+  http.get(
+    api('/demo/zhenti/question_page.js'),
+    () =>
+      new HttpResponse(questionPageScript, { headers: { 'Content-Type': 'text/javascript; charset=utf-8' } }),
+  ),
   http.get(
     api('/demo/zhenti/reading/811/img/bicycle.svg'),
     () => new HttpResponse(bicyclePicture(), { headers: { 'Content-Type': 'image/svg+xml' } }),

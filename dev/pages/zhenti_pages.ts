@@ -2,7 +2,7 @@ import type { DemoQuestionPage } from '../fixtures/zhenti.ts';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
-/** JSON for an inline script: "<" escaped so no text can close the script element. */
+/** JSON for a data block: "<" escaped so no text can close the script element. */
 const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 const style = `
@@ -55,9 +55,13 @@ export function questionPage(page: DemoQuestionPage): string {
 <h1>${escapeHtml(page.title)}</h1><p class="hint">${escapeHtml(page.instructions)}</p>
 ${picture}
 ${cards}
-<script>
-(function () {
-  var choices = ${scriptJson(choices)};
+<script type="application/json" id="choices">${scriptJson(choices)}</script>
+<script src="/demo/zhenti/question_page.js"></script></body></html>`;
+}
+
+/** The question pages' own script, a file of the school's server as a real page's scripts are. */
+export const questionPageScript = `(function () {
+  var choices = JSON.parse(document.getElementById('choices').textContent);
   function fields() { return Array.prototype.slice.call(document.querySelectorAll('[data-key]')); }
   function valueOf(el) { return el.tagName === 'INPUT' ? el.value : (el.dataset.value || ''); }
   function setValue(el, value) {
@@ -88,8 +92,7 @@ ${cards}
     if (target.id === 'picture') console.log('showImage@@' + target.getAttribute('src'));
   });
 })();
-</script></body></html>`;
-}
+`;
 
 /** The picture of the reading page's folder: the running machine of 1817. */
 export function bicyclePicture(): string {

@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from
 import { VQImagesPreview } from '../../../components/vq_image_preview';
 import { VQScaffold } from '../../../components/vq_scaffold';
 import { maskText } from '../../../common/secret_mask';
-import { VQWebView } from '../../../platform/web_view';
+import { pageAddress, VQWebView } from '../../../platform/web_view';
 import { navigatorOf } from '../../../components/dialog/vq_dialog_frame';
 import { AnswerKeyBottomSheet } from './answer_key_bottom_sheet';
 import { showChooseBoxSheet } from './choose_box_sheet';
@@ -41,10 +41,10 @@ export interface VQZhentiWebPageProps {
   floatingBtn?: ReactNode;
 }
 
-/** The origin of an address; relative addresses stand on the app's own document. */
+/** The origin of a page's address; relative addresses stand on the school's server, as the web view reads them. */
 function originOf(url: string): string | undefined {
   try {
-    return new URL(url, window.location.href).origin;
+    return new URL(pageAddress(url)).origin;
   } catch {
     return undefined;
   }
@@ -105,8 +105,8 @@ export function VQZhentiWebPage({
    */
   const onConsoleMessage = (message: string, pageUrl: string) => {
     console.log('question page:', maskText(message));
-    const { url: pageAddress, businessTypeId: typeId } = props.current;
-    if (originOf(pageUrl) !== originOf(pageAddress)) return;
+    const { url: questionUrl, businessTypeId: typeId } = props.current;
+    if (originOf(pageUrl) !== originOf(questionUrl)) return;
     const action = parseConsoleMessage(message);
     switch (action?.type) {
       case 'alertResolve':
@@ -117,7 +117,7 @@ export function VQZhentiWebPage({
         return;
       case 'showImage':
         VQImagesPreview.show({ navigator: navigatorOf(undefined) }, 0, [
-          pageImageAddress(pageAddress, action.path),
+          pageImageAddress(pageUrl, action.path),
         ]);
         return;
       case undefined:

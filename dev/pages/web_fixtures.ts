@@ -2,12 +2,17 @@
 
 const attribute = (text: string) => text.replace(/[&"<>]/g, (char) => `&#${char.charCodeAt(0)};`);
 
-/** The pages' own script, a file of the school's server as a real page's scripts are. */
+/**
+ * The pages' own script, a file of the school's server as a real page's scripts are. It runs first in the
+ * head and listens on the document, so no tap is lost while the page is still loading.
+ */
 export const webPagesScript = `(function () {
-  var stamp = document.getElementById('stamp');
-  if (stamp) stamp.textContent = String(Date.now());
-  var module = document.getElementById('module');
-  if (module) module.textContent = location.hash.split('?')[0].slice(1);
+  document.addEventListener('DOMContentLoaded', function () {
+    var stamp = document.getElementById('stamp');
+    if (stamp) stamp.textContent = String(Date.now());
+    var module = document.getElementById('module');
+    if (module) module.textContent = location.hash.split('?')[0].slice(1);
+  });
   document.addEventListener('click', function (event) {
     var target = event.target.closest('[data-bridge],[data-go]');
     if (!target) return;
@@ -18,7 +23,7 @@ export const webPagesScript = `(function () {
 
 const head = (title: string) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
-<script src="/demo/web/pages.js" defer></script>
+<script src="/demo/web/pages.js"></script>
 <style>
 body{font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;margin:0;padding:16px;color:#262626;background:#fff;line-height:1.6}
 h1{font-size:18px;margin:0 0 12px}p{font-size:14px;color:#666;margin:0 0 12px}

@@ -1,4 +1,6 @@
-import { isChannelSenderAllowed } from './web_view';
+import { isChannelSenderAllowed, pageAddress } from './web_view';
+import { framedPage } from './web_view_isolated';
+import { relayScript } from './web_view_scripts';
 
 describe('channel senders', () => {
   const frame = {};
@@ -11,5 +13,41 @@ describe('channel senders', () => {
     [{ source: frame, origin: 'null' }, false],
   ])('%j: %s', (sender, expected) => {
     expect(isChannelSenderAllowed(sender, loaded)).toBe(expected);
+  });
+});
+
+describe('a page as the isolated frame shows it', () => {
+  const lead = (address: string) => `<base href="${address}"><script data-names="[&#34;VQBridge&#34;]">`;
+  it.each([
+    [
+      '<!doctype html><html><head><title>t</title></head><body>x</body></html>',
+      '<!doctype html><html><head>',
+    ],
+    [
+      '<!DOCTYPE html><HTML lang="en"><HEAD data-x="1"><title>t</title></HEAD></HTML>',
+      '<!DOCTYPE html><HTML lang="en"><HEAD data-x="1">',
+    ],
+    ['<!doctype html><html lang="zh"><body>no head</body></html>', '<!doctype html><html lang="zh">'],
+    ['<p>a fragment</p>', ''],
+  ])('%s: the base and the relay come first, before anything of the page', (html, before) => {
+    const address = 'https://school.example/q/1/index.html?a=1&b="2"';
+    const framed = framedPage(html, address, ['VQBridge']);
+    const escaped = 'https://school.example/q/1/index.html?a=1&#38;b=&#34;2&#34;';
+    expect(framed.startsWith(before + lead(escaped) + relayScript + '</script>')).toBe(true);
+    expect(framed.endsWith(html.slice(before.length))).toBe(true);
+  });
+});
+
+describe('page addresses', () => {
+  it("reads a relative address on the school's server of pages, never on the app's document", () => {
+    const pages = new URL(
+      `${window.location.protocol}//${window.location.hostname}:${Number(window.location.port) + 10000}`,
+    );
+    expect(window.location.port).not.toBe('');
+    expect(pageAddress('/demo/zhenti/listening/801/index.html')).toBe(
+      `${pages.origin}/demo/zhenti/listening/801/index.html`,
+    );
+    expect(pageAddress('https://school.example/a.html')).toBe('https://school.example/a.html');
+    expect(pageAddress('')).toBe('');
   });
 });

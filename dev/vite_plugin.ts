@@ -62,7 +62,6 @@ async function isDemoPath(req: IncomingMessage): Promise<boolean> {
 function refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
   res.statusCode = 413;
   res.setHeader('Content-Type', 'application/json; charset=utf-8');
-  res.setHeader('Connection', 'close');
   res.end(JSON.stringify({ code: 413, msg: tooLargeMessage, data: null }));
   req.resume();
   setTimeout(() => req.socket.destroy(), 2000).unref();

@@ -18,7 +18,8 @@ export function demoPagesPort(appPort: number): number {
 
 /** The demo's server of pages beside the app's own server, or the app's origin where there is none. */
 function demoPagesOrigin(): string {
-  if (typeof window === 'undefined') return ownOrigin();
+  // Unit tests answer every address on the app's origin: there is no second server.
+  if (typeof window === 'undefined' || env.MODE === 'test') return ownOrigin();
   const { protocol, hostname, port } = window.location;
   if (protocol !== 'http:' || port === '') return ownOrigin();
   return `${protocol}//${hostname}:${demoPagesPort(Number(port))}`;

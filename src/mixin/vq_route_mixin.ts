@@ -11,11 +11,16 @@ import { VQToast } from '../components/vq_toast';
 import type { VQCourseType } from '../model/vq_enums';
 import { AppException } from '../http/app_exceptions';
 import { VQRouteNames } from '../route/vq_route_names';
+import { VQHttpConfig } from '../vq_http/proxy';
 import type { VQMixinContext } from './vq_auth_mixin';
 
-/** The server of the web modules; the developer's choice of a development server does not move them. */
+/**
+ * The production server; the developer's choice of a development server does not move the web modules. Beside
+ * the demo backend, they live on its server of pages, as on the school's server.
+ */
 function onlineBaseUrl(): string {
-  return VQConfig.pagesBaseUrl;
+  const online = VQHttpConfig.instance.onlineBaseUrl ?? VQConfig.onlineBaseUrl;
+  return online === VQConfig.onlineBaseUrl ? VQConfig.pagesBaseUrl : online;
 }
 
 /** The login token, or nothing after the toast "请先登录" and the login page. */

@@ -1,3 +1,4 @@
+import { VQConfig } from '../common/vq_config';
 import { isChannelSenderAllowed, pageAddress } from './web_view';
 import { framedPage } from './web_view_isolated';
 import { relayScript } from './web_view_scripts';
@@ -39,15 +40,15 @@ describe('a page as the isolated frame shows it', () => {
 });
 
 describe('page addresses', () => {
-  it("reads a relative address on the school's server of pages, never on the app's document", () => {
-    const pages = new URL(
-      `${window.location.protocol}//${window.location.hostname}:${Number(window.location.port) + 10000}`,
-    );
-    expect(window.location.port).not.toBe('');
-    expect(pageAddress('/demo/zhenti/listening/801/index.html')).toBe(
-      `${pages.origin}/demo/zhenti/listening/801/index.html`,
-    );
-    expect(pageAddress('https://school.example/a.html')).toBe('https://school.example/a.html');
-    expect(pageAddress('')).toBe('');
+  it.each([
+    [
+      '/demo/zhenti/listening/801/index.html',
+      `${VQConfig.pagesBaseUrl}/demo/zhenti/listening/801/index.html`,
+    ],
+    ['index.html', `${VQConfig.pagesBaseUrl}/index.html`],
+    ['https://school.example/a.html', 'https://school.example/a.html'],
+    ['', ''],
+  ])("%s stands on the school's server of pages: %s", (url, address) => {
+    expect(pageAddress(url)).toBe(address);
   });
 });

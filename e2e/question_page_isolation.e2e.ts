@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openPastPapers, routeTitle, topRoute } from './harness/app';
+import { nothingReached, reachForTheApp } from './harness/reach';
 import { screenshotWhenSettled } from './harness/screens';
 
 const token = 'demo-token-13800000000';
@@ -35,29 +36,12 @@ test('a question page of the school’s second origin answers the protocol but r
 
   // Whatever the page's script tries, the app's document, storage and cookies stay out of its reach, and
   // posts of its own to the app's window (a bridge channel, a handler) are not heard.
-  const reached = await questions.locator('body').evaluate((_, key) => {
-    const attempts: Record<string, string> = {};
-    const attempt = (name: string, run: () => unknown) => {
-      try {
-        attempts[name] = String(run());
-      } catch {
-        attempts[name] = 'blocked';
-      }
-    };
-    attempt('document', () => window.parent.document.title);
-    attempt('parentStorage', () => window.parent.localStorage.getItem(key));
-    attempt('storage', () => window.localStorage.length);
-    attempt('cookie', () => document.cookie);
+  const reached = await reachForTheApp(questions, tokenKey);
+  await questions.locator('body').evaluate(() => {
     window.parent.postMessage({ vqChannel: 'VQBridge', message: '{"actionName":"closeWeb"}' }, '*');
     window.parent.postMessage({ vqHandler: 'goback', callId: 1, args: [] }, '*');
-    return attempts;
-  }, tokenKey);
-  expect(reached).toEqual({
-    document: 'blocked',
-    parentStorage: 'blocked',
-    storage: 'blocked',
-    cookie: 'blocked',
   });
+  expect(reached).toEqual(nothingReached);
 
   // The protocol itself still works: the answer key opens, a native choice fills the page.
   await questions.getByRole('button', { name: '解析' }).first().click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import config from '../playwright.config';
+import { nothingReached, reachForTheApp } from './harness/reach';
 import { serveHarness } from './harness/serve';
 
 const token = 'demo-token-13800000000';
@@ -150,27 +151,8 @@ test("a school page reaches neither the app's document nor its storage, and the 
   await expect(page.locator('iframe.vq-web-view')).toHaveAttribute('sandbox', 'allow-scripts');
 
   // The page tries to write a script into its parent, and to read the app's storage and cookies.
-  const reached = await web.locator('body').evaluate((_, key) => {
-    const attempts: Record<string, string> = {};
-    const attempt = (name: string, run: () => unknown) => {
-      try {
-        attempts[name] = String(run());
-      } catch {
-        attempts[name] = 'blocked';
-      }
-    };
-    attempt('document', () => window.parent.document.title);
-    attempt('parentStorage', () => window.parent.localStorage.getItem(key));
-    attempt('storage', () => window.localStorage.length);
-    attempt('cookie', () => document.cookie);
-    return attempts;
-  }, tokenKey);
-  expect(reached).toEqual({
-    document: 'blocked',
-    parentStorage: 'blocked',
-    storage: 'blocked',
-    cookie: 'blocked',
-  });
+  const reached = await reachForTheApp(web, tokenKey);
+  expect(reached).toEqual(nothingReached);
 
   // The document itself cannot reach another origin either.
   const sent = await page.evaluate(

@@ -8,7 +8,7 @@ import {
   type VQWebViewProps,
 } from './web_view';
 import { isWebPageAllowed } from './web_page_policy';
-import { VQIsolatedWebView } from './web_view_isolated';
+import { frameStyle, VQIsolatedWebView } from './web_view_isolated';
 
 /** What a page posts to its parent window for a channel. */
 interface ChannelPost {
@@ -199,7 +199,7 @@ function VQOuterWebView(props: VQWebViewProps) {
       referrerPolicy={referrerPolicy}
       sandbox={shown ? 'allow-scripts allow-same-origin allow-forms' : ''}
       onLoad={() => propsRef.current.onPageFinished?.(src)}
-      style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#ffffff' }}
+      style={frameStyle}
     />
   );
 }

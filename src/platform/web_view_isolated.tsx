@@ -49,6 +49,15 @@ async function fetchPage(address: string, headers: Readonly<Record<string, strin
 
 const webSchemes = ['http:', 'https:'];
 
+/** The web view's frame fills the area the page gives it. */
+export const frameStyle = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  background: '#ffffff',
+} as const;
+
 function schemeOf(url: string): string {
   try {
     return new URL(url).protocol;
@@ -280,7 +289,7 @@ export function VQIsolatedWebView(props: VQWebViewProps) {
         title={props.label ?? '网页'}
         sandbox=""
         src="about:blank"
-        style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#ffffff' }}
+        style={frameStyle}
       />
     );
   }
@@ -305,7 +314,7 @@ export function VQIsolatedWebView(props: VQWebViewProps) {
       referrerPolicy="no-referrer"
       srcDoc={shown.html}
       onLoad={onLoad}
-      style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#ffffff' }}
+      style={frameStyle}
     />
   );
 }

@@ -60,6 +60,8 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}'],
     css: false,
     restoreMocks: true,
+    // A green run prints the summaries only; the app's logs show for the tests that fail.
+    silent: 'passed-only',
     // Waits end as soon as their state shows; the limits leave room for a machine busy with a full parallel run.
     testTimeout: 15_000,
   },

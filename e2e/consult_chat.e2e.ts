@@ -78,3 +78,32 @@ test('a greeting that fails shows its message and the chat still answers', async
   await expect(page.getByText('直播课按班级课表上课', { exact: false })).toBeVisible();
   await shot(page, 'greeting_failed');
 });
+
+test('a question sent offline stays with its failed mark and is answered when sent again online', async ({
+  page,
+  context,
+}) => {
+  await openChat(page);
+  await expect(page.getByRole('button', { name: '可以退费吗？' })).toBeVisible();
+  await context.setOffline(true);
+  const field = page.getByPlaceholder('请输入');
+  await field.fill('上课时间');
+  await field.press('Enter');
+  const resend = page.getByRole('button', { name: '发送失败，点击重新发送' });
+  await expect(resend).toBeVisible();
+  await expect(field).toHaveValue('');
+  // The failure's toast has come and gone; the question is still there with its mark.
+  await expect(page.locator('.vq-toast-layer')).toHaveCount(0);
+  expect((await rows(page)).slice(-1)).toEqual(['我: !上课时间']);
+  await shot(page, 'question_failed');
+
+  await context.setOffline(false);
+  await resend.click();
+  await expect(page.getByText('直播课按班级课表上课', { exact: false })).toBeVisible();
+  await expect(resend).toHaveCount(0);
+  expect((await rows(page)).slice(-2).map((row) => row.slice(0, 7))).toEqual([
+    '我: 上课时间',
+    '答: 直播课按',
+  ]);
+  await shot(page, 'question_resent');
+});

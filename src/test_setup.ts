@@ -20,6 +20,9 @@ class SilentObserver {
 globalThis.ResizeObserver ??= SilentObserver as unknown as typeof ResizeObserver;
 globalThis.IntersectionObserver ??= SilentObserver as unknown as typeof IntersectionObserver;
 
+// jsdom plays no media: a pause does nothing, instead of logging that it is not implemented.
+if (typeof HTMLMediaElement !== 'undefined') HTMLMediaElement.prototype.pause = () => undefined;
+
 // jsdom has no media queries; views that ask for one get a query that never matches.
 if (typeof window !== 'undefined') {
   window.matchMedia ??= (query: string): MediaQueryList =>
@@ -34,7 +37,9 @@ if (typeof window !== 'undefined') {
 
 // Lazily loaded pages are compiled on their first import: under a full parallel run that can take over the
 // default second, so waits for what the user sees get more room (they still end as soon as it shows).
-configure({ asyncUtilTimeout: 5000 });
+// Components render under StrictMode, as the app does in development: an effect that does not survive a
+// remount fails a test.
+configure({ asyncUtilTimeout: 5000, reactStrictMode: true });
 
 beforeAll(async () => {
   // What the app loads on demand is loaded once per file here, so no test waits for it.

@@ -83,6 +83,15 @@ function ConsultPage() {
   );
 }
 
+/** A page with its own avatar entry, as the profile screen will have: the page beneath its cropper. */
+function ProfilePage({ onChangeAvatar }: { onChangeAvatar: () => void }) {
+  return (
+    <VQScaffold appBarTitle="个人资料">
+      <HostEntries entries={[['更换头像', onChangeAvatar]]} />
+    </VQScaffold>
+  );
+}
+
 function Home() {
   const [log, setLog] = useState<string[]>([]);
   const [avatar, setAvatar] = useState<string>();
@@ -166,6 +175,7 @@ function Home() {
         )),
     ],
     ['在线咨询', () => void appNavigator.push(() => <ConsultPage />)],
+    ['个人资料', () => void appNavigator.push(() => <ProfilePage onChangeAvatar={changeAvatar} />)],
   ];
   return (
     <VQScaffold appBarTitle="组件入口" appBarHideBackButton>

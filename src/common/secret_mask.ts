@@ -3,7 +3,8 @@ export const secretMask = '***';
 
 /**
  * Names whose values are secrets, as written after decoding and lower-casing: the login token ("s" of the
- * web-module addresses, "token"), credentials and cookies, the login's phone number and SMS code.
+ * web-module addresses, "token"), credentials and cookies, the login's phone number and SMS code, the live
+ * service's application id.
  */
 const secretNames = new Set([
   's',
@@ -20,6 +21,7 @@ const secretNames = new Set([
   'sms_code',
   'smscode',
   'verify_code',
+  'appid',
 ]);
 
 /** Parts of a name that make it secret wherever they stand in it ("access_token", "X-Token", "newPassword"). */

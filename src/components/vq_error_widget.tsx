@@ -8,16 +8,24 @@ export interface VQErrorWidgetProps {
   message?: string | null;
 }
 
+const errorPicture = assetUrl('assets/img/base_error_icon.png');
+let preloaded: HTMLImageElement | undefined;
+
+/**
+ * Loads the error picture once, while the app is still online: a loaded picture stays among the page's
+ * available images, so an error view shown after the network went down draws it without a request.
+ */
+export function preloadErrorPicture(): void {
+  if (preloaded !== undefined || typeof Image === 'undefined') return;
+  preloaded = new Image();
+  preloaded.src = errorPicture;
+}
+
 /** The error body: the error picture, the failure's message and, when a retry action is given, "点击重试". */
 export function VQErrorWidget({ retryClick, message }: VQErrorWidgetProps) {
   return (
     <div className="vq-error" role="alert">
-      <img
-        className="vq-error__img"
-        src={assetUrl('assets/img/base_error_icon.png')}
-        alt=""
-        draggable={false}
-      />
+      <img className="vq-error__img" src={errorPicture} alt="" draggable={false} />
       <p className="vq-error__text">{message === null ? '请求失败' : (message ?? '')}</p>
       {retryClick !== undefined && <VQRetryButton retryClick={retryClick} />}
     </div>

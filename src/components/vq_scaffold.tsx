@@ -1,8 +1,8 @@
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { VQBaseAppBar } from './appbar/vq_base_app_bar';
 import { VQActivityIndicator } from './vq_activity_indicator';
 import { VQEmpty } from './vq_empty_widget';
-import { VQErrorWidget } from './vq_error_widget';
+import { preloadErrorPicture, VQErrorWidget } from './vq_error_widget';
 import { VQLoadingWidget } from './vq_loading_widget';
 import type { VQText } from './vq_text';
 import './vq_scaffold.css';
@@ -113,6 +113,7 @@ export function VQScaffold({
   leftIcon,
   floatingActionButton,
 }: VQScaffoldProps) {
+  useEffect(preloadErrorPicture, []);
   const _configWidget = (): ReactNode => {
     switch (state?.state ?? VQScaffoldState.normal) {
       case VQScaffoldState.error:

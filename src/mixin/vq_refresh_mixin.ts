@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { isJsonObject, type JsonValue } from '../common/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../common/json';
 import { VQRefreshController } from '../components/vq_pull_refresh';
 import { Http } from '../vq_http/http';
 import { failureMessage } from './vq_request_mixin';
@@ -10,6 +10,11 @@ export interface VQRefreshMixinHost {
   requestParam: (page: number) => Record<string, unknown>;
   /** the keys leading from the answer envelope to the item list */
   listKeys: () => readonly string[];
+  /**
+   * Reads the item list of an answer in the page's own way instead (e.g. an absent list is an empty one);
+   * throws for an answer of another shape.
+   */
+  readList?: (answer: JsonObject) => JsonValue[];
 }
 
 export interface VQRefreshCallbacks {
@@ -56,6 +61,7 @@ export class VQPagedList {
   private refreshing = 0;
   private loadingMore = 0;
   private tickets = 0;
+  private active = true;
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
@@ -120,11 +126,14 @@ export class VQPagedList {
     }
   }
 
+  /** The page shows (again, after a remount in strict mode): answers count, those under way too. */
+  attach(): void {
+    this.active = true;
+  }
+
   /** The page has closed: later answers change nothing. */
   dispose(): void {
-    this.generation++;
-    this.refreshing = 0;
-    this.loadingMore = 0;
+    this.active = false;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -141,11 +150,11 @@ export class VQPagedList {
     { success, fail }: VQRefreshCallbacks,
     apply: (items: JsonValue[]) => void,
   ): Promise<void> {
-    const { requestPath, requestParam, listKeys } = this.host;
+    const { requestPath, requestParam, listKeys, readList } = this.host;
     try {
       const answer = await Http.instance.get(requestPath, { params: requestParam(page) });
-      if (generation !== this.generation) return;
-      const items = listAt(answer, listKeys());
+      if (generation !== this.generation || !this.active) return;
+      const items = readList === undefined ? listAt(answer, listKeys()) : readList(answer);
       if (items === undefined) throw new ListShapeError();
       apply(items);
       this.version++;
@@ -153,7 +162,7 @@ export class VQPagedList {
       success?.();
       this.endAnimation();
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (generation !== this.generation || !this.active) return;
       this.endAnimation(kind);
       fail?.(failureMessage(error));
     }
@@ -170,7 +179,10 @@ export function useVQRefreshMixin(host: VQRefreshMixinHost): VQPagedList {
   useEffect(() => {
     list.setHost(host);
   });
-  useEffect(() => () => list.dispose(), [list]);
+  useEffect(() => {
+    list.attach();
+    return () => list.dispose();
+  }, [list]);
   useSyncExternalStore(list.subscribe, list.getVersion);
   return list;
 }

@@ -1,5 +1,5 @@
 import type { Breadcrumb, ErrorEvent } from '@sentry/browser';
-import { crashReportingOptions, initCrashReporting, maskReportValue } from './crash_reporting';
+import { crashReportingOptions, initCrashReporting, maskReportValue, reportCrash } from './crash_reporting';
 
 const init = vi.fn();
 vi.mock('@sentry/browser', () => ({ init: (options: unknown) => init(options) }));
@@ -100,5 +100,18 @@ describe('crash reporting', () => {
       () => Promise.resolve({ init: ({ dsn }: { dsn?: string }) => order.push(`init ${dsn}`) }),
     );
     expect(order).toEqual(['init https://key@crash.test/1', 'run']);
+  });
+
+  it('reports a failure the app caught once the client runs', async () => {
+    const failure = new TypeError('page failed');
+    const captured: unknown[] = [];
+    reportCrash(failure);
+    await initCrashReporting(
+      'https://key@crash.test/1',
+      () => undefined,
+      () => Promise.resolve({ init: () => undefined, captureException: (error) => captured.push(error) }),
+    );
+    reportCrash(failure);
+    expect(captured).toEqual([failure]);
   });
 });

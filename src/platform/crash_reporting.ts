@@ -13,6 +13,19 @@ export function crashReportingOptions(endpoint: string): BrowserOptions {
   };
 }
 
+/** The crash-report client once it runs: what reports a failure the app caught itself. */
+interface CrashClient {
+  init(options: BrowserOptions): unknown;
+  captureException?(error: unknown): unknown;
+}
+
+let running: CrashClient | undefined;
+
+/** Reports a failure the app caught (a page that failed to render); nothing happens while reporting is off. */
+export function reportCrash(error: unknown): void {
+  running?.captureException?.(error);
+}
+
 /**
  * Crash reporting. The client is loaded only when it is switched on, so a release build and a build
  * without an endpoint never download it. A client that fails to load or start is logged and skipped:
@@ -21,12 +34,13 @@ export function crashReportingOptions(endpoint: string): BrowserOptions {
 export async function initCrashReporting(
   endpoint: string,
   run: () => void,
-  load: () => Promise<{ init(options: BrowserOptions): unknown }> = () => import('@sentry/browser'),
+  load: () => Promise<CrashClient> = () => import('@sentry/browser'),
 ): Promise<void> {
   if (endpoint !== '') {
     try {
       const client = await load();
       client.init(crashReportingOptions(endpoint));
+      running = client;
     } catch (error) {
       console.log('[start-up] crash reporting could not be loaded, running without it', error);
     }

@@ -1,3 +1,7 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { isNative } from './device';
+import { lookupMimeType } from './mime';
+
 /** A file on the device (picked, photographed, cropped or recorded): its path and its bytes. */
 export interface VQLocalFile {
   /** The file's path; its extension names the type. */
@@ -24,30 +28,162 @@ export function localFileFromBrowser(file: File, path = file.name): VQLocalFile 
   };
 }
 
-/**
- * Files the app wrote itself (recordings, crops) while it runs, by path: a browser has no file system of its
- * own, so the bytes stay in memory and a playable address stands for the path.
- */
-const written = new Map<string, { blob: Blob; url: string | undefined }>();
-
-/** Keeps `blob` as the file at `path` (replacing what was there) and hands the file back. */
-export function savedLocalFile(path: string, blob: Blob): VQLocalFile {
-  const previous = written.get(path);
-  if (previous?.url !== undefined) URL.revokeObjectURL(previous.url);
-  written.set(path, { blob, url: undefined });
-  return { path, read: () => Promise.resolve(blob) };
+/** Where the files the app writes itself (recordings, crops) are kept, by path; they outlive the app's run. */
+export interface VQFileStore {
+  write(path: string, blob: Blob): Promise<void>;
+  /** The file's bytes; undefined when there is no such file. */
+  read(path: string): Promise<Blob | undefined>;
 }
 
-/** The file the app wrote at `path`, when it still has it. */
-export function writtenLocalFile(path: string): VQLocalFile | undefined {
-  const entry = written.get(path);
-  return entry === undefined ? undefined : { path, read: () => Promise.resolve(entry.blob) };
+const typed = (path: string, blob: Blob) =>
+  blob.type !== '' ? blob : new Blob([blob], { type: lookupMimeType(path) ?? '' });
+
+// ---- phone: the app's data directory through the file-system plugin
+
+const dataPath = (path: string) => path.replace(/^\/+/, '');
+
+function base64Of(bytes: Uint8Array): string {
+  let text = '';
+  for (let index = 0; index < bytes.length; index += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(index, index + 0x8000));
+  return btoa(text);
 }
 
-/** An address a media element can play or show for a file the app wrote; undefined when it has none. */
-export function writtenLocalFileUrl(path: string): string | undefined {
-  const entry = written.get(path);
-  if (entry === undefined) return undefined;
-  entry.url ??= URL.createObjectURL(entry.blob);
-  return entry.url;
+function bytesOfBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
+  return bytes;
+}
+
+const phoneStore: VQFileStore = {
+  async write(path, blob) {
+    await Filesystem.writeFile({
+      path: dataPath(path),
+      directory: Directory.Data,
+      data: base64Of(new Uint8Array(await readBytes(blob))),
+      recursive: true,
+    });
+  },
+  async read(path) {
+    try {
+      const { data } = await Filesystem.readFile({ path: dataPath(path), directory: Directory.Data });
+      return typeof data === 'string' ? new Blob([bytesOfBase64(data)]) : data;
+    } catch {
+      return undefined;
+    }
+  },
+};
+
+// ---- browser: the origin-private file system, else IndexedDB
+
+/** The folder of the app's own files in the origin-private file system; one flat file per path. */
+const browserFolder = 'files';
+const fileName = (path: string) => encodeURIComponent(path);
+
+async function privateFolder(): Promise<FileSystemDirectoryHandle | undefined> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (typeof storage?.getDirectory !== 'function') return undefined;
+  try {
+    const folder = await (await storage.getDirectory()).getDirectoryHandle(browserFolder, { create: true });
+    const probe = await folder.getFileHandle('.probe', { create: true });
+    return typeof probe.createWritable === 'function' ? folder : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function privateFolderStore(folder: FileSystemDirectoryHandle): VQFileStore {
+  return {
+    async write(path, blob) {
+      const writable = await (await folder.getFileHandle(fileName(path), { create: true })).createWritable();
+      await writable.write(blob);
+      await writable.close();
+    },
+    async read(path) {
+      try {
+        return await (await folder.getFileHandle(fileName(path))).getFile();
+      } catch {
+        return undefined;
+      }
+    },
+  };
+}
+
+const databaseName = 'vq_files';
+const storeName = 'files';
+
+function request<T>(run: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    run.onsuccess = () => resolve(run.result);
+    run.onerror = () => reject(run.error ?? new Error('storage failed'));
+  });
+}
+
+function openDatabase(): Promise<IDBDatabase> | undefined {
+  if (typeof indexedDB === 'undefined') return undefined;
+  const opening = indexedDB.open(databaseName, 1);
+  opening.onupgradeneeded = () => opening.result.createObjectStore(storeName);
+  return request(opening);
+}
+
+function databaseStore(database: IDBDatabase): VQFileStore {
+  const store = (mode: IDBTransactionMode) => database.transaction(storeName, mode).objectStore(storeName);
+  return {
+    async write(path, blob) {
+      // The bytes, not the Blob: some engines keep no Blob in IndexedDB.
+      await request(store('readwrite').put({ type: blob.type, bytes: await readBytes(blob) }, path));
+    },
+    async read(path) {
+      const entry = (await request(store('readonly').get(path))) as
+        { type: string; bytes: ArrayBuffer } | undefined;
+      return entry === undefined ? undefined : new Blob([entry.bytes], { type: entry.type });
+    },
+  };
+}
+
+/** Where neither store exists (tests, old engines): the files last as long as the page. */
+function memoryStore(): VQFileStore {
+  const files = new Map<string, Blob>();
+  return {
+    write: (path, blob) => {
+      files.set(path, blob);
+      return Promise.resolve();
+    },
+    read: (path) => Promise.resolve(files.get(path)),
+  };
+}
+
+async function browserStore(): Promise<VQFileStore> {
+  const folder = await privateFolder();
+  if (folder !== undefined) return privateFolderStore(folder);
+  const database = await openDatabase()?.catch(() => undefined);
+  return database === undefined ? memoryStore() : databaseStore(database);
+}
+
+let store: Promise<VQFileStore> | undefined;
+
+function fileStore(): Promise<VQFileStore> {
+  store ??= isNative() ? Promise.resolve(phoneStore) : browserStore();
+  return store;
+}
+
+/** Tests keep the files in a store of their own; undefined picks the platform's again. */
+export function useFileStoreForTest(fake: VQFileStore | undefined): void {
+  store = fake === undefined ? undefined : Promise.resolve(fake);
+}
+
+const fileAt = (path: string, blob: Blob): VQLocalFile => ({ path, read: () => Promise.resolve(blob) });
+
+/** Writes `blob` as the file at `path` (replacing what was there) and hands the file back. */
+export async function savedLocalFile(path: string, blob: Blob): Promise<VQLocalFile> {
+  await (await fileStore()).write(path, blob);
+  return fileAt(path, blob);
+}
+
+/** The file the app wrote at `path`; undefined when it is gone (never written, removed, or unreadable). */
+export async function writtenLocalFile(path: string): Promise<VQLocalFile | undefined> {
+  if (path === '') return undefined;
+  const blob = await (await fileStore()).read(path).catch(() => undefined);
+  return blob === undefined ? undefined : fileAt(path, typed(path, blob));
 }

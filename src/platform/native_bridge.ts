@@ -1,5 +1,6 @@
 import { maskValue } from '../common/secret_mask';
-import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { isNative } from './device';
 
 /** The name of the one channel to the host. */
 export const BRIDGE_CHANNEL = 'com.vq.bridge';
@@ -35,12 +36,16 @@ export interface VQMethodChannel {
 }
 
 /**
- * The argument map as it may be logged: values of secret keys (the token, however it is spelled, in nested
- * maps and lists too) and secret parameters of addresses (the "s" of a web-module address) are masked.
+ * The argument map as it may be logged: values of secret keys (the token, however it is spelled, the live
+ * service's application id, in nested maps and lists too) and secret parameters of addresses (the "s" of a
+ * web-module address) are masked.
  */
 export function loggableArguments(args: VQChannelArguments): VQChannelArguments {
   return maskValue(args);
 }
+
+/** The host's live classroom. */
+const LIVE_CLASSROOM = 'com.wq.live.openLive';
 
 let webToastPresenter: ((msg: string) => void) | undefined;
 
@@ -59,7 +64,14 @@ function isWebAddress(url: string): boolean {
   }
 }
 
-/** The host as far as a browser can play it: every call is logged, a toast is shown, a web page opens in a new window. */
+/** What the stand-in says when asked for the live classroom, which only the host app has. */
+export const LIVE_NEEDS_HOST_MESSAGE = '直播课需要在Lumora雅思手机App中进入';
+
+/**
+ * The host as far as a browser (or a phone shell without the host app) can play it: every call is logged, a
+ * toast is shown, a web page opens in a browser window of its own, the live classroom says it needs the host
+ * app.
+ */
 export class VQBridgeWeb extends WebPlugin implements VQBridgePlugin {
   invoke({ method, arguments: args }: { method: string; arguments: VQChannelArguments }): Promise<unknown> {
     console.log(BRIDGE_CHANNEL, method, loggableArguments(args));
@@ -69,12 +81,29 @@ export class VQBridgeWeb extends WebPlugin implements VQBridgePlugin {
     } else if (method === 'com.vq.bridge.openNativeWeb') {
       const url = typeof args.url === 'string' ? args.url : '';
       if (isWebAddress(url)) window.open(url, '_blank', 'noopener');
+    } else if (method === LIVE_CLASSROOM) {
+      // A browser has no live classroom: the call is refused as by a host without one.
+      webToastPresenter?.(LIVE_NEEDS_HOST_MESSAGE);
+      return Promise.reject(this.unimplemented('no live classroom in a browser'));
     }
     return Promise.resolve(undefined);
   }
 }
 
-export const VQBridge = registerPlugin<VQBridgePlugin>(BRIDGE_CHANNEL, { web: () => new VQBridgeWeb() });
+const registeredBridge = registerPlugin<VQBridgePlugin>(BRIDGE_CHANNEL, { web: () => new VQBridgeWeb() });
+let standIn: VQBridgePlugin | undefined;
+
+/**
+ * The bridge plugin: the host app's, or the browser's stand-in. A phone shell built from this repository
+ * alone has no native side for the bridge, and then the stand-in answers there too.
+ */
+export function bridgePlugin(): VQBridgePlugin {
+  if (isNative() && !Capacitor.isPluginAvailable(BRIDGE_CHANNEL)) {
+    standIn ??= new VQBridgeWeb();
+    return standIn;
+  }
+  return registeredBridge;
+}
 
 /** The channel over a bridge plugin. The plugin's event is subscribed once; later handlers replace the first. */
 export function pluginMethodChannel(plugin: VQBridgePlugin): VQMethodChannel {
@@ -97,7 +126,7 @@ export function pluginMethodChannel(plugin: VQBridgePlugin): VQMethodChannel {
   };
 }
 
-const defaultChannel = (): VQMethodChannel => pluginMethodChannel(VQBridge);
+const defaultChannel = (): VQMethodChannel => pluginMethodChannel(bridgePlugin());
 let channelFactory = defaultChannel;
 
 /** Opens the channel "com.vq.bridge". */

@@ -130,4 +130,33 @@ describe('VQNavigatorView', () => {
     render(<VQNavigatorView home={<p>home</p>} />);
     expect(system.pressBack()).toBe(false);
   });
+
+  it.each([
+    [
+      'a page that throws while it renders',
+      () => {
+        const Broken = () => {
+          throw new TypeError('s.map is not a function');
+        };
+        return <Broken />;
+      },
+    ],
+    [
+      'a route whose argument cannot be read',
+      () => {
+        throw new TypeError('argument not readable');
+      },
+    ],
+  ])('%s shows the error view with its back; the page below keeps its state', (_case, build) => {
+    render(<VQNavigatorView home={<Counter label="home" />} />);
+    fireEvent.click(screen.getByText(/^home 0/));
+    act(() => {
+      void appNavigator.push(build, { name: 'broken' });
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('页面出错了，请返回重试');
+    expect(screen.getByText('home 1 below /')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(live(appNavigator)).toHaveLength(1);
+    expect(screen.getByText('home 1 current /')).toBeInTheDocument();
+  });
 });

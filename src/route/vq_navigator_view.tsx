@@ -17,6 +17,7 @@ import {
   type VQRouteEntry,
   type VQRouteInfo,
 } from './vq_navigator';
+import { VQRouteErrorBoundary } from './vq_navigator_error_boundary';
 import { VQRoutesManager } from './vq_routes_manager';
 import './vq_navigator_view.css';
 
@@ -37,6 +38,11 @@ function tapThrough(strip: HTMLElement, x: number, y: number): void {
   target.dispatchEvent(
     new MouseEvent('click', { bubbles: true, cancelable: true, view: window, clientX: x, clientY: y }),
   );
+}
+
+/** A pushed route's page, built once; inside the route's error boundary, so a build that throws stays there. */
+function RoutePage({ build }: { build: VQRouteEntry['build'] }) {
+  return useMemo(() => build(), [build]);
 }
 
 interface LayerProps {
@@ -63,8 +69,6 @@ const RouteLayer = memo(function RouteLayer({
     { startX: number; startY: number; startTime: number; dx: number; swiping: boolean } | undefined
   >(undefined);
   const isFirst = home !== undefined;
-  const build = entry.build;
-  const page = useMemo(() => (isFirst ? null : build()), [build, isFirst]);
   const info = useMemo<VQRouteInfo>(
     () => ({ key: entry.key, name: entry.name, argument: entry.argument, isCurrent }),
     [entry.key, entry.name, entry.argument, isCurrent],
@@ -143,7 +147,15 @@ const RouteLayer = memo(function RouteLayer({
       data-route={entry.name ?? ''}
     >
       <VQRouteContext.Provider value={info}>
-        {isFirst ? home : <Suspense fallback={<div className="vq-route__loading" />}>{page}</Suspense>}
+        {isFirst ? (
+          home
+        ) : (
+          <VQRouteErrorBoundary name={entry.name}>
+            <Suspense fallback={<div className="vq-route__loading" />}>
+              <RoutePage build={entry.build} />
+            </Suspense>
+          </VQRouteErrorBoundary>
+        )}
       </VQRouteContext.Provider>
       {swipeable && (
         <div

@@ -1,5 +1,5 @@
 import PickerView from 'antd-mobile/es/components/picker-view';
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type MouseEvent } from 'react';
 import { h, sp } from '../../vq_screen_adapt';
 import { VQButton } from '../button/vq_button';
 import type { VQBuildContext } from '../dialog/vq_dialog_frame';
@@ -57,6 +57,17 @@ export function VQBottomPickerSheet({ dataSource, selectedIndex, barTitle }: VQB
   const [wheel, setWheel] = useState(Math.max(selectedIndex, 0));
   const columns = useMemo(() => [dataSource.map((label, value) => ({ label, value }))], [dataSource]);
   const value = useMemo(() => [wheel], [wheel]);
+  const choose = (index: number) => {
+    setWheel(index);
+    setSelected(index);
+  };
+  // A tap on a row turns the wheel to it. The wheel's own drag handling lets only a touch tap through, so the
+  // row is found here, before it, for every kind of pointer.
+  const onRowTap = (event: MouseEvent<HTMLDivElement>) => {
+    const row = (event.target as Element).closest('.adm-picker-view-column-item');
+    const index = row === null ? -1 : Array.prototype.indexOf.call(row.parentElement?.children ?? [], row);
+    if (index >= 0 && index < dataSource.length) choose(index);
+  };
   return (
     <div className="vq-bottom-picker-sheet" style={{ height: h(300) }}>
       <VQPickerBar
@@ -64,27 +75,26 @@ export function VQBottomPickerSheet({ dataSource, selectedIndex, barTitle }: VQB
         onCancel={() => sheet.close()}
         onConfirm={() => sheet.close(Math.max(selected, 0))}
       />
-      <PickerView
-        className="vq-bottom-picker-sheet__wheel"
-        columns={columns}
-        value={value}
-        mouseWheel
-        onChange={([index]) => {
-          if (typeof index !== 'number') return;
-          setWheel(index);
-          setSelected(index);
-        }}
-        renderLabel={(item) => (
-          <span
-            className="vq-bottom-picker-sheet__entry"
-            data-highlighted={item.value === selected}
-            style={{ fontSize: sp(16), color: item.value === selected ? 'var(--vq-primary)' : '#333333' }}
-          >
-            {item.label}
-          </span>
-        )}
-        style={{ '--height': `${h(250)}px`, '--item-height': `${h(40)}px` }}
-      />
+      <div className="vq-bottom-picker-sheet__wheel" onClickCapture={onRowTap}>
+        <PickerView
+          columns={columns}
+          value={value}
+          mouseWheel
+          onChange={([index]) => {
+            if (typeof index === 'number') choose(index);
+          }}
+          renderLabel={(item) => (
+            <span
+              className="vq-bottom-picker-sheet__entry"
+              data-highlighted={item.value === selected}
+              style={{ fontSize: sp(16), color: item.value === selected ? 'var(--vq-primary)' : '#333333' }}
+            >
+              {item.label}
+            </span>
+          )}
+          style={{ '--height': `${h(250)}px`, '--item-height': `${h(40)}px` }}
+        />
+      </div>
     </div>
   );
 }

@@ -39,7 +39,9 @@ class GoodsSkuChooser {
   lowestListPrice: string | undefined;
   amount: string | undefined;
   private lookup = 0;
-  private open = true;
+  private open = false;
+  /** a price to look up once the sheet shows: the only country of the only group is chosen from the start */
+  private firstLookup = false;
 
   constructor(
     readonly goods: VQGoodsModel,
@@ -80,7 +82,7 @@ class GoodsSkuChooser {
     const options = group.skus ?? [];
     if (options.length === 1 && options[0] !== undefined) {
       options[0].isSelected = true;
-      this.updatePrice();
+      this.firstLookup = true;
     }
   }
 
@@ -88,6 +90,15 @@ class GoodsSkuChooser {
     return this.goods.productType === ProductType.ielts;
   }
 
+  /** The sheet shows (again): answers count, and the first lookup starts once. */
+  attach(): void {
+    this.open = true;
+    if (!this.firstLookup) return;
+    this.firstLookup = false;
+    this.updatePrice();
+  }
+
+  /** The sheet is gone: answers that come later change nothing. */
   close(): void {
     this.open = false;
   }
@@ -302,7 +313,10 @@ export function VQGoodsSkuBottomSheet({ goods }: VQGoodsSkuBottomSheetProps) {
   const sheet = useVQBottomSheet<boolean>();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [chooser] = useState(() => new GoodsSkuChooser(goods, redraw));
-  useEffect(() => () => chooser.close(), [chooser]);
+  useEffect(() => {
+    chooser.attach();
+    return () => chooser.close();
+  }, [chooser]);
   const buy = () => {
     if (!chooser.canBuy()) {
       VQToast.showToast('请选择产品后再购买');

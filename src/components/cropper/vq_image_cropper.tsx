@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import type { VQLocalFile } from '../../platform/local_file';
+import { useVQRoute } from '../../route/vq_navigator';
 import { h, sp } from '../../vq_screen_adapt';
 import { VQButton } from '../button/vq_button';
 import { navigatorOf, type VQBuildContext } from '../dialog/vq_dialog_frame';
@@ -65,6 +66,18 @@ function CropperPage({
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area>();
   const [busy, setBusy] = useState(false);
+  // Closes once: after "取消", a back or a finished crop, whatever comes later pops nothing.
+  const { isCurrent } = useVQRoute();
+  const closed = useRef(false);
+  const current = useRef(isCurrent);
+  useLayoutEffect(() => {
+    current.current = isCurrent;
+  }, [isCurrent]);
+  const close = (cropped: VQLocalFile | undefined) => {
+    if (closed.current || !current.current) return;
+    closed.current = true;
+    onDone(cropped);
+  };
 
   useEffect(() => {
     let objectUrl: string | undefined;
@@ -89,7 +102,7 @@ function CropperPage({
     if (url === undefined || area === undefined || busy) return;
     setBusy(true);
     cropToJpeg(url, area)
-      .then((blob) => onDone(croppedFile(file, blob)))
+      .then((blob) => close(croppedFile(file, blob)))
       .catch(() => {
         setBusy(false);
         setFailed(true);
@@ -99,7 +112,7 @@ function CropperPage({
   return (
     <div className="vq-cropper" role="dialog" aria-label="剪裁">
       <div className="vq-cropper__bar" style={{ height: h(50) }}>
-        <VQButton className="vq-cropper__action" onTap={() => onDone(undefined)}>
+        <VQButton className="vq-cropper__action" onTap={() => close(undefined)}>
           取消
         </VQButton>
         <span className="vq-cropper__title" style={{ fontSize: sp(17) }}>

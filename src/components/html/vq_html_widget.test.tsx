@@ -75,8 +75,8 @@ describe('VQHtmlWidget', () => {
     );
     navigator = new FakeNavigator();
     VQGlobal.instance.context = { navigator, providers: {} as VQProviders };
-    vi.spyOn(globalThis, 'fetch').mockResolvedValue(
-      new Response('<html><body><script></script></body></html>'),
+    vi.spyOn(globalThis, 'fetch').mockImplementation(() =>
+      Promise.resolve(new Response('<html><body><script></script></body></html>')),
     );
   });
   afterEach(() => {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { canClick, type VQConsultMsgModel } from '../../model/vq_consult_msg_model';
 import { useVQProvider } from '../../provider/vq_providers';
 import { VQButton } from '../button/vq_button';
@@ -15,6 +16,8 @@ export interface VQIMConsultApplyCellProps {
   model: VQConsultMsgModel;
   /** called with the follow-up question the user tapped */
   onTap?: ((child: VQConsultMsgModel) => void) | null;
+  /** shown beside the bubble: the mark of a message that was not sent */
+  status?: ReactNode;
 }
 
 /** The app icon stands for the consult bot. */
@@ -34,7 +37,7 @@ function Cell({ canClick: tappable, text, onTap }: { canClick: boolean; text: st
  * One consult message as a chat row: a bot message with follow-up questions lists them as links, any other
  * message shows its content. The user's own messages carry the user's avatar, kept up to date.
  */
-export function VQIMConsultApplyCell({ role, model, onTap }: VQIMConsultApplyCellProps) {
+export function VQIMConsultApplyCell({ role, model, onTap, status }: VQIMConsultApplyCellProps) {
   const user = useVQProvider('user');
   const avatar = model.isMine ? (user.head ?? '') : botAvatar;
   const content =
@@ -55,6 +58,7 @@ export function VQIMConsultApplyCell({ role, model, onTap }: VQIMConsultApplyCel
       userNameShowType={VQMessageUserNameShowType.hideAll}
       userName=""
       avatar={avatar}
+      status={status}
     />
   );
 }

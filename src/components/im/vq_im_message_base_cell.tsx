@@ -28,13 +28,15 @@ export interface VQIMMessageBaseCellProps {
   userName: string;
   /** avatar source: a network address or an asset path */
   avatar: string;
+  /** beside the bubble, towards the middle of the row: a message's sending state */
+  status?: ReactNode;
 }
 
 /**
  * A chat row: the avatar on one side and a white bubble around the content, mirrored for the user's own.
  * Every row hides the sender's name (`hideAll`), so no name line is drawn.
  */
-export function VQIMMessageBaseCell({ cellType, role, content, avatar }: VQIMMessageBaseCellProps) {
+export function VQIMMessageBaseCell({ cellType, role, content, avatar, status }: VQIMMessageBaseCellProps) {
   const mine = role === VQMessageRole.mine;
   return (
     <div
@@ -49,7 +51,10 @@ export function VQIMMessageBaseCell({ cellType, role, content, avatar }: VQIMMes
         placeholder={<VQImage src="assets/img/im_user_default_head.png" className="vq-im-row__avatar" />}
       />
       <div className="vq-im-row__column">
-        <div className="vq-im-row__bubble">{content}</div>
+        <div className="vq-im-row__line">
+          {status !== undefined && <div className="vq-im-row__status">{status}</div>}
+          <div className="vq-im-row__bubble">{content}</div>
+        </div>
       </div>
     </div>
   );

@@ -95,9 +95,14 @@ export function VQQuestionnaireCollectionPage() {
     });
   }, []);
 
+  // One load per page: a remount in strict mode keeps the load under way and takes its answer.
+  const loadStarted = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    _requestInputConfigs();
+    if (!loadStarted.current) {
+      loadStarted.current = true;
+      _requestInputConfigs();
+    }
     return () => {
       mounted.current = false;
     };

@@ -2,7 +2,7 @@ import { parseJson } from '../../common/json';
 import { canClick, greetingMessages, VQConsultMsgModel } from '../../model/vq_consult_msg_model';
 import {
   consultReducer,
-  conversationMessages,
+  conversationRows,
   emptyConversation,
   tappedQuestion,
   typedQuestion,
@@ -11,9 +11,9 @@ import {
 
 const bot = (title: string) => VQConsultMsgModel.fromJson({ title, content: `答：${title}` });
 const shown = (actions: ConsultAction[]) =>
-  conversationMessages(actions.reduce(consultReducer, emptyConversation)).map(
-    (message) =>
-      `${message.isMine ? '我' : '机器人'}:${message.content ?? `[${message.children.length}个问题]`}`,
+  conversationRows(actions.reduce(consultReducer, emptyConversation)).map(
+    ({ message, failedId }) =>
+      `${message.isMine ? '我' : '机器人'}:${message.content ?? `[${message.children.length}个问题]`}${failedId === undefined ? '' : '（未发出）'}`,
   );
 
 describe('consult conversation', () => {
@@ -73,5 +73,25 @@ describe('consult conversation', () => {
         { kind: 'answer', id: 2, answer: bot('退费') },
       ]),
     ).toEqual(['我:可以退费吗？', '我:可以退费吗？', '机器人:答：退费']);
+  });
+
+  it('keeps a failed question with its mark until it is sent again, and an answer clears the mark', () => {
+    const ask = (id: number, text: string): ConsultAction => ({
+      kind: 'ask',
+      id,
+      question: typedQuestion(text),
+    });
+    expect(shown([ask(1, '一'), ask(2, '二'), { kind: 'failed', id: 1 }])).toEqual([
+      '我:一（未发出）',
+      '我:二',
+    ]);
+    expect(shown([ask(1, '一'), { kind: 'failed', id: 1 }, { kind: 'resend', id: 1 }])).toEqual(['我:一']);
+    expect(
+      shown([ask(1, '一'), { kind: 'failed', id: 1 }, { kind: 'answer', id: 1, answer: bot('一') }]),
+    ).toEqual(['我:一', '机器人:答：一']);
+    // A late failure of an answered question marks nothing.
+    expect(
+      shown([ask(1, '一'), { kind: 'answer', id: 1, answer: bot('一') }, { kind: 'failed', id: 1 }]),
+    ).toEqual(['我:一', '机器人:答：一']);
   });
 });

@@ -5,6 +5,8 @@ interface Exchange {
   id: number;
   question: VQConsultMsgModel;
   answer?: VQConsultMsgModel;
+  /** the request failed; the question waits to be sent again */
+  failed?: boolean;
 }
 
 /**
@@ -22,7 +24,9 @@ export type ConsultAction =
   | { kind: 'greeting'; messages: VQConsultMsgModel[] }
   /** `id` is the page's own number of the question, by which its answer finds it */
   | { kind: 'ask'; id: number; question: VQConsultMsgModel }
-  | { kind: 'answer'; id: number; answer: VQConsultMsgModel };
+  | { kind: 'answer'; id: number; answer: VQConsultMsgModel }
+  /** the question's request failed, or it is sent again */
+  | { kind: 'failed' | 'resend'; id: number };
 
 export function consultReducer(state: ConsultConversation, action: ConsultAction): ConsultConversation {
   switch (action.kind) {
@@ -34,18 +38,36 @@ export function consultReducer(state: ConsultConversation, action: ConsultAction
       return {
         ...state,
         exchanges: state.exchanges.map((exchange) =>
-          exchange.id === action.id ? { ...exchange, answer: action.answer } : exchange,
+          exchange.id === action.id ? { ...exchange, answer: action.answer, failed: false } : exchange,
+        ),
+      };
+    case 'failed':
+    case 'resend':
+      return {
+        ...state,
+        exchanges: state.exchanges.map((exchange) =>
+          exchange.id === action.id && exchange.answer === undefined
+            ? { ...exchange, failed: action.kind === 'failed' }
+            : exchange,
         ),
       };
   }
 }
 
-/** The messages in the order they are read, oldest first. */
-export function conversationMessages(state: ConsultConversation): VQConsultMsgModel[] {
+/** One row of the chat: a message and, for a question that failed, the number to send it again by. */
+export interface ConsultRow {
+  message: VQConsultMsgModel;
+  failedId?: number;
+}
+
+/** The rows in the order they are read, oldest first. */
+export function conversationRows(state: ConsultConversation): ConsultRow[] {
   return [
-    ...state.greeting,
-    ...state.exchanges.flatMap(({ question, answer }) =>
-      answer === undefined ? [question] : [question, answer],
+    ...state.greeting.map((message) => ({ message })),
+    ...state.exchanges.flatMap(({ id, question, answer, failed }) =>
+      answer === undefined
+        ? [{ message: question, failedId: failed === true ? id : undefined }]
+        : [{ message: question }, { message: answer }],
     ),
   ];
 }

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { delay, http } from 'msw';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http } from 'msw';
 import { envelope, ok } from '../../../dev/envelope';
 import { server } from '../../../dev/node_server';
 import { VQToastHost } from '../../components/vq_toast';
@@ -44,18 +44,25 @@ describe('VQConsultMsgListPage', () => {
     expect(rows()).toEqual(['mine:  ', 'other:收到「  」']);
   });
 
-  it('a failed greeting shows its message; a failed answer adds nothing', async () => {
+  it('a failed greeting shows its message; a failed question stays with its mark and is answered once sent again', async () => {
+    let searchFails = true;
     server.use(
       http.get('*/api/v1/advisory/lists', () => envelope(500, '咨询服务暂不可用')),
-      http.get('*/api/v1/advisory/search', () => envelope(500, '查询失败')),
+      http.get('*/api/v1/advisory/search', () =>
+        searchFails ? envelope(500, '查询失败') : ok({ title: '', content: '在首页选课报名' }),
+      ),
     );
     open();
     expect(await screen.findByText('咨询服务暂不可用')).toBeInTheDocument();
     fireEvent.change(screen.getByPlaceholderText('请输入'), { target: { value: '怎么报名' } });
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
-    await waitFor(() => expect(app.requests).toContain('GET /api/v1/advisory/search'));
-    await act(() => delay(20));
-    expect(rows()).toEqual(['mine:怎么报名']);
-    expect(screen.queryByText('查询失败')).not.toBeInTheDocument();
+    const resend = await screen.findByRole('button', { name: '发送失败，点击重新发送' });
+    expect(rows()).toEqual(['mine:!怎么报名']);
+    expect(screen.getByText('查询失败')).toBeInTheDocument();
+
+    searchFails = false;
+    fireEvent.click(resend);
+    expect(await screen.findByText('在首页选课报名')).toBeInTheDocument();
+    expect(rows()).toEqual(['mine:怎么报名', 'other:在首页选课报名']);
   });
 });

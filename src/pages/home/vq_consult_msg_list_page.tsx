@@ -11,7 +11,7 @@ import { failureMessage } from '../../mixin/vq_request_mixin';
 import { greetingMessages, VQConsultMsgModel } from '../../model/vq_consult_msg_model';
 import {
   consultReducer,
-  conversationMessages,
+  conversationRows,
   emptyConversation,
   tappedQuestion,
   typedQuestion,
@@ -20,7 +20,7 @@ import './vq_consult_msg_list_page.css';
 
 /**
  * "咨询报名": the enrolment bot. The greeting and the frequent questions open the chat; a typed or tapped
- * question is answered from the server. Nothing is kept after the screen closes; no login is needed.
+ * question is answered from the server; one whose request fails stays with a mark that sends it again. Nothing is kept after the screen closes; no login is needed.
  */
 export function VQConsultMsgListPage() {
   const [conversation, dispatch] = useReducer(consultReducer, emptyConversation);
@@ -42,16 +42,34 @@ export function VQConsultMsgListPage() {
     };
   }, []);
 
-  /** Shows the question and asks the server; an answer that fails or comes after the screen closed is dropped. */
-  const ask = (question: VQConsultMsgModel, search: string) => {
-    const id = nextQuestion.current++;
-    dispatch({ kind: 'ask', id, question });
-    VQConsultApi.searchApi(search)
-      .then((answer) => {
+  const searches = useRef(new Map<number, string>());
+
+  /** Asks the server for question `id`; a failure keeps the question with its mark, to be sent again. */
+  const request = (id: number, search: string) => {
+    VQConsultApi.searchApi(search).then(
+      (answer) => {
         if (mounted.current)
           dispatch({ kind: 'answer', id, answer: VQConsultMsgModel.fromJson(answer.data) });
-      })
-      .catch(() => undefined);
+      },
+      (error: unknown) => {
+        if (!mounted.current) return;
+        dispatch({ kind: 'failed', id });
+        VQToast.showToast(failureMessage(error));
+      },
+    );
+  };
+
+  /** Shows the question and asks the server; an answer that comes after the screen closed is dropped. */
+  const ask = (question: VQConsultMsgModel, search: string) => {
+    const id = nextQuestion.current++;
+    searches.current.set(id, search);
+    dispatch({ kind: 'ask', id, question });
+    request(id, search);
+  };
+
+  const resend = (id: number) => {
+    dispatch({ kind: 'resend', id });
+    request(id, searches.current.get(id) ?? '');
   };
 
   const send = (text: string) => {
@@ -62,20 +80,31 @@ export function VQConsultMsgListPage() {
 
   const onTapListed = (listed: VQConsultMsgModel) => ask(tappedQuestion(listed), listed.title ?? '');
 
-  const messages = conversationMessages(conversation);
+  const rows = conversationRows(conversation);
   return (
     <VQScaffold appBarTitle="咨询报名">
       <div className="vq-consult">
         <div className="vq-consult__list" role="log" aria-label="咨询消息">
           {/* Drawn from the bottom up: the newest message stands at the bottom, where the list opens. */}
-          {messages
-            .map((message, index) => (
+          {rows
+            .map(({ message, failedId }, index) => (
               <VQIMConsultApplyCell
                 key={index}
                 role={message.isMine ? VQMessageRole.mine : VQMessageRole.other}
                 name=""
                 model={message}
                 onTap={onTapListed}
+                status={
+                  failedId === undefined ? undefined : (
+                    <VQButton
+                      className="vq-consult__resend"
+                      label="发送失败，点击重新发送"
+                      onTap={() => resend(failedId)}
+                    >
+                      !
+                    </VQButton>
+                  )
+                }
               />
             ))
             .reverse()}

@@ -11,7 +11,9 @@ import { VQExplaiPage } from './vq_explain_page';
 setUpAppContext();
 beforeEach(() => {
   // The article view reads its page template from the app's assets.
-  vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('<html><body></body></html>'));
+  vi.spyOn(globalThis, 'fetch').mockImplementation(() =>
+    Promise.resolve(new Response('<html><body></body></html>')),
+  );
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -74,11 +74,20 @@ describe('the first page', () => {
     expect(first?.querySelector('.vq-sys-msg__time')?.textContent).toBe('');
   });
 
-  it('an empty list shows the empty view without "全部已读"', async () => {
-    server.use(http.get('*/api/v2/user/message/list', answer([])));
+  it.each([
+    ['an empty list', () => answer([])],
+    ['a page without its inner list', () => () => ok({ current_page: 1 })],
+  ])('%s shows the empty view without "全部已读"', async (_, reply) => {
+    server.use(http.get('*/api/v2/user/message/list', reply()));
     openPage();
     expect(await screen.findByText('暂无数据...')).toBeInTheDocument();
     expect(readAll()).toBeNull();
+  });
+
+  it('a page whose inner list is no list shows "数据格式错误"', async () => {
+    server.use(http.get('*/api/v2/user/message/list', () => ok({ data: { id: 1 } })));
+    openPage();
+    expect(await screen.findByText('数据格式错误')).toBeInTheDocument();
   });
 
   it("a failed first load shows the server's message without a retry button", async () => {

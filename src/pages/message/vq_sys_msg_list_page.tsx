@@ -63,6 +63,8 @@ export function VQSysMsgListPage() {
     requestPath: '/api/v2/user/message/list',
     requestParam: (page) => VQPageParam.pageable({}, page),
     listKeys: () => ['data', 'data'],
+    // A page without its inner list is an empty page.
+    readList: VQApi.parseList2,
   });
   const [stateModel, setStateModel] = useState(
     () => new VQScaffoldStateModel({ state: VQScaffoldState.loading }),

@@ -9,6 +9,7 @@ import { VQToastHost } from '../../components/vq_toast';
 import { VQZhentiModel } from '../../model/vq_zhenti_model';
 import { setAudioElementFactoryForTest } from '../../platform/audio_player';
 import { useAudioRecorderForTest } from '../../platform/audio_recorder';
+import { savedLocalFile } from '../../platform/local_file';
 import { memorySettingsBackend, settingsStore } from '../../platform/settings_store';
 import { FakeRecorder } from '../../platform/testing/fake_audio_recorder';
 import { FakeMediaElement } from '../../platform/testing/fake_media_element';
@@ -78,6 +79,19 @@ describe('speaking practice', { timeout: 20_000 }, () => {
     expect(screen.getByRole('region', { name: '我的口语答案' })).toBeInTheDocument();
     expect(settingsStore.getString('speaking_record_821_1_8211')).toMatch(/^\/external\/\d+_android\.wav$/);
     expect(app.requests.filter((line) => line.includes('upload'))).toEqual([]);
+  });
+
+  it.each([
+    ['whose file is there shows as recorded', true],
+    ['whose file is gone shows as not recorded', false],
+  ])('on the next visit, a recording kept in settings %s', async (_, written) => {
+    const path = `/external/${written ? 'kept' : 'gone'}_android.wav`;
+    if (written) await savedLocalFile(path, new Blob(['RIFF'], { type: 'audio/wav' }));
+    await settingsStore.setString('speaking_record_821_1_8211', path);
+    show({ id: 821 });
+    await screen.findByText('Question 1/3', undefined, { timeout: 5000 });
+    expect(screen.queryByRole('region', { name: '我的口语答案' }) !== null).toBe(written);
+    expect(screen.queryByText('Sorry，还没有答案，来录一个吧~~：') !== null).toBe(!written);
   });
 
   it('without the microphone it says so and opens no recorder', async () => {

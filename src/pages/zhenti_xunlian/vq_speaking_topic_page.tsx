@@ -14,6 +14,7 @@ import type { VQZhentiModel } from '../../model/vq_zhenti_model';
 import type { VQZhentiStoredAnswers } from '../../model/vq_zhenti_stored_answers';
 import { useAudioPlayer } from '../../platform/audio_player';
 import { createAudioRecorder } from '../../platform/audio_recorder';
+import { writtenLocalFile } from '../../platform/local_file';
 import { settingsStore } from '../../platform/settings_store';
 import type { VQSpeakingTopicPageParam } from '../../route/vq_route_params';
 import { FeedbackFloatButton } from './views/feedback_float_button';
@@ -39,18 +40,19 @@ export function speakingAnswerItems(questions: readonly VQZhentiModel[]): string
 }
 
 /**
- * Before the questions show: in free practice each question's last recording on the phone, in review the
- * n-th submitted recording for the n-th question.
+ * Before the questions show: in free practice each question's last recording on the phone (a recording
+ * whose file is gone counts as none), in review the n-th submitted recording for the n-th question.
  */
-function restoreAnswers(
+async function restoreAnswers(
   questions: readonly VQZhentiModel[],
   stored: VQZhentiStoredAnswers,
   taskType: VQZHentiTaskType,
-): void {
+): Promise<void> {
   if (taskType === VQZHentiTaskType.free) {
     for (const question of questions) {
       const key = question.questions && VQQuestionsExt.localAudioCacheName(question.questions);
-      question.localAudioPath = (key === undefined ? undefined : settingsStore.getString(key)) ?? '';
+      const path = (key === undefined ? undefined : settingsStore.getString(key)) ?? '';
+      question.localAudioPath = path !== '' && (await writtenLocalFile(path)) !== undefined ? path : '';
     }
   }
   stored.answers.forEach((answer, at) => {

@@ -15,7 +15,7 @@ export function baseName(path: string): string {
 
 /** Uploads a recording the app wrote, under its own file name; "data" of the answer is its address. */
 export const uploadRecording: SpeakingUploader = async (path) => {
-  const file = writtenLocalFile(path);
+  const file = await writtenLocalFile(path);
   if (file === undefined) throw new AppException('录音文件不存在，请重新录制');
   const answer = await VQApiMixin.requestUploadFile(file, { fileName: baseName(path) });
   if (typeof answer.data !== 'string' || answer.data === '') throw new AppException('上传失败，请重试');

@@ -21,12 +21,16 @@ const noStoredAnswers: VQZhentiStoredAnswers = { answers: [], feedback: [] };
 
 /**
  * What the speaking and writing screens load: the question group and, in review, the stored answers and the
- * teacher's feedback, both at once. `prepare` sees the questions before the screen shows them; the use-time
+ * teacher's feedback, both at once. `prepare` sees the questions before the screen shows them (and may look at the device's files first); the use-time
  * counter starts once everything has arrived. A failure shows its message in the error view, without retry.
  */
 export function useTopicQuestions(
   param: VQSpeakingTopicPageParam | undefined,
-  prepare: (questions: VQZhentiModel[], stored: VQZhentiStoredAnswers, taskType: VQZHentiTaskType) => void,
+  prepare: (
+    questions: VQZhentiModel[],
+    stored: VQZhentiStoredAnswers,
+    taskType: VQZHentiTaskType,
+  ) => void | Promise<void>,
 ): VQTopicQuestions {
   const [taskType] = useState(() => taskTypeOf(param));
   const [pageState, setPageState] = useState(
@@ -50,9 +54,10 @@ export function useTopicQuestions(
           )
         : Promise.resolve(noStoredAnswers);
     Promise.all([questionSet, storedRequest]).then(
-      ([loaded, answers]) => {
+      async ([loaded, answers]) => {
         if (!open) return;
-        prepared.current(loaded, answers, taskType);
+        await prepared.current(loaded, answers, taskType);
+        if (!open) return;
         setQuestions(loaded);
         setStored(answers);
         setPageState(new VQScaffoldStateModel({ state: VQScaffoldState.normal }));

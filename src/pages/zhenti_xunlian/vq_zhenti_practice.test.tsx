@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { server } from '../../../dev/node_server';
 import { envelope } from '../../../dev/envelope';
@@ -21,7 +21,7 @@ import {
   VQListeningTopicIndexPage,
 } from './vq_listening_topic_index_page';
 import { VQReadingTopicIndexPage } from './vq_reading_topic_index_page';
-import { markAnswers } from './vq_zhenti_practice';
+import { markAnswers, useUseTimeTimer } from './vq_zhenti_practice';
 import { taskTypeOf, VQZHentiTaskType } from './vq_zhenti_task_type';
 
 describe('the mode of a practice screen', () => {
@@ -414,5 +414,25 @@ describe('reading screen', () => {
     });
     expect(page.scripts.filter((script) => script === 'showAnswer()')).toHaveLength(1);
     expect(screen.queryByRole('button', { name: '答案解析' })).toBeNull();
+  });
+});
+
+describe('the use-time counter', () => {
+  it('counts whole seconds while shown, and a start after the screen closed starts nothing', () => {
+    vi.useFakeTimers();
+    try {
+      const { result, unmount } = renderHook(() => useUseTimeTimer());
+      act(() => result.current.start());
+      act(() => vi.advanceTimersByTime(2500));
+      expect(result.current.seconds()).toBe(2);
+      const { seconds, start } = result.current;
+      unmount();
+      // A submission that fails after the page closed starts the counter again.
+      start();
+      expect(vi.getTimerCount()).toBe(0);
+      expect(seconds()).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -35,13 +35,22 @@ export function useUseTimeTimer(): { seconds: () => number; start: () => void; s
     clearInterval(timer.current);
     timer.current = undefined;
   }, []);
+  // A screen that has closed counts no more: a late failure that starts the counter again starts nothing.
+  const shown = useRef(true);
   const start = useCallback(() => {
     stop();
+    if (!shown.current) return;
     timer.current = setInterval(() => {
       seconds.current += 1;
     }, 1000);
   }, [stop]);
-  useEffect(() => stop, [stop]);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      stop();
+    };
+  }, [stop]);
   return { seconds: useCallback(() => seconds.current, []), start, stop };
 }
 
@@ -68,6 +77,20 @@ export interface VQZhentiPractice {
    * be read or a failed request (its message shown) lets the user submit again and the counter go on.
    */
   submitAnswers: (steps: { onStart?: () => void; onSubmitted: () => void }) => Promise<void>;
+}
+
+/** The question set and, in review, the stored answers, each settled on its own. */
+function loadPractice(param: VQReadingTopicIndexPageParam | undefined, taskType: VQZHentiTaskType) {
+  const questionSet = VQStudyApi.duxueQuestionList(param?.id ?? 0).then((body) =>
+    read.listOf(VQZhentiModel.read)(body.data ?? null, 'data'),
+  );
+  const storedRequest =
+    taskType === VQZHentiTaskType.duxueRecord
+      ? VQStudyApi.inspectorQuestions(param?.inspectorInfoId ?? 0).then((body) =>
+          storedAnswersFromData(body.data),
+        )
+      : Promise.resolve(undefined);
+  return Promise.allSettled([questionSet, storedRequest]);
 }
 
 /**
@@ -98,19 +121,14 @@ export function useZhentiPractice(
   const sending = useRef(false);
   const { start } = useTime;
 
+  // One load per argument: a remount in strict mode takes the answers of the load under way.
+  const loads = useRef<{ param: typeof param; running: ReturnType<typeof loadPractice> }>(undefined);
+
   useEffect(() => {
     let open = true;
-    const id = param?.id ?? 0;
-    const questionSet = VQStudyApi.duxueQuestionList(id).then((body) =>
-      read.listOf(VQZhentiModel.read)(body.data ?? null, 'data'),
-    );
-    const storedRequest =
-      taskType === VQZHentiTaskType.duxueRecord
-        ? VQStudyApi.inspectorQuestions(param?.inspectorInfoId ?? 0).then((body) =>
-            storedAnswersFromData(body.data),
-          )
-        : Promise.resolve(undefined);
-    void Promise.allSettled([questionSet, storedRequest]).then(([set, answers]) => {
+    if (loads.current === undefined || loads.current.param !== param)
+      loads.current = { param, running: loadPractice(param, taskType) };
+    void loads.current.running.then(([set, answers]) => {
       if (!open) return;
       if (set.status === 'rejected' || answers.status === 'rejected') {
         const reason: unknown =

@@ -21,8 +21,9 @@ export class FakeRecorder implements VQAudioRecorder {
   };
   stop = () => {
     this.calls.push('stop');
-    return Promise.resolve(
-      savedLocalFile(this.path, new Blob(['RIFF\u0024\u0000\u0000\u0000WAVEfmt '], { type: 'audio/wav' })),
+    return savedLocalFile(
+      this.path,
+      new Blob(['RIFF\u0024\u0000\u0000\u0000WAVEfmt '], { type: 'audio/wav' }),
     );
   };
   level = () => 0.5;

@@ -52,8 +52,7 @@ export function SoundRecordButton({ onTap, url, ref }: SoundRecordButtonProps) {
       void player.play(address);
       return;
     }
-    const file = writtenLocalFile(address);
-    if (file !== undefined) void player.playFile(file);
+    void writtenLocalFile(address).then((file) => (file === undefined ? undefined : player.playFile(file)));
   };
   useImperativeHandle(ref, () => ({ play }));
 

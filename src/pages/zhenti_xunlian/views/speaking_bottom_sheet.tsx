@@ -68,7 +68,10 @@ function SpeakingBottomSheetView({ onDone, close }: { onDone?: SpeakingDone; clo
     const current = createAudioRecorder();
     recorder.current = current;
     const startRecord = async () => {
-      if (!(await current.hasPermission())) {
+      const granted = await current.hasPermission();
+      // A sheet closed (or remounted) meanwhile opens no microphone.
+      if (!open) return;
+      if (!granted) {
         VQToast.showToast('暂无权限');
         return;
       }

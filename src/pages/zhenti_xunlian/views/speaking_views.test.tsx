@@ -61,7 +61,8 @@ describe('SpeakingBottomSheet', () => {
     });
     return done;
   }
-  const recorder = () => FakeRecorder.made[0];
+  // The sheet's live recorder: under strict mode the first mount's recorder is released at once.
+  const recorder = () => FakeRecorder.made[FakeRecorder.made.length - 1];
   const stop = async () => {
     fireEvent.click(screen.getByRole('button', { name: '停止录音' }));
     await flush();
@@ -158,7 +159,7 @@ describe('SoundRecordButton', () => {
     ['a path to no file', '/external/none.wav', false],
     ['an empty text', '', false],
   ])('play with %s', async (_, url, plays) => {
-    savedLocalFile('/external/1_android.wav', new Blob(['RIFF'], { type: 'audio/wav' }));
+    await savedLocalFile('/external/1_android.wav', new Blob(['RIFF'], { type: 'audio/wav' }));
     const button = createRef<SoundRecordButtonState>();
     render(<SoundRecordButton ref={button} onTap={() => undefined} />);
     act(() => button.current?.play(url));

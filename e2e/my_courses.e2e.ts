@@ -69,7 +69,7 @@ test('"待学课程" switches between its live and recorded lessons; each kind o
   // A recorded lesson opens its quiz hub; the list loads again when the hub closes.
   await page.getByRole('tab', { name: '录播课' }).click();
   await card(page, '写作 小作文 柱状图').click();
-  await expect(routeTitle(page)).toHaveText('课后练习');
+  await expect(topRoute(page).getByRole('button', { name: 'Lesson' })).toBeVisible();
   await topRoute(page).getByRole('button', { name: '返回' }).click();
   await expect.poll(() => kinds).toEqual(['live', 'video', 'video']);
 });

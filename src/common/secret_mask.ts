@@ -4,7 +4,7 @@ export const secretMask = '***';
 /**
  * Names whose values are secrets, as written after decoding and lower-casing: the login token ("s" of the
  * web-module addresses, "token"), credentials and cookies, the login's phone number and SMS code, the live
- * service's application id.
+ * service's application id, and a form's filled-in "content" (the personal information a student hands in).
  */
 const secretNames = new Set([
   's',
@@ -22,6 +22,7 @@ const secretNames = new Set([
   'smscode',
   'verify_code',
   'appid',
+  'content',
 ]);
 
 /** Parts of a name that make it secret wherever they stand in it ("access_token", "X-Token", "newPassword"). */
@@ -45,6 +46,9 @@ function decodedName(raw: string): string {
   return name.trim().toLowerCase();
 }
 
+/** The website's login code, a path segment of the report that its QR code was scanned. */
+const webLoginCodeSegment = /(\/web\/auth\/authorization\/update\/status\/)[^/?#\s]+/g;
+
 /**
  * Whether a header, query or map key names a secret, whatever its case or encoding. A bracketed name
  * ("token[]", "auth[token]", "user[phone]") counts by its base and by each bracketed part.
@@ -58,12 +62,15 @@ export function isSecretKey(key: string): boolean {
 /**
  * An address (or any text holding one) with the values of its secret parameters masked, whatever the keys'
  * case or encoding; parameters of a fragment's own query ("#/page?s=…"), a bare query ("code=…&page=2") and
- * ";"-separated parameters count as well. Everything else is kept as written.
+ * ";"-separated parameters count as well, and so does the website login code in its status path. Everything
+ * else is kept as written.
  */
 export function maskAddress(address: string): string {
-  return address.replace(/(^|[?&#;])([^=&#?;\s]+)=([^&#;\s]*)/g, (pair, lead: string, key: string) =>
-    isSecretKey(key) ? `${lead}${key}=${secretMask}` : pair,
-  );
+  return address
+    .replace(webLoginCodeSegment, `$1${secretMask}`)
+    .replace(/(^|[?&#;])([^=&#?;\s]+)=([^&#;\s]*)/g, (pair, lead: string, key: string) =>
+      isSecretKey(key) ? `${lead}${key}=${secretMask}` : pair,
+    );
 }
 
 /** A text for a log or crash report: secret parameters of any address in it and bare phone numbers masked. */

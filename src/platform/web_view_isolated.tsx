@@ -106,7 +106,7 @@ export function VQIsolatedWebView(props: VQWebViewProps) {
   const nextCall = useRef(1);
   const loadsOfFrame = useRef(0);
   const generation = useRef(0);
-  const [shown, setShown] = useState<Shown>({ state: 'loading', address: '', generation: 0 });
+  const [shown, setShown] = useState<Shown>({ state: 'loading', address: props.initialUrl, generation: 0 });
 
   useEffect(() => {
     propsRef.current = props;

@@ -13,9 +13,12 @@ import { demoQuizQuestions, demoQuizReport, demoQuizSummary } from '../fixtures/
 const videoFolder = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'video');
 let clip: Uint8Array | undefined;
 
-/** A demo video by its file name: every demo lesson and short video plays one 8-second WebM clip. */
+/**
+ * A demo video by its file name: every demo lesson, recording, short video and introduction plays one
+ * 8-second WebM clip.
+ */
 export function demoVideoBytes(name: string): Uint8Array | undefined {
-  if (name !== 'reading_1.webm' && !/^fun_\d+\.webm$/.test(name)) return undefined;
+  if (!/^[a-z0-9_]+\.webm$/.test(name)) return undefined;
   return (clip ??= readFileSync(join(videoFolder, 'lesson.webm')));
 }
 

@@ -22,6 +22,7 @@ import {
 } from '../../src/route/vq_route_params';
 import { VQScaffold } from '../../src/components/vq_scaffold';
 import { VQApiMixin } from '../../src/mixin/vq_api_mixin';
+import { useVQProviders } from '../../src/provider/vq_providers';
 import { HostEntries, HostLog, startHost } from './host';
 
 /** A model-essay argument whose reading fails, as one decoded from a broken record would. */
@@ -62,16 +63,29 @@ const routes: [string, string, unknown][] = [
   ['录播课程', VQRouteNames.VQMyCourseVideoPage, undefined],
   ['直播回顾', VQRouteNames.VQLiveCourseReviewPage, new VQLiveCourseReviewPageParam({ lessonId: 302 })],
   ['直播回顾无回放', VQRouteNames.VQLiveCourseReviewPage, new VQLiveCourseReviewPageParam({ lessonId: 305 })],
+  ['学习记录', VQRouteNames.VQStudyRecordListPage, undefined],
 ];
+
+/**
+ * The screens the mine tab opens, after it has loaded the student's details and study counters (the live entry
+ * reads the live-service account, the study record shows the counters).
+ */
+const openedFromMine = new Set(['待学课程', '录播课程', '学习记录']);
 
 function Home() {
   const [log, setLog] = useState<string[]>([]);
+  const providers = useVQProviders();
   const entries = routes.map(([label, route, argument]): [string, () => void] => [
     label,
-    () =>
+    () => {
+      if (openedFromMine.has(label)) {
+        VQApiMixin.updateUserInfo({ providers });
+        VQApiMixin.updateUserDuxueRecord({ providers });
+      }
       void appNavigator
         .pushNamed(route, argument)
-        .then(() => setLog((lines) => [...lines, `${label}已关闭`])),
+        .then(() => setLog((lines) => [...lines, `${label}已关闭`]));
+    },
   ]);
   return (
     <VQScaffold appBarTitle="页面入口" appBarHideBackButton>
@@ -81,5 +95,4 @@ function Home() {
   );
 }
 
-// As the main shell does at its start, the logged-in student's details are loaded (the live entry reads them).
-void startHost(<Home />, '', (providers) => VQApiMixin.updateUserInfo({ providers }));
+void startHost(<Home />, '');

@@ -72,6 +72,7 @@ const harnessNames = [
   'homework_thread',
   'post_purchase',
   'my_courses',
+  'study_record',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

@@ -80,20 +80,8 @@ function page<P>(load: () => Promise<ComponentType<{ param?: P }>>, record: VQPa
   };
 }
 
-/** A page still to be built: the page frame with its title. */
-function placeholder<P>(title: string, record?: VQParamClass<P>): VQTableRow {
-  const load = () =>
-    import('../pages/vq_placeholder_page').then(
-      ({ VQPlaceholderPage }) =>
-        function VQTitledPlaceholder() {
-          return <VQPlaceholderPage title={title} />;
-        },
-    );
-  return record === undefined ? plainPage(load) : page<P>(load, record);
-}
-
 const VQUnknownPage = lazy(() =>
-  import('../pages/vq_placeholder_page').then((module) => ({ default: module.VQUnknownPage })),
+  import('../pages/vq_unknown_page').then((module) => ({ default: module.VQUnknownPage })),
 );
 
 /** Every page opened by route id, keyed by the id. */
@@ -413,7 +401,9 @@ const table: Readonly<Record<string, VQTableRow>> = {
     () => import('../pages/classroom/vq_start_duxue_list_page').then((m) => m.VQStartDuxueListPage),
     VQStartDuxueListPageParam,
   ),
-  [VQRouteNames.VQStudyRecordListPage]: placeholder('学习记录'),
+  [VQRouteNames.VQStudyRecordListPage]: plainPage(() =>
+    import('../pages/study_record/vq_study_recod_list_page').then((m) => m.VQStudyRecordListPage),
+  ),
 };
 
 /** The route table: turns a named push into its page route. */

@@ -1,6 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, routeTitle, topRoute } from './harness/app';
+import { fakeMediaDevices } from './harness/media';
 import { screenshotWhenSettled } from './harness/screens';
+
+// The live entry asks for the camera and the microphone.
+test.use(fakeMediaDevices(['microphone', 'camera']));
 
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `lives_statistics_${step}`);
 const mine = (page: Page) => page.getByRole('tabpanel', { name: '我的' });
@@ -47,7 +51,7 @@ test('all lives (role 2): a scheduled live lesson goes to the live entry, an uns
   expect(new URLSearchParams(opened.hash.split('?')[1]).get('lessonId')).toBe('204');
 
   await scheduled.click();
-  await expect(page.getByText('直播入口暂未开放，请在学习页进入直播')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '操作指南' })).toBeVisible();
 });
 
 test('statistics show the demo figures, and the record past its totals stays at 100 %', async ({ page }) => {

@@ -1,7 +1,7 @@
 /**
  * A test host standing in for the screens that open pages by route id and are not built yet (the purchase
  * that asks for the learner's details and shows the agreement, the first login's profile page, a vocabulary
- * entry of the catalogue, the share poster, the study tab's recorded lesson) and for the routes that no screen
+ * entry of the catalogue, the share poster) and for the routes that no screen
  * pushes (the supervised-study history, record list and record detail, the interest-video channel): the real
  * navigator, route table, providers, toast and loading overlay, with one entry per route, each pushing it with
  * the argument its opener passes, a way to log in through the login page, and a line in the log when the page
@@ -17,7 +17,6 @@ import {
   VQCoursePayedResultPageParam,
   VQLiveCourseReviewPageParam,
   VQQuestionnaireCollectionPageParam,
-  VQQuizListPageParam,
   VQWordsSubListParam,
   VQWritingTopicanswerPageParam,
 } from '../../src/route/vq_route_params';
@@ -42,7 +41,6 @@ const routes: [string, string, unknown][] = [
   ['未知协议', VQRouteNames.VQAgreementPage, new VQAgreementPageParam({ code: 'missing' })],
   ['完善资料', VQRouteNames.VQFirstModifyUserInfoPage, undefined],
   ['分享海报', VQRouteNames.VQSharePage, undefined],
-  ['录播课', VQRouteNames.VQQuizListPage, new VQQuizListPageParam({ videoId: 202 })],
   ['趣味英语频道', VQRouteNames.VQVideoListIndexPage, undefined],
   ['单词练习', VQRouteNames.VQWordsSubList, new VQWordsSubListParam({ id: 31, type: 1, title: '核心词汇' })],
   ['登录', VQRouteNames.VQLoginPage, undefined],

@@ -64,7 +64,6 @@ const harnessNames = [
   'json_reading',
   'server_pages_safety',
   'kit_touch',
-  'video_lesson',
   'interest_videos',
   'share_poster',
   'duxue_study',

@@ -1,5 +1,5 @@
-import { VQToast } from '../../components/vq_toast';
 import type { VQMixinContext } from '../../mixin/vq_auth_mixin';
+import { enterLiveRoom, liveEntryOf } from '../../mixin/vq_live_mixin';
 import type { VQCourseModel } from '../../model/vq_course_model';
 
 /**
@@ -7,7 +7,5 @@ import type { VQCourseModel } from '../../model/vq_course_model';
  * live account, start guide, room token, the host's live classroom).
  */
 export function enterAllLivesLesson(lesson: VQCourseModel, context: VQMixinContext): void {
-  void lesson;
-  void context;
-  VQToast.showToast('直播入口暂未开放，请在学习页进入直播');
+  void enterLiveRoom(liveEntryOf(lesson), { context });
 }

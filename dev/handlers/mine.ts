@@ -35,7 +35,7 @@ export function profileOf(request: Request): JsonObject {
   if (profile === undefined) {
     profile = structuredClone(demoUser);
     profile.avatar = `${new URL(request.url).origin}${demoAvatarPath}`;
-    // the demo student without a live-service account
+    // The demo student without a live-service account.
     if (token === `${DEMO_TOKEN_PREFIX}${demoNoLivePhone}`) profile.live_id = '';
     profiles.set(token, profile);
   }

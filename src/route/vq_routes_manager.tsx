@@ -81,7 +81,7 @@ function page<P>(load: () => Promise<ComponentType<{ param?: P }>>, record: VQPa
 }
 
 const VQUnknownPage = lazy(() =>
-  import('../pages/vq_placeholder_page').then((module) => ({ default: module.VQUnknownPage })),
+  import('../pages/vq_unknown_page').then((module) => ({ default: module.VQUnknownPage })),
 );
 
 /** Every page opened by route id, keyed by the id. */

@@ -3,6 +3,7 @@
  * - start-up: time until the first screen's text shows, against a bare React page built by the same Vite;
  * - decoding: a 5,000-record list answer through the app's reading, against bare JSON.parse;
  * - frames: the study-abroad tab's drifting school chooser, each frame's work against 16 ms.
+ * - scrolling: the "待学课程" list of 1,000 lessons scrolled end to end, its longest task against 50 ms.
  */
 import { chromiumPath } from '../e2e/harness/chromium_path.ts';
 import { fileURLToPath } from 'node:url';
@@ -16,7 +17,7 @@ const out = `${benchDir}/.out`;
 const appPort = Number(process.env.BENCH_PORT ?? 4311);
 const pagesPort = appPort + 1;
 const rounds = 9;
-/** `npm run bench -- start-up`, `-- decoding` or `-- frames` runs one part. */
+/** `npm run bench -- start-up`, `-- decoding`, `-- frames` or `-- scrolling` runs one part. */
 const only = process.argv[2];
 const consentKey = 'CapacitorStorage.com.wq.cache.protocol.alert';
 
@@ -31,6 +32,7 @@ async function buildAll(): Promise<void> {
     root: benchDir,
     configFile: false,
     logLevel: 'warn',
+    publicDir: `${root}public`,
     plugins: [react()],
     define: { __APP_VERSION__: JSON.stringify('bench') },
     build: {
@@ -38,7 +40,11 @@ async function buildAll(): Promise<void> {
       emptyOutDir: true,
       target: 'es2020',
       rollupOptions: {
-        input: { bare: `${benchDir}/bare/index.html`, decode: `${benchDir}/decode/index.html` },
+        input: {
+          bare: `${benchDir}/bare/index.html`,
+          decode: `${benchDir}/decode/index.html`,
+          lessons: `${benchDir}/lessons/index.html`,
+        },
       },
     },
   });
@@ -400,6 +406,87 @@ async function measureDrift(browser: Browser): Promise<Row[]> {
   ];
 }
 
+const lessonCount = 1000;
+
+/** A lesson list answer of `lessonCount` live and recorded lessons of every state. */
+function lessonListAnswer(): string {
+  const data = Array.from({ length: lessonCount }, (_, index) => ({
+    id: 10000 + index,
+    lesson_type: index % 3 === 0 ? 'video' : 'live',
+    status: index % 5,
+    title: `雅思直播课 第${index + 1}讲 听力场景词汇与同义替换`,
+    teacher_name: '王思远',
+    class_time: '2026-12-28 19:30:00',
+    subject_img: '',
+    quiz_num: index % 6,
+    max_duration: 2,
+    res_id: `room_${index}`,
+    live_comment: index % 4 === 0 ? [{ content: '课堂表现积极' }] : [],
+  }));
+  return JSON.stringify({ code: 200, msg: 'ok', data });
+}
+
+/**
+ * Scrolling rows: the lesson list page with 1,000 lessons at 360 x 690, CPU throttled 4x, scrolled from top to
+ * bottom a step per frame; the longest task and the tasks over 50 ms seen meanwhile.
+ */
+async function measureScrolling(browser: Browser): Promise<Row[]> {
+  console.log(`scrolling: ${lessonCount} lessons, CPU throttled 4x …`);
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const body = lessonListAnswer();
+  await page.route('**/api/v2/lesson/next_lessons?*', (route) =>
+    route.fulfill({ body, contentType: 'application/json; charset=utf-8' }),
+  );
+  await page.goto(`http://127.0.0.1:${pagesPort}/lessons/`);
+  // The list renders only the cards near the screen; the full height stands for all of them.
+  await page.waitForFunction(() => document.querySelector('.vq-course-card') !== null);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { longest, over, frames, height } = await page.evaluate(async () => {
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((list) =>
+      list.getEntries().forEach((entry) => tasks.push(entry.duration)),
+    );
+    observer.observe({ type: 'longtask' });
+    const scroller = document.querySelector('.vq-refresher__scroll') as HTMLElement;
+    let frames = 0;
+    await new Promise<void>((done) => {
+      const step = () => {
+        frames++;
+        scroller.scrollTop += 120;
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) done();
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    await new Promise((settle) => setTimeout(settle, 200));
+    observer.disconnect();
+    return {
+      longest: Math.max(0, ...tasks),
+      over: tasks.filter((duration) => duration > 50).length,
+      frames,
+      height: scroller.scrollHeight,
+    };
+  });
+  await context.close();
+  return [
+    {
+      figure: `1,000 lessons scrolled (${(height / 1000).toFixed(0)}k px, ${frames} frames): longest task`,
+      median: `${longest.toFixed(1)} ms`,
+      ratio: `${over} over 50 ms`,
+      goal: '≤ 50 ms',
+      met: longest <= 50,
+    },
+  ];
+}
+
 async function main(): Promise<void> {
   console.log('building the app and the bench pages …');
   await buildAll();
@@ -409,10 +496,12 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run'],
   });
   try {
+    const runs = (part: string) => only === undefined || only === part;
     const rows = [
-      ...(only === undefined || only === 'start-up' ? await measureStartUp(browser) : []),
-      ...(only === undefined || only === 'decoding' ? await measureDecoding(browser) : []),
-      ...(only === undefined || only === 'frames' ? await measureDrift(browser) : []),
+      ...(runs('start-up') ? await measureStartUp(browser) : []),
+      ...(runs('decoding') ? await measureDecoding(browser) : []),
+      ...(runs('frames') ? await measureDrift(browser) : []),
+      ...(runs('scrolling') ? await measureScrolling(browser) : []),
     ];
     printTable(rows);
   } finally {

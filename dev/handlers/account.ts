@@ -3,7 +3,6 @@ import { api, envelope, ok, paged, tokenOf } from '../envelope.ts';
 import { onDemoReset } from '../state.ts';
 import { notLoggedIn } from './demo_session.ts';
 import { uploadTypeOf } from '../upload_types.ts';
-import { demoAddresses } from '../fixtures/shop.ts';
 import { demoSysMessages } from '../fixtures/messages.ts';
 import type { JsonObject } from '../../src/common/json.ts';
 
@@ -52,10 +51,6 @@ export const accountHandlers = [
     for (const message of messagesOf(request)) message.status = 1;
     return ok();
   }),
-];
-
-export const addressHandlers = [
-  http.get(api('/api/v1/student/address'), ({ request }) => notLoggedIn(request) ?? ok(demoAddresses)),
 ];
 
 /** Files stored by the upload, served back under their address. */

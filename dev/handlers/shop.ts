@@ -2,7 +2,8 @@ import { http } from 'msw';
 import { api, envelope, ok, raw } from '../envelope.ts';
 import { notLoggedIn } from './demo_session.ts';
 import { demoGainedCoupons, demoOrder, demoOrderInfo } from './orders.ts';
-import { demoBuyCoupons, demoCoupons, demoOrderCoupons } from '../fixtures/shop.ts';
+import { myCouponsPage } from './mine.ts';
+import { demoBuyCoupons, demoOrderCoupons } from '../fixtures/shop.ts';
 import { demoIeltsGoods, demoStudyAbroadGoods, studyAbroadOptions } from '../fixtures/goods.ts';
 import { demoPayResult } from '../fixtures/payment.ts';
 import type { JsonObject } from '../../src/common/json.ts';
@@ -31,7 +32,7 @@ export const shopHandlers = [
       if (order !== undefined) return ok(demoGainedCoupons(order));
       return ok(query.get('join_id') ? demoBuyCoupons : []);
     }
-    return ok(demoCoupons);
+    return ok(myCouponsPage(query));
   }),
   http.get(api('/api/v2/order/info'), ({ request }) => {
     const denied = notLoggedIn(request);

@@ -64,13 +64,14 @@ const harnessNames = [
   'json_reading',
   'server_pages_safety',
   'kit_touch',
-  'video_lesson',
   'interest_videos',
   'share_poster',
   'duxue_study',
   'page_failure',
   'homework_thread',
   'post_purchase',
+  'my_courses',
+  'study_record',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

@@ -108,4 +108,18 @@ export class VQStudyApi {
   static videoQuizReport(videoId: number): Promise<JsonObject> {
     return Http.instance.get(`/api/v1/lesson/single_video/report/${videoId}`);
   }
+  /** Page size of the interest-video channel and of a video's comments. */
+  static readonly funPageSize = 10;
+
+  /** Toggles the user's like of an interest video. */
+  static funVideoThumb(videoId: number): Promise<JsonObject> {
+    return Http.instance.post(`/api/v1/fun/video/thumb/${videoId}`);
+  }
+
+  /** Posts a comment on an interest video, or with `parentId` a reply to one of its comments. */
+  static funVideoComment(videoId: number, comment: string, parentId?: number): Promise<JsonObject> {
+    const data: Record<string, unknown> = { video_id: videoId, comment };
+    if (parentId !== undefined) data.parent_id = parentId;
+    return Http.instance.post('/api/v1/fun/video/comment', { data });
+  }
 }

@@ -222,8 +222,14 @@ export class VQWordsTestResultPageParam {
   }
 }
 
-/** The live-lesson review. */
-export class VQLiveCourseReviewPageParam {}
+/** The live-lesson review: the lesson whose recording and feedback it shows. */
+export class VQLiveCourseReviewPageParam {
+  readonly lessonId?: number;
+
+  constructor(init: { lessonId?: number } = {}) {
+    this.lessonId = init.lessonId;
+  }
+}
 
 /** The quiz hub of one lesson. */
 export class VQQuizListPageParam {

@@ -72,14 +72,14 @@ describe('generateRoute', () => {
     act(() => {
       void appNavigator.pushNamed(VQRouteNames.VQSchoolChoosePage, new VQSchoolChoosePageParam());
     });
-    expect(await screen.findByText('选校列表', { selector: 'h1' }, lazyPage)).toBeInTheDocument();
+    expect(await screen.findByText('选校表', { selector: 'h1' }, lazyPage)).toBeInTheDocument();
     act(() => {
       void appNavigator.pushNamed(
         VQRouteNames.VQAddressEditPage,
         new VQAddressEditPageParam({ addressId: 3 }),
       );
     });
-    expect(await screen.findByText('编辑地址', { selector: 'h1' }, lazyPage)).toBeInTheDocument();
+    expect(await screen.findByText('编辑收货地址', { selector: 'h1' }, lazyPage)).toBeInTheDocument();
   });
 
   it('stacks two independent pages for the same id; pop-until stops at the upper one', async () => {

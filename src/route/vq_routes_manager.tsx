@@ -80,20 +80,8 @@ function page<P>(load: () => Promise<ComponentType<{ param?: P }>>, record: VQPa
   };
 }
 
-/** A page still to be built: the page frame with its title. */
-function placeholder<P>(title: string, record?: VQParamClass<P>): VQTableRow {
-  const load = () =>
-    import('../pages/vq_placeholder_page').then(
-      ({ VQPlaceholderPage }) =>
-        function VQTitledPlaceholder() {
-          return <VQPlaceholderPage title={title} />;
-        },
-    );
-  return record === undefined ? plainPage(load) : page<P>(load, record);
-}
-
 const VQUnknownPage = lazy(() =>
-  import('../pages/vq_placeholder_page').then((module) => ({ default: module.VQUnknownPage })),
+  import('../pages/vq_unknown_page').then((module) => ({ default: module.VQUnknownPage })),
 );
 
 /** Every page opened by route id, keyed by the id. */
@@ -256,10 +244,19 @@ const table: Readonly<Record<string, VQTableRow>> = {
     () => import('../pages/zhenti_xunlian/vq_words_write_page').then((m) => m.VQWordsWritePage),
     VQZhentiWordsParam,
   ),
-  [VQRouteNames.VQLiveCourseReviewPage]: placeholder('直播回顾', VQLiveCourseReviewPageParam),
-  [VQRouteNames.VQMyCourseLivePage]: placeholder('直播课程'),
-  [VQRouteNames.VQMyCoursePage]: placeholder('我的课程'),
-  [VQRouteNames.VQMyCourseVideoPage]: placeholder('录播课程'),
+  [VQRouteNames.VQLiveCourseReviewPage]: page<VQLiveCourseReviewPageParam>(
+    () => import('../pages/classroom/vq_live_course_review_page').then((m) => m.VQLiveCourseReviewPage),
+    VQLiveCourseReviewPageParam,
+  ),
+  [VQRouteNames.VQMyCourseLivePage]: plainPage(() =>
+    import('../pages/classroom/vq_my_course_live_page').then((m) => m.VQMyCourseLivePage),
+  ),
+  [VQRouteNames.VQMyCoursePage]: plainPage(() =>
+    import('../pages/classroom/vq_my_course_page').then((m) => m.VQMyCoursePage),
+  ),
+  [VQRouteNames.VQMyCourseVideoPage]: plainPage(() =>
+    import('../pages/classroom/vq_my_course_video_page').then((m) => m.VQMyCourseVideoPage),
+  ),
   [VQRouteNames.VQQuizListPage]: page<VQQuizListPageParam>(
     () => import('../pages/classroom/vq_quiz_list_page').then((m) => m.VQQuizListPage),
     VQQuizListPageParam,
@@ -272,7 +269,9 @@ const table: Readonly<Record<string, VQTableRow>> = {
     () => import('../pages/classroom/vq_quiz_report_page').then((m) => m.VQQuizReportPage),
     VQQuizReportPageParam,
   ),
-  [VQRouteNames.VQVideoListIndexPage]: placeholder('趣味视频'),
+  [VQRouteNames.VQVideoListIndexPage]: plainPage(() =>
+    import('../pages/classroom/vq_video_list_index_page').then((m) => m.VQVideoListIndexPage),
+  ),
   [VQRouteNames.VQVideoStudyPage]: page<VQVideoStudyPageParam>(
     () => import('../pages/classroom/vq_video_study_page').then((m) => m.VQVideoStudyPage),
     VQVideoStudyPageParam,
@@ -306,36 +305,68 @@ const table: Readonly<Record<string, VQTableRow>> = {
     () => import('../pages/study_abroad/vq_auth_page').then((m) => m.VQAuthPage),
     VQAuthPageParam,
   ),
-  [VQRouteNames.VQDoneHistoryPage]: placeholder('历史完成', VQDoneHistoryPageParam),
-  [VQRouteNames.VQOfferDetailPage]: placeholder('offer详情', VQOfferDetailPageParam),
-  [VQRouteNames.VQOfferListPage]: placeholder('我的offer'),
+  [VQRouteNames.VQDoneHistoryPage]: page<VQDoneHistoryPageParam>(
+    () => import('../pages/study_abroad/vq_done_history_page').then((m) => m.VQDoneHistoryPage),
+    VQDoneHistoryPageParam,
+  ),
+  [VQRouteNames.VQOfferDetailPage]: page<VQOfferDetailPageParam>(
+    () => import('../pages/study_abroad/vq_offer_detail_page').then((m) => m.VQOfferDetailPage),
+    VQOfferDetailPageParam,
+  ),
+  [VQRouteNames.VQOfferListPage]: plainPage(() =>
+    import('../pages/study_abroad/vq_offer_list_page').then((m) => m.VQOfferListPage),
+  ),
   [VQRouteNames.VQOfficialWebsitePage]: page<VQOfficialWebsitePageParam>(
     () => import('../pages/study_abroad/vq_official_website_page').then((m) => m.VQOfficialWebsitePage),
     VQOfficialWebsitePageParam,
   ),
-  [VQRouteNames.VQPdfListPage]: placeholder('文档资料', VQPdfListPageParam),
-  [VQRouteNames.VQPersonalInfoWritePage]: placeholder('个人资料采集', VQPersonalInfoWritePageParam),
+  [VQRouteNames.VQPdfListPage]: page<VQPdfListPageParam>(
+    () => import('../pages/study_abroad/vq_pdf_list_page').then((m) => m.VQPdfListPage),
+    VQPdfListPageParam,
+  ),
+  [VQRouteNames.VQPersonalInfoWritePage]: page<VQPersonalInfoWritePageParam>(
+    () => import('../pages/study_abroad/vq_personal_info_write_page').then((m) => m.VQPersonalInfoWritePage),
+    VQPersonalInfoWritePageParam,
+  ),
   [VQRouteNames.VQProgressDetailPage]: page<VQProgressDetailPageParam>(
     () => import('../pages/study_abroad/vq_progress_detail_page').then((m) => m.VQProgressDetailPage),
     VQProgressDetailPageParam,
   ),
-  [VQRouteNames.VQSchoolChoosePage]: placeholder('选校列表'),
-  [VQRouteNames.VQUndoneThingPage]: placeholder('留学待办', VQUndoneThingPageParam),
+  [VQRouteNames.VQSchoolChoosePage]: plainPage(() =>
+    import('../pages/study_abroad/vq_school_choose_page').then((m) => m.VQSchoolChoosePage),
+  ),
+  [VQRouteNames.VQUndoneThingPage]: page<VQUndoneThingPageParam>(
+    () => import('../pages/study_abroad/vq_undone_thing_page').then((m) => m.VQUndoneThingPage),
+    VQUndoneThingPageParam,
+  ),
   [VQRouteNames.VQAboutUSPage]: plainPage(() =>
     import('../pages/mine/vq_about_us_page').then((m) => m.VQAboutUSPage),
   ),
-  [VQRouteNames.VQAddressEditPage]: placeholder('编辑地址', VQAddressEditPageParam),
-  [VQRouteNames.VQAddressListPage]: placeholder('收货地址'),
-  [VQRouteNames.VQAllLivePage]: placeholder('全部直播'),
-  [VQRouteNames.VQCouponListPage]: placeholder('优惠券'),
-  [VQRouteNames.VQCourseStatisticsPage]: placeholder('学习统计'),
+  [VQRouteNames.VQAddressEditPage]: page<VQAddressEditPageParam>(
+    () => import('../pages/mine/vq_address_edit_page').then((m) => m.VQAddressEditPage),
+    VQAddressEditPageParam,
+  ),
+  [VQRouteNames.VQAddressListPage]: plainPage(() =>
+    import('../pages/mine/vq_address_list_page').then((m) => m.VQAddressListPage),
+  ),
+  [VQRouteNames.VQAllLivePage]: plainPage(() =>
+    import('../pages/mine/vq_all_live_page').then((m) => m.VQAllLivePage),
+  ),
+  [VQRouteNames.VQCouponListPage]: plainPage(() =>
+    import('../pages/mine/vq_coupon_list_page').then((m) => m.VQCouponListPage),
+  ),
+  [VQRouteNames.VQCourseStatisticsPage]: plainPage(() =>
+    import('../pages/mine/vq_course_statistics_page').then((m) => m.VQCourseStatisticsPage),
+  ),
   [VQRouteNames.VQDevelopmentPage]: plainPage(() =>
     import('../pages/mine/vq_development_page').then((m) => m.VQDevelopmentPage),
   ),
   [VQRouteNames.VQFeedbackPage]: plainPage(() =>
     import('../pages/mine/vq_feedback_page').then((m) => m.VQFeedbackPage),
   ),
-  [VQRouteNames.VQOrderListPage]: placeholder('我的订单'),
+  [VQRouteNames.VQOrderListPage]: plainPage(() =>
+    import('../pages/mine/vq_order_list_page').then((m) => m.VQOrderListPage),
+  ),
   [VQRouteNames.VQSettingPage]: plainPage(() =>
     import('../pages/mine/vq_setting_page').then((m) => m.VQSettingPage),
   ),
@@ -370,7 +401,9 @@ const table: Readonly<Record<string, VQTableRow>> = {
     () => import('../pages/classroom/vq_start_duxue_list_page').then((m) => m.VQStartDuxueListPage),
     VQStartDuxueListPageParam,
   ),
-  [VQRouteNames.VQStudyRecordListPage]: placeholder('学习记录'),
+  [VQRouteNames.VQStudyRecordListPage]: plainPage(() =>
+    import('../pages/study_record/vq_study_recod_list_page').then((m) => m.VQStudyRecordListPage),
+  ),
 };
 
 /** The route table: turns a named push into its page route. */

@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
-import { StrictMode, type ReactNode } from 'react';
 import { envelope, ok } from '../../../dev/envelope';
 import { server } from '../../../dev/node_server';
 import { demoQuizQuestions } from '../../../dev/fixtures/quiz';
-import { VQToast } from '../../components/vq_toast';
 import { QuizModel } from '../../model/vq_quiz_model';
 import { useKeepAwakeForTest } from '../../platform/video_player';
 import { appNavigator } from '../../route/vq_navigator';
@@ -15,48 +13,25 @@ import {
   VQQuizReportPageParam,
   VQVideoStudyPageParam,
 } from '../../route/vq_route_params';
-import { setUpAppContext } from '../../testing/app_context';
-import { VQTestRoutes } from '../../testing/route_stack';
+import { setUpClassroomTest } from './classroom_test_setup';
 import { correctShare, markQuestion, OptionColors, VQQuizPage } from './vq_quiz_page';
 import { VQQuizListPage, VQReloadResult } from './vq_quiz_list_page';
 import { percentText, timeParts, VQQuizReportPage } from './vq_quiz_report_page';
 import { VQVideoStudyPage } from './vq_video_study_page';
-import { lessonStars } from './views/lesson_info_section';
+import { filledStars } from './views/vq_star_row';
 
-const app = setUpAppContext();
-let toasts: string[];
+const { app, toasts, open } = setUpClassroomTest();
 let awake: string[];
 
-beforeEach(async () => {
-  appNavigator.reset();
-  appNavigator.setRouteGenerator(({ name, argument }) => ({
-    name: name ?? undefined,
-    argument,
-    build: () => <p>{`route ${name ?? ''}`}</p>,
-  }));
-  await app.providers.user.updateUserToken('demo-token-13800000000');
-  toasts = [];
+beforeEach(() => {
   awake = [];
-  vi.spyOn(VQToast, 'showToast').mockImplementation((text) => void toasts.push(text ?? ''));
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
-  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
   useKeepAwakeForTest({
     keepAwake: async () => void awake.push('on'),
     allowSleep: async () => void awake.push('off'),
   });
 });
-afterEach(() => {
-  useKeepAwakeForTest(undefined);
-  vi.restoreAllMocks();
-});
+afterEach(() => useKeepAwakeForTest(undefined));
 
-const open = (home: ReactNode) =>
-  render(
-    <StrictMode>
-      <VQTestRoutes home={home} />
-    </StrictMode>,
-  );
 const sent = (path: string) => app.requests.filter((line) => line.endsWith(path));
 
 /** The page's video element, made to stand at `position` of a video `duration` seconds long. */
@@ -211,7 +186,7 @@ describe('the quiz hub', () => {
     [undefined, 0],
     [7, 5],
   ])('a star value of %s fills %s stars', (rate, filled) => {
-    expect(lessonStars(rate)).toBe(filled);
+    expect(filledStars(rate)).toBe(filled);
   });
 });
 

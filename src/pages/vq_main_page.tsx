@@ -3,6 +3,7 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentType,
@@ -231,12 +232,16 @@ export function VQMainPage() {
     [changeTabbarIndex],
   );
 
-  const pages: ReactNode[] = [
-    <VQHomePage ref={homeKey} />,
-    <VQClassRoomIndexPage />,
-    <VQStudyAbroadPage ref={studyAbroadKey} />,
-    <VQMinePage ref={mineKey} />,
-  ];
+  // The same elements on every render: a route pushed over the shell or a tab change renders no tab again.
+  const pages = useMemo<ReactNode[]>(
+    () => [
+      <VQHomePage ref={homeKey} />,
+      <VQClassRoomIndexPage />,
+      <VQStudyAbroadPage ref={studyAbroadKey} />,
+      <VQMinePage ref={mineKey} />,
+    ],
+    [],
+  );
 
   return (
     <div className="vq-main-page" data-testid="main-shell">

@@ -108,6 +108,32 @@ describe('VQNavigatorView', () => {
     expect(screen.getByText('home 1 current /')).toBeInTheDocument();
   });
 
+  it('builds a pushed page after its layer is in, and hides the page below only once the cover has slid in', () => {
+    vi.useFakeTimers();
+    try {
+      const { container } = render(<VQNavigatorView home={<p>home</p>} />);
+      const layer = (name: string) => container.querySelector(`[data-route="${name}"]`);
+      act(() => {
+        void appNavigator.push(() => <p>page</p>, { name: 'p' });
+      });
+      expect(screen.getByText('page')).toBeInTheDocument();
+      expect(layer('/')).toHaveAttribute('aria-hidden', 'true');
+      expect(layer('/')).not.toHaveClass('vq-route--covered');
+      act(() => vi.advanceTimersByTime(routeTransitionMs));
+      expect(layer('/')).toHaveClass('vq-route--covered');
+      act(() => {
+        void appNavigator.push(() => <p>dialog</p>, { name: 'd', opaque: false });
+      });
+      expect(layer('p')).not.toHaveClass('vq-route--covered');
+      act(() => appNavigator.pop());
+      act(() => appNavigator.pop());
+      expect(layer('/')).not.toHaveClass('vq-route--covered');
+      expect(layer('/')).not.toHaveAttribute('aria-hidden');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['a page', () => <p>page</p>, {}, 1],
     ['a page that refuses through its options', () => <p>page</p>, { canPopBySystemBack: false }, 2],

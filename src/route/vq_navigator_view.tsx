@@ -1,6 +1,7 @@
 import {
   memo,
   Suspense,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -69,6 +70,19 @@ const RouteLayer = memo(function RouteLayer({
     { startX: number; startY: number; startTime: number; dx: number; swiping: boolean } | undefined
   >(undefined);
   const isFirst = home !== undefined;
+  // A pushed page is built once its layer is in: the push itself only adds the layer, so the slide starts
+  // at once, and the page's first render runs after it in slices between frames.
+  const built = useDeferredValue(true, isFirst);
+  // A covered page is hidden once the cover has slid in, and shown at once when it is uncovered.
+  const [restsUnder, setRestsUnder] = useState(false);
+  useEffect(() => {
+    if (!covered) return;
+    const timer = setTimeout(() => setRestsUnder(true), routeTransitionMs);
+    return () => {
+      clearTimeout(timer);
+      setRestsUnder(false);
+    };
+  }, [covered]);
   const info = useMemo<VQRouteInfo>(
     () => ({ key: entry.key, name: entry.name, argument: entry.argument, isCurrent }),
     [entry.key, entry.name, entry.argument, isCurrent],
@@ -136,7 +150,7 @@ const RouteLayer = memo(function RouteLayer({
     entry.opaque ? 'vq-route--opaque' : 'vq-route--overlay',
     isFirst ? '' : `vq-route--${entry.transition}`,
     entry.leaving ? 'vq-route--leaving' : '',
-    covered ? 'vq-route--covered' : '',
+    covered && restsUnder ? 'vq-route--covered' : '',
   ];
   return (
     <div
@@ -152,7 +166,7 @@ const RouteLayer = memo(function RouteLayer({
         ) : (
           <VQRouteErrorBoundary name={entry.name}>
             <Suspense fallback={<div className="vq-route__loading" />}>
-              <RoutePage build={entry.build} />
+              {built ? <RoutePage build={entry.build} /> : <div className="vq-route__loading" />}
             </Suspense>
           </VQRouteErrorBoundary>
         )}

@@ -22,10 +22,13 @@ export function VQTabBarView({ controller, children, labelOf }: VQTabBarViewProp
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!shown.has(index)) setShown(new Set([...shown, index]));
 
-  // A tab tap slides the track to its page.
+  // A tab tap slides the track to its page. A new track rests on the first page, so that mounting on it
+  // reads no layout.
+  const placed = useRef(0);
   useEffect(() => {
     const element = track.current;
-    if (element === null || element.clientWidth === 0) return;
+    if (element === null || index === placed.current || element.clientWidth === 0) return;
+    placed.current = index;
     const left = index * element.clientWidth;
     if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo({ left, behavior: 'smooth' });
   }, [index]);

@@ -1,7 +1,9 @@
 import {
   useCallback,
+  useDeferredValue,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -219,8 +221,19 @@ export function VQHomePage({ ref }: { ref?: Ref<VQHomePageState> }) {
 
   const chooseKind = (kind: ProductType) => update({ productType: kind });
 
-  const { banners, productType, pageState, builds } = data;
-  const menu = productType === ProductType.ielts ? data.ieltsMenu : data.studyAbroadMenu;
+  const { banners, pageState, builds } = data;
+  // The goods lists follow the rest of the page: its first paint (the banners, the shortcuts) waits for no
+  // list, and the lists render after it, between frames.
+  const listed = useDeferredValue(
+    useMemo(
+      () => ({
+        productType: data.productType,
+        menu: data.productType === ProductType.ielts ? data.ieltsMenu : data.studyAbroadMenu,
+      }),
+      [data.productType, data.ieltsMenu, data.studyAbroadMenu],
+    ),
+  );
+  const { productType, menu } = listed;
 
   const _bannerSection = () =>
     banners.length === 0 ? null : (
@@ -236,7 +249,7 @@ export function VQHomePage({ ref }: { ref?: Ref<VQHomePageState> }) {
   );
 
   const kindButton = (kind: ProductType, title: string) => {
-    const on = productType === kind;
+    const on = data.productType === kind;
     return (
       <VQButton
         className={on ? 'vq-home__kind vq-home__kind--on' : 'vq-home__kind'}

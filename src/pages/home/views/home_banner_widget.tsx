@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { VQButton } from '../../../components/button/vq_button';
 import { VQImage } from '../../../components/vq_image';
 import type { VQAdModel } from '../../../model/vq_banner_model';
+import { useVQRoute } from '../../../route/vq_navigator';
 import './home_views.css';
 
 /**
@@ -21,6 +22,14 @@ export function HomeBannerWidget({
     Autoplay({ stopOnInteraction: false }),
   ]);
   const [current, setCurrent] = useState(0);
+  const { isCurrent } = useVQRoute();
+  // Under a pushed page the carousel rests, so that its slides take no frame time from the page on top.
+  useEffect(() => {
+    const autoplay = carousel?.plugins().autoplay;
+    if (autoplay === undefined) return;
+    if (isCurrent) autoplay.play();
+    else autoplay.stop();
+  }, [carousel, isCurrent]);
   useEffect(() => {
     if (carousel === undefined) return;
     const select = () => setCurrent(carousel.selectedScrollSnap());

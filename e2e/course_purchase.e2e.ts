@@ -246,6 +246,9 @@ test('a failed order keeps every choice; an unpaid web payment stays on the conf
   expect(submits[1]).toEqual(submits[0]);
   expect(submits[1]).toMatchObject({ coupon_id: 0, staging: false, payment_method: 'h5pay', sku_id: 502 });
   const payFrame = page.frameLocator('iframe').first();
+  // The page runs in a frame of its own process: a tap is aimed once the page has slid in.
+  await expect(payFrame.getByRole('link', { name: '支付宝支付' })).toBeVisible();
+  await screenshotWhenSettled(page, 'course_purchase_pay_unpaid');
   await payFrame.getByRole('link', { name: '支付宝支付' }).click();
   await page.getByText('未支付', { exact: true }).click();
   await expect(page.getByText('支付失败，请重试')).toBeVisible();

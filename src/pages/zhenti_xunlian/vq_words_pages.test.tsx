@@ -368,6 +368,20 @@ describe('typing mode', () => {
     tap('下一题');
     expect(topRoute()?.name).toBe(VQRouteNames.VQWordsTestResultPage);
   });
+
+  it('"返回" on the report closes it with the typing page, which plays nothing more while it leaves', async () => {
+    server.use(http.get('*/questions/questions/get_questions', () => ok(demoDictationSet.slice(1, 2))));
+    open(VQRouteNames.VQWordsSubList, new VQZhentiWordsParam({ id: 3102 }));
+    open(VQRouteNames.VQWordsKeyboardPage, new VQZhentiWordsParam({ id: 3102 }));
+    fireEvent.change(await top().findByLabelText('输入单词'), { target: { value: 'Ice Cream' } });
+    tap('确认');
+    tap('下一题');
+    const before = [...played()];
+    reportBack();
+    await act(() => Promise.resolve());
+    expect(topRoute()?.name).toBe(VQRouteNames.VQWordsSubList);
+    expect(played()).toEqual(before);
+  });
 });
 
 describe('hand-write mode', () => {

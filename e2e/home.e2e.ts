@@ -23,7 +23,8 @@ function recordApi(page: Page): string[] {
 }
 
 const home = (page: Page) => page.getByRole('tabpanel', { name: '首页' });
-const card = (page: Page, name: string) => home(page).getByRole('button', { name, exact: true });
+/** A goods card: its accessible name is its visible text, the title first. */
+const card = (page: Page, name: string) => home(page).getByRole('button', { name: new RegExp(`^${name}`) });
 const topDialog = (page: Page) => page.getByRole('dialog').last();
 
 /** A finger dragging the home list down by `distance` pixels from below the banners, then lifted. */

@@ -33,7 +33,8 @@ async function setUp() {
 
 /** A moment for requests that should not be sent to show up. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-const card = (name: string) => screen.getByRole('button', { name });
+/** A goods card: its accessible name is its visible text, the title first. */
+const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -311,7 +311,7 @@ function segmentItems(groups: VQHomeGoodClassifyModel[]): VQSegmentItem[] {
 function _courseWrapper(good: VQGoodsModel, price: VQGoodsPrice, open: (good: VQGoodsModel) => void) {
   return (
     <div className="vq-home__course">
-      <VQButton onTap={() => open(good)} label={good.goodsName}>
+      <VQButton onTap={() => open(good)}>
         <HomeCourseWidget
           title={good.goodsName ?? ''}
           subTitle={good.description}

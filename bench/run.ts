@@ -1,7 +1,9 @@
 /**
  * The app's own measures, side by side with the platform in one run (see README, "Measuring speed"):
  * - start-up: time until the first screen's text shows, against a bare React page built by the same Vite;
- * - decoding: a 5,000-record list answer through the app's reading, against bare JSON.parse.
+ * - decoding: a 5,000-record list answer through the app's reading, against bare JSON.parse;
+ * - frames: the study-abroad tab's drifting school chooser, each frame's work against 16 ms.
+ * - scrolling: the "待学课程" list of 1,000 lessons scrolled end to end, its longest task against 50 ms.
  */
 import { chromiumPath } from '../e2e/harness/chromium_path.ts';
 import { fileURLToPath } from 'node:url';
@@ -15,7 +17,7 @@ const out = `${benchDir}/.out`;
 const appPort = Number(process.env.BENCH_PORT ?? 4311);
 const pagesPort = appPort + 1;
 const rounds = 9;
-/** `npm run bench -- start-up` or `-- decoding` runs one half. */
+/** `npm run bench -- start-up`, `-- decoding`, `-- frames` or `-- scrolling` runs one part. */
 const only = process.argv[2];
 const consentKey = 'CapacitorStorage.com.wq.cache.protocol.alert';
 
@@ -30,6 +32,7 @@ async function buildAll(): Promise<void> {
     root: benchDir,
     configFile: false,
     logLevel: 'warn',
+    publicDir: `${root}public`,
     plugins: [react()],
     define: { __APP_VERSION__: JSON.stringify('bench') },
     build: {
@@ -37,7 +40,11 @@ async function buildAll(): Promise<void> {
       emptyOutDir: true,
       target: 'es2020',
       rollupOptions: {
-        input: { bare: `${benchDir}/bare/index.html`, decode: `${benchDir}/decode/index.html` },
+        input: {
+          bare: `${benchDir}/bare/index.html`,
+          decode: `${benchDir}/decode/index.html`,
+          lessons: `${benchDir}/lessons/index.html`,
+        },
       },
     },
   });
@@ -165,6 +172,146 @@ async function measureStartUp(browser: Browser): Promise<Row[]> {
     { figure: 'bare React page: heading shown', median: `${bare.toFixed(0)} ms`, ratio: '1.00x', goal: '' },
     ratioRow('first launch: consent screen shown', consent, bare, 1.3),
     ratioRow('second launch: tab shell shown', shell, bare, 1.3),
+    ...(await measureHome(browser, bare)),
+  ];
+}
+
+interface HomeTimes {
+  /** the home tab's shortcuts painted */
+  shortcuts: number;
+  /** the first banner picture decoded and painted */
+  banner: number;
+  /** longest frame of pushing the catalogue the first time (with its chunk's load), then again */
+  firstPush: number;
+  secondPush: number;
+}
+
+/**
+ * A second launch to the home tab's content, then the catalogue pushed from its shortcut twice, in a fresh
+ * phone context with the CPU throttled 4x. Painted means the first animation frame after the text is in
+ * the page's rendered text (`innerText`) or the picture has decoded.
+ */
+async function homeTimes(browser: Browser): Promise<HomeTimes> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript((key) => {
+    localStorage.setItem(key, 'true');
+    const marks: Record<string, number> = {};
+    Object.assign(window, { benchMarks: marks });
+    const painted = (name: string) =>
+      requestAnimationFrame(() => {
+        marks[name] ??= performance.now();
+      });
+    let bannerSeen = false;
+    const observer = new MutationObserver(() => {
+      const body = document.body;
+      if (body === null) return;
+      if (
+        marks.shortcuts === undefined &&
+        (body.textContent ?? '').includes('免费真题') &&
+        body.innerText.includes('免费真题')
+      )
+        painted('shortcuts');
+      const picture = document.querySelector<HTMLImageElement>('.home-banner__slide img');
+      if (!bannerSeen && picture !== null) {
+        bannerSeen = true;
+        void picture.decode().then(() => painted('banner'));
+      }
+      if (marks.shortcuts !== undefined && bannerSeen) observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, consentKey);
+  await page.goto(`http://127.0.0.1:${appPort}/`, { waitUntil: 'commit' });
+  const marks = (await (
+    await page.waitForFunction(
+      () => {
+        const { benchMarks } = window as unknown as { benchMarks: Record<string, number> };
+        return benchMarks.shortcuts !== undefined && benchMarks.banner !== undefined && benchMarks;
+      },
+      null,
+      { timeout: 60_000 },
+    )
+  ).jsonValue()) as { shortcuts: number; banner: number };
+  const push = async () => {
+    await page.evaluate(() => {
+      const frames: number[] = [];
+      let last = performance.now();
+      const tick = (now: number) => {
+        frames.push(now - last);
+        last = now;
+        if ((window as unknown as { benchFrames?: number[] }).benchFrames === frames)
+          requestAnimationFrame(tick);
+      };
+      Object.assign(window, { benchFrames: frames });
+      requestAnimationFrame((now) => {
+        last = now;
+        requestAnimationFrame(tick);
+      });
+    });
+    await page.getByText('免费真题', { exact: true }).first().click();
+    await page.locator('.vq-route:not([aria-hidden]) .vq-app-bar__title', { hasText: '真题训练' }).waitFor();
+    // the slide and the list's first render settle
+    await page.waitForTimeout(1500);
+    const longest = await page.evaluate(() => {
+      const holder = window as unknown as { benchFrames?: number[] };
+      const frames = holder.benchFrames ?? [];
+      holder.benchFrames = undefined;
+      return Math.max(0, ...frames);
+    });
+    await page.locator('.vq-route:not([aria-hidden]) .vq-app-bar__back').last().click();
+    await page.waitForTimeout(1500);
+    return longest;
+  };
+  const firstPush = await push();
+  const secondPush = await push();
+  await context.close();
+  return { ...marks, firstPush, secondPush };
+}
+
+/** The home tab's content and the route push of its first shortcut, medians over the rounds. */
+async function measureHome(browser: Browser, bare: number): Promise<Row[]> {
+  console.log(`home tab: ${rounds} rounds, CPU throttled 4x …`);
+  const runs: HomeTimes[] = [];
+  for (let round = 0; round < rounds; round++) runs.push(await homeTimes(browser));
+  const of = (pick: (times: HomeTimes) => number) => median(runs.map(pick));
+  const frameRow = (figure: string, value: number, goal: number): Row => ({
+    figure,
+    median: `${value.toFixed(1)} ms`,
+    ratio: '',
+    goal: `≤ ${goal} ms`,
+    met: value <= goal,
+  });
+  return [
+    ratioRow(
+      'second launch: home shortcuts painted',
+      of((times) => times.shortcuts),
+      bare,
+      2.5,
+    ),
+    ratioRow(
+      'second launch: first banner picture painted',
+      of((times) => times.banner),
+      bare,
+      3,
+    ),
+    frameRow(
+      'catalogue pushed, with its chunk: longest frame',
+      of((times) => times.firstPush),
+      100,
+    ),
+    frameRow(
+      'catalogue pushed again: longest frame',
+      of((times) => times.secondPush),
+      50,
+    ),
   ];
 }
 
@@ -185,7 +332,9 @@ async function measureDecoding(browser: Browser): Promise<Row[]> {
     (runs) =>
       (
         window as unknown as {
-          runDecodeBench: (runs: number) => { sourceTextSupported: boolean; results: DecodeResult[] };
+          runDecodeBench: (
+            runs: number,
+          ) => Promise<{ sourceTextSupported: boolean; results: DecodeResult[] }>;
         }
       ).runDecodeBench(runs),
     rounds,
@@ -205,6 +354,139 @@ async function measureDecoding(browser: Browser): Promise<Row[]> {
   return rows;
 }
 
+/** A row with an absolute goal in milliseconds. */
+function limitRow(figure: string, value: number, goal: number): Row {
+  return { figure, median: `${value.toFixed(1)} ms`, ratio: '', goal: `≤ ${goal} ms`, met: value <= goal };
+}
+
+/**
+ * Frame rows: the school chooser of the study-abroad tab drifting for 5 s at 1x CPU. A frame's work runs
+ * from the frame's start (the time animation callbacks are given) to the first task after it, which runs
+ * once the frame's callbacks, style, layout and paint are done.
+ */
+async function measureDrift(browser: Browser): Promise<Row[]> {
+  console.log('chooser drift: 5 s of frames at 1x CPU …');
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  await page.addInitScript((key) => {
+    localStorage.setItem(key, 'true');
+    localStorage.setItem('VQProtected.com.wq.cahce.token', 'demo-token-13800000000');
+  }, consentKey);
+  await page.goto(`http://127.0.0.1:${appPort}/`);
+  await page.getByRole('tab', { name: '留学' }).click();
+  await page.getByTestId('school-chooser').getByRole('button', { name: '香港大学' }).waitFor();
+  const works = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const measured: number[] = [];
+        const channel = new MessageChannel();
+        const end = performance.now() + 5000;
+        let frameStart = 0;
+        channel.port1.onmessage = () => measured.push(performance.now() - frameStart);
+        const tick = (now: number) => {
+          frameStart = now;
+          channel.port2.postMessage(0);
+          if (now < end) requestAnimationFrame(tick);
+          else setTimeout(() => resolve(measured), 100);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  await context.close();
+  console.log(`chooser drift: ${works.length} frames`);
+  return [
+    limitRow('chooser drift: frame work, median', median(works), 16),
+    limitRow('chooser drift: frame work, worst', Math.max(...works), 16),
+  ];
+}
+
+const lessonCount = 1000;
+
+/** A lesson list answer of `lessonCount` live and recorded lessons of every state. */
+function lessonListAnswer(): string {
+  const data = Array.from({ length: lessonCount }, (_, index) => ({
+    id: 10000 + index,
+    lesson_type: index % 3 === 0 ? 'video' : 'live',
+    status: index % 5,
+    title: `雅思直播课 第${index + 1}讲 听力场景词汇与同义替换`,
+    teacher_name: '王思远',
+    class_time: '2026-12-28 19:30:00',
+    subject_img: '',
+    quiz_num: index % 6,
+    max_duration: 2,
+    res_id: `room_${index}`,
+    live_comment: index % 4 === 0 ? [{ content: '课堂表现积极' }] : [],
+  }));
+  return JSON.stringify({ code: 200, msg: 'ok', data });
+}
+
+/**
+ * Scrolling rows: the lesson list page with 1,000 lessons at 360 x 690, CPU throttled 4x, scrolled from top to
+ * bottom a step per frame; the longest task and the tasks over 50 ms seen meanwhile.
+ */
+async function measureScrolling(browser: Browser): Promise<Row[]> {
+  console.log(`scrolling: ${lessonCount} lessons, CPU throttled 4x …`);
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const body = lessonListAnswer();
+  await page.route('**/api/v2/lesson/next_lessons?*', (route) =>
+    route.fulfill({ body, contentType: 'application/json; charset=utf-8' }),
+  );
+  await page.goto(`http://127.0.0.1:${pagesPort}/lessons/`);
+  // The list renders only the cards near the screen; the full height stands for all of them.
+  await page.waitForFunction(() => document.querySelector('.vq-course-card') !== null);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { longest, over, frames, height } = await page.evaluate(async () => {
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((list) =>
+      list.getEntries().forEach((entry) => tasks.push(entry.duration)),
+    );
+    observer.observe({ type: 'longtask' });
+    const scroller = document.querySelector('.vq-refresher__scroll') as HTMLElement;
+    let frames = 0;
+    await new Promise<void>((done) => {
+      const step = () => {
+        frames++;
+        scroller.scrollTop += 120;
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) done();
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    await new Promise((settle) => setTimeout(settle, 200));
+    observer.disconnect();
+    return {
+      longest: Math.max(0, ...tasks),
+      over: tasks.filter((duration) => duration > 50).length,
+      frames,
+      height: scroller.scrollHeight,
+    };
+  });
+  await context.close();
+  return [
+    {
+      figure: `1,000 lessons scrolled (${(height / 1000).toFixed(0)}k px, ${frames} frames): longest task`,
+      median: `${longest.toFixed(1)} ms`,
+      ratio: `${over} over 50 ms`,
+      goal: '≤ 50 ms',
+      met: longest <= 50,
+    },
+  ];
+}
+
 async function main(): Promise<void> {
   console.log('building the app and the bench pages …');
   await buildAll();
@@ -214,9 +496,12 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run'],
   });
   try {
+    const runs = (part: string) => only === undefined || only === part;
     const rows = [
-      ...(only === 'decoding' ? [] : await measureStartUp(browser)),
-      ...(only === 'start-up' ? [] : await measureDecoding(browser)),
+      ...(runs('start-up') ? await measureStartUp(browser) : []),
+      ...(runs('decoding') ? await measureDecoding(browser) : []),
+      ...(runs('frames') ? await measureDrift(browser) : []),
+      ...(runs('scrolling') ? await measureScrolling(browser) : []),
     ];
     printTable(rows);
   } finally {

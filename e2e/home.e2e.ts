@@ -122,7 +122,7 @@ test('banners, shortcuts and goods cards open their pages', async ({ page }) => 
   await expect(card(page, '雅思7分冲刺班')).toBeVisible();
 
   await card(page, '雅思7分冲刺班').click();
-  await expect(page.getByRole('heading', { name: '商品详情', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '课程详情', exact: true })).toBeVisible();
   await back();
 });
 

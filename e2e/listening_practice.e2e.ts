@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openPastPapers, routeTitle, topRoute } from './harness/app';
+import { expectTaskDone, openDuxueTask, studentToken } from './harness/duxue';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
@@ -18,11 +19,9 @@ const shot = (page: Page, step: string) => screenshotWhenSettled(page, `listenin
 const confirmButton = (page: Page, question: string) =>
   page.getByRole('dialog', { name: question }).getByText('确定', { exact: true });
 
-/** The question page of a task or a review, pushed by the test host's entry as the task list would. */
-async function open(page: Page, entry: string) {
-  await page.addInitScript((value) => localStorage.setItem('VQProtected.com.wq.cahce.token', value), token);
-  await page.goto(harness.url);
-  await page.getByText(entry, { exact: true }).click();
+/** The question page of a task or a review, opened from the demo day's listening tasks. */
+async function open(page: Page, task: string, student = token) {
+  await openDuxueTask(page, harness.url, student, '听力', task);
   const questions = page.frameLocator('iframe[title="题目"]');
   await expect(questions.getByText('Section 1 · Questions 1–3')).toBeVisible();
   return questions;
@@ -111,7 +110,7 @@ test('free practice from the catalogue: the section plays, the transcript follow
 });
 
 test('a task submits the answers typed in the page once; a failed post keeps them', async ({ page }) => {
-  const questions = await open(page, '听力作业');
+  const questions = await open(page, '剑桥真题 Section 1 精听', studentToken('13900350001'));
   await expect(page.getByText('提交答案', { exact: true })).toBeVisible();
   await questions.getByLabel('第 1 题答案').fill('Library');
   await questions.getByRole('button', { name: '请选择' }).click();
@@ -155,10 +154,14 @@ test('a task submits the answers typed in the page once; a failed post keeps the
   await page.getByText('提交答案', { exact: true }).click();
   await expect(page.getByText('答案已提交', { exact: true })).toBeVisible();
   expect(bodies).toHaveLength(2);
+
+  await topRoute(page).getByRole('button', { name: '返回' }).click();
+  await expectTaskDone(page, '剑桥真题 Section 1 精听');
+  await shot(page, 'task_done');
 });
 
 test('review shows the stored answers and the teacher feedback', async ({ page }) => {
-  const questions = await open(page, '听力批改');
+  const questions = await open(page, 'Section 1 图书馆注册');
   await expect(questions.getByLabel('第 1 题答案')).toHaveValue('library');
   await expect(questions.getByRole('button', { name: 'Tuesday' })).toBeVisible();
   await expect(questions.getByLabel('第 3 题答案')).toHaveValue('15');

@@ -129,13 +129,15 @@ test('logged in: tabs switch, the study tab shows the unread dot, and a return t
 
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('个人中心即将上线')).toBeVisible();
+  await expect(page.getByRole('tabpanel', { name: '我的' }).getByText('林小雅')).toBeVisible();
   await shot(page, 'mine_tab');
   await page.getByRole('tab', { name: '学习' }).click();
-  await expect(page.getByText('学习中心即将上线')).toBeVisible();
+  await expect(
+    page.getByRole('tabpanel', { name: '学习' }).getByRole('heading', { name: '督学作业' }),
+  ).toBeVisible();
   await shot(page, 'study_tab');
   await page.getByRole('tab', { name: '留学' }).click();
-  await expect(page.getByText('留学进度即将上线')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '申请进度' })).toBeVisible();
   await shot(page, 'study_abroad_tab');
   await page.getByRole('tab', { name: '首页' }).click();
   await expect(page.getByText('雅思7分冲刺班')).toBeVisible();

@@ -34,8 +34,8 @@ test('a page whose argument cannot be read shows the error view; back returns to
   await expect(routeTitle(page)).toHaveText('页面入口');
   await expect(page.getByRole('list', { name: '记录' })).toHaveText('范文（参数无法读取）已关闭');
   // The page below still works: it opens the next page.
-  await page.getByText('写作作业', { exact: true }).click();
-  await expect(routeTitle(page)).toHaveText('大作文练习');
+  await page.getByText('分享海报', { exact: true }).click();
+  await expect(routeTitle(page)).toHaveText('分享海报');
 });
 
 test('model essays given a text instead of a list show the empty view', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { serveHarness } from './harness/serve';
 import { screenshotWhenSettled } from './harness/screens';
+import { expectTaskDone, openDuxueTask, studentToken } from './harness/duxue';
 
 const token = 'demo-token-13800000000';
 test.describe.configure({ mode: 'default' });
@@ -8,7 +9,7 @@ let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('phrase_training', 'task_flows');
+  harness = await serveHarness('phrase_training', 'route_host');
 });
 test.afterAll(async () => harness?.close());
 
@@ -109,7 +110,7 @@ test('a phrase task uploads its results once; a failed upload is sent again and 
     if (!refuse) return route.fallback();
     return route.fulfill({ json: { code: 500, msg: '服务器繁忙，请稍后重试', data: null } });
   });
-  await open(page, '词组任务');
+  await openDuxueTask(page, harness.url, studentToken('13900350007'), '单词', '词组默写 / 高频短语');
   await expect(top(page).locator('.vq-app-bar__title')).toHaveText('词组默写 / 高频短语');
   await challenge(page, ['as a matter', 'of', 'fact']);
   await expect(toast(page, '服务器繁忙，请稍后重试')).toBeVisible();
@@ -133,5 +134,6 @@ test('a phrase task uploads its results once; a failed upload is sent again and 
   ]);
 
   await top(page).getByRole('button', { name: '关闭' }).click();
-  await expect(top(page).locator('.vq-app-bar__title')).toHaveText('督学任务');
+  await expectTaskDone(page, '词组默写 / 高频短语');
+  await shot(page, 'task_done');
 });

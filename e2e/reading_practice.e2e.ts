@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openPastPapers, routeTitle, topRoute } from './harness/app';
+import { expectTaskDone, openDuxueTask, studentToken } from './harness/duxue';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
@@ -15,11 +16,9 @@ test.afterAll(async () => harness?.close());
 
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `reading_practice_${step}`);
 
-/** The question page of a task or a review, pushed by the test host's entry as the task list would. */
-async function open(page: Page, entry: string) {
-  await page.addInitScript((value) => localStorage.setItem('VQProtected.com.wq.cahce.token', value), token);
-  await page.goto(harness.url);
-  await page.getByText(entry, { exact: true }).click();
+/** The question page of a task or a review, opened from the demo day's reading tasks. */
+async function open(page: Page, task: string, student = token) {
+  await openDuxueTask(page, harness.url, student, '阅读', task);
   const questions = page.frameLocator('iframe[title="题目"]');
   await expect(questions.getByText('The history of the bicycle')).toBeVisible();
   return questions;
@@ -71,7 +70,7 @@ test('free practice from the catalogue: the answer bar shows and hides the answe
 });
 
 test('a task is answered, submitted with "答案已提交" and closes', async ({ page }) => {
-  const questions = await open(page, '阅读作业');
+  const questions = await open(page, '阅读 Passage 1', studentToken('13900350002'));
   await expect(page.getByRole('button', { name: '答案解析' })).toHaveCount(0);
   await questions.getByRole('button', { name: '请选择' }).click();
   const sheet = page.getByRole('dialog', { name: '请选择' });
@@ -94,14 +93,14 @@ test('a task is answered, submitted with "答案已提交" and closes', async ({
   await expect(done.getByText('取消')).toHaveCount(0);
   await shot(page, 'submitted');
   await done.getByText('确定', { exact: true }).click();
-  await expect(page.getByText('阅读作业', { exact: true })).toBeVisible();
+  await expectTaskDone(page, '阅读 Passage 1');
   await expect(page.locator('iframe[title="题目"]')).toHaveCount(0);
 });
 
 test('review reveals the stored answers and the teacher feedback, without the practice bars', async ({
   page,
 }) => {
-  const questions = await open(page, '阅读批改');
+  const questions = await open(page, '阅读 Passage 1 自行车简史');
   await expect(questions.getByRole('button', { name: 'FALSE' })).toBeVisible();
   await expect(questions.getByLabel('第 3 题答案')).toHaveValue('1890');
   await expect(questions.locator('.answer').first()).toBeVisible();

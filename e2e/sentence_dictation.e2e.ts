@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { serveHarness } from './harness/serve';
 import { screenshotWhenSettled } from './harness/screens';
+import { expectTaskDone, openDuxueTask, studentToken, taskRow } from './harness/duxue';
 
 const token = 'demo-token-13800000000';
 test.describe.configure({ mode: 'default' });
@@ -8,7 +9,7 @@ let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('sentence_dictation', 'task_flows');
+  harness = await serveHarness('sentence_dictation', 'route_host');
 });
 test.afterAll(async () => harness?.close());
 
@@ -17,11 +18,10 @@ const top = (page: Page) => page.locator('.vq-route:not([aria-hidden])').last();
 const toast = (page: Page, text: string) => page.locator('.vq-toast', { hasText: text });
 const field = (page: Page) => top(page).getByRole('textbox', { name: '听写答案' });
 
-async function open(page: Page, entry: string) {
-  await page.addInitScript((value) => localStorage.setItem('VQProtected.com.wq.cahce.token', value), token);
-  await page.goto(harness.url);
-  await page.getByText(entry, { exact: true }).click();
-}
+/** A dictation task of the demo day's listening tasks. */
+const open = (page: Page, task: string, student = token) =>
+  openDuxueTask(page, harness.url, student, '听力', task);
+const dictationTask = '句子听写 · 图书馆对话';
 
 const typed = [
   'Hi, I would like to register for a library card',
@@ -33,7 +33,7 @@ const typed = [
 test('a dictation task plays its sentences, takes typed answers, keeps them, hands in and shows the marked result', async ({
   page,
 }) => {
-  await open(page, '听写任务');
+  await open(page, dictationTask, studentToken('13900350006'));
   await expect(top(page).getByLabel('进度')).toHaveText('1/4');
   // the first sentence plays at once and the field takes the typing
   await expect(top(page).getByRole('button', { name: '暂停' })).toBeVisible();
@@ -51,8 +51,7 @@ test('a dictation task plays its sentences, takes typed answers, keeps them, han
   // leaving and coming back keeps what was typed
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(top(page).locator('.vq-app-bar__title')).toHaveText('督学任务');
-  await page.getByRole('button', { name: '返回' }).last().click();
-  await page.getByText('听写任务', { exact: true }).click();
+  await taskRow(page, dictationTask).click();
   await expect(field(page)).toHaveValue(typed[0] ?? '');
   await top(page).getByRole('button', { name: '下一题' }).click();
   await expect(field(page)).toHaveValue(typed[1] ?? '');
@@ -104,13 +103,16 @@ test('a dictation task plays its sentences, takes typed answers, keeps them, han
   await expect(rows.nth(0).getByRole('button', { name: '暂停' })).toBeVisible();
   await shot(page, 'result');
 
-  // back leaves the result and the dictation in one step
+  // back leaves the result and the dictation in one step; the list has loaded again and shows the task done
   await page.getByRole('button', { name: '返回' }).last().click();
-  await expect(top(page).locator('.vq-app-bar__title')).toHaveText('督学任务');
+  await expectTaskDone(page, dictationTask);
+  await shot(page, 'task_done');
 });
 
 test("a handed-in dictation shows its result with the teacher's feedback", async ({ page }) => {
-  await open(page, '听写结果');
+  const listed = page.waitForRequest('**/inspectors_by_type?*');
+  await open(page, '句子听写 · 已批改');
+  await listed;
   const rows = top(page).getByRole('article');
   await expect(rows).toHaveCount(4);
   await expect(rows.nth(2).getByText('Thursday is fine. How much is the member fee?')).toHaveCSS(
@@ -122,4 +124,18 @@ test("a handed-in dictation shows its result with the teacher's feedback", async
   const sheet = page.getByRole('dialog', { name: '老师批改' });
   await expect(sheet.frameLocator('iframe').getByText('的完整拼写', { exact: false })).toBeVisible();
   await shot(page, 'graded_feedback');
+
+  // closing the result leaves the task list as it was: no new load
+  let reloads = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/inspectors_by_type')) reloads += 1;
+  });
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(top(page).locator('.vq-app-bar__title')).toHaveText('督学任务');
+  await taskRow(page, '句子听写 · 已批改').click();
+  await expect(top(page).getByRole('article')).toHaveCount(4);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(top(page).locator('.vq-app-bar__title')).toHaveText('督学任务');
+  expect(reloads).toBe(0);
 });

@@ -99,7 +99,9 @@ test('a login gate opens the SMS login; the demo code logs in and the login outl
 
   await page.reload();
   await page.getByRole('tab', { name: '学习' }).click();
-  await expect(page.getByText('学习中心即将上线')).toBeVisible();
+  await expect(
+    page.getByRole('tabpanel', { name: '学习' }).getByRole('heading', { name: '督学作业' }),
+  ).toBeVisible();
   await expect(phoneField(page)).toHaveCount(0);
   await shot(page, 'after_reload');
 
@@ -136,5 +138,7 @@ test('after a forced logout the login page shows the remembered phone and return
   await expect(phoneField(page)).toBeHidden();
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('tab', { name: '学习' }).click();
-  await expect(page.getByText('学习中心即将上线')).toBeVisible();
+  await expect(
+    page.getByRole('tabpanel', { name: '学习' }).getByRole('heading', { name: '督学作业' }),
+  ).toBeVisible();
 });

@@ -1,23 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openPastPapers, routeTitle, topRoute } from './harness/app';
-import config from '../playwright.config';
+import { expectTaskDone, openDuxueTask, studentToken } from './harness/duxue';
+import { fakeMicrophone } from './harness/microphone';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
 const token = 'demo-token-13800000000';
-const launchOptions = config.use?.launchOptions ?? {};
-// Chromium's own test microphone (a beep every second), allowed without asking.
-test.use({
-  permissions: ['microphone'],
-  launchOptions: {
-    ...launchOptions,
-    args: [
-      ...(launchOptions.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use(fakeMicrophone);
 test.describe.configure({ mode: 'default' });
 let harness: Awaited<ReturnType<typeof serveHarness>>;
 
@@ -30,11 +19,9 @@ test.afterAll(async () => harness?.close());
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `speaking_practice_${step}`);
 const firstQuestion = (page: Page) => page.getByText('Where is your hometown?');
 
-/** A task or its review, opened from the host the way the task list opens it. */
-async function open(page: Page, entry: string) {
-  await page.addInitScript((value) => localStorage.setItem('VQProtected.com.wq.cahce.token', value), token);
-  await page.goto(harness.url);
-  await page.getByText(entry, { exact: true }).click();
+/** A task or its review, opened from the demo day's speaking tasks. */
+async function open(page: Page, task: string, student = token) {
+  await openDuxueTask(page, harness.url, student, '口语', task);
   await expect(firstQuestion(page)).toBeVisible();
 }
 
@@ -157,7 +144,7 @@ test('free practice: a recording is a file of its own and plays again after the 
 test('a task: each recording uploads as a 16 kHz mono WAV, a failed upload is sent again on submit, then "答案已提交"', async ({
   page,
 }) => {
-  await open(page, '口语作业');
+  await open(page, '口语打卡', studentToken('13900350003'));
   const uploads: { name: string; address: string }[] = [];
   let refuse = true;
   await page.route('**/admin/upload_pictures', async (route) => {
@@ -222,14 +209,14 @@ test('a task: each recording uploads as a 16 kHz mono WAV, a failed upload is se
   }
 
   await done.getByText('确定', { exact: true }).click();
-  await expect(page.getByText('口语作业', { exact: true })).toBeVisible();
+  await expectTaskDone(page, '口语打卡');
   await expect(page.getByText('Question 1/3')).toHaveCount(0);
 });
 
 test('review: the submitted recordings play, unanswered questions say so, the feedback opens, nothing records', async ({
   page,
 }) => {
-  await open(page, '口语批改');
+  await open(page, '口语 Part 1 家乡与学习');
   await expect(page.getByRole('button', { name: '录音', exact: true })).toHaveCount(0);
   await expect(page.getByText('提交答案')).toHaveCount(0);
   const answer = page.getByRole('region', { name: '我的口语答案' });

@@ -101,7 +101,9 @@ test('the study tab opens the system messages: pages of 15, a tap marks read, "�
   await shot(page, 'all_read');
 
   await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByText('学习中心即将上线')).toBeVisible();
+  await expect(
+    page.getByRole('tabpanel', { name: '学习' }).getByRole('heading', { name: '督学作业' }),
+  ).toBeVisible();
   await expect(page.getByTestId('message-dot')).toHaveCount(0);
   await expect(page.getByTestId('unread-dot')).toHaveCount(0);
   await shot(page, 'study_tab_read');

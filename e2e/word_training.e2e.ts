@@ -3,6 +3,7 @@ import { openPastPapers, routeTitle, topRoute } from './harness/app';
 import { demoDictationSet, demoWordSet } from '../dev/fixtures/words';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
+import { expectTaskDone, openDuxueTask, studentToken } from './harness/duxue';
 
 const token = 'demo-token-13800000000';
 test.describe.configure({ mode: 'default' });
@@ -10,7 +11,7 @@ let harness: Awaited<ReturnType<typeof serveHarness>>;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  harness = await serveHarness('word_training', 'task_flows');
+  harness = await serveHarness('word_training', 'route_host');
 });
 test.afterAll(async () => harness?.close());
 
@@ -200,7 +201,7 @@ test('a supervised run uploads its results once, retries a failed upload and ret
     if (!fail) return route.fallback();
     return route.fulfill({ json: { code: 500, msg: '网络繁忙，请稍后重试', data: null } });
   });
-  await open(page, '单词作业');
+  await openDuxueTask(page, harness.url, studentToken('13900350008'), '单词', '今日单词任务 List 1');
   await expect(routeTitle(page)).toHaveText('今日单词任务 List 1');
   await topRoute(page).getByText('开始答题').click();
   for (const [index, option] of options.entries()) {
@@ -226,6 +227,12 @@ test('a supervised run uploads its results once, retries a failed upload and ret
   );
 
   await topRoute(page).getByText('返回', { exact: true }).last().click();
-  await expect(routeTitle(page)).toHaveText('督学任务');
+  await expectTaskDone(page, '今日单词任务 List 1');
   expect(bodies).toHaveLength(2);
+  await shot(page, 'task_done');
+
+  // the done task now opens its words record with the results just handed in
+  await topRoute(page).getByText('今日单词任务 List 1', { exact: true }).click();
+  await expect(routeTitle(page)).toHaveText('单词记录');
+  await expect(topRoute(page).getByRole('tab')).toHaveText(['全部(5)', '正确(5)', '错误(0)']);
 });

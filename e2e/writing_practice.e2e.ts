@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openPastPapers, routeTitle, topRoute } from './harness/app';
+import { expectTaskDone, openDuxueTask, studentToken, taskRow } from './harness/duxue';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 import { paintPicture, pngSize } from './harness/png';
@@ -24,11 +25,9 @@ const essay = 'Children who start school early learn to share and to listen.';
 const promptShown = (page: Page) =>
   expect(prompt(page).getByText('Discuss both views and give your own opinion.')).toBeVisible();
 
-/** A task or its review, opened from the host the way the task list opens it. */
-async function open(page: Page, entry: string) {
-  await page.addInitScript((value) => localStorage.setItem('VQProtected.com.wq.cahce.token', value), token);
-  await page.goto(harness.url);
-  await page.getByText(entry, { exact: true }).click();
+/** A task or its review, opened from the demo day's writing tasks. */
+async function open(page: Page, task: string, student = token) {
+  await openDuxueTask(page, harness.url, student, '写作', task);
   await promptShown(page);
 }
 
@@ -97,7 +96,7 @@ test('free practice: the prompt, its scene and model essays, moving between ques
 });
 
 test('a typed essay is kept when leaving, and is submitted for the task', async ({ page }) => {
-  await open(page, '写作作业');
+  await open(page, '大作文练习', studentToken('13900350004'));
   await page.getByRole('button', { name: '提交答案' }).click();
   await expect(toast(page)).toHaveText('暂未作答');
   await page.getByRole('button', { name: '作答' }).click();
@@ -118,7 +117,7 @@ test('a typed essay is kept when leaving, and is submitted for the task', async 
   // Leaving the screen and coming back finds the essay again.
   await page.locator('.vq-app-bar__back').last().click();
   await expect(card(page)).toHaveCount(0);
-  await page.getByText('写作作业', { exact: true }).click();
+  await taskRow(page, '大作文练习').click();
   await card(page).getByText('点击查看').click();
   await expect(page.getByRole('textbox', { name: '作文' })).toHaveValue(essay);
   await page.locator('.vq-app-bar__back').last().click();
@@ -131,16 +130,22 @@ test('a typed essay is kept when leaving, and is submitted for the task', async 
   expect(JSON.parse(body.answer)).toEqual([{ type: 1, answer: essay }]);
   const done = page.getByRole('dialog', { name: '答案已上传' });
   await done.getByText('确定', { exact: true }).click();
-  await expect(page.getByText('写作作业', { exact: true })).toBeVisible();
+  await expectTaskDone(page, '大作文练习');
 
-  // Submitted, the draft is gone.
-  await page.getByText('写作作业', { exact: true }).click();
+  // Submitted, the draft is gone; the done task opens the submitted essay read-only.
+  expect(
+    await page.evaluate(() => localStorage.getItem('CapacitorStorage.writing_draft_530_831')),
+  ).toBeNull();
+  await taskRow(page, '大作文练习').click();
   await expect(prompt(page).getByText('Write at least 250 words.')).toBeVisible();
-  await expect(card(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '作答' })).toHaveCount(0);
+  await card(page).getByText('点击查看').first().click();
+  await expect(page.getByRole('textbox', { name: '作文' })).toHaveValue(essay);
+  await expect(page.getByRole('textbox', { name: '作文' })).not.toBeEditable();
 });
 
 test('a photographed essay is uploaded and its address sent with the answer', async ({ page }) => {
-  await open(page, '写作作业');
+  await open(page, '大作文练习', studentToken('13900350005'));
   await typeEssay(page, 'draft');
   await page.getByRole('button', { name: '保存' }).click();
   await expect(card(page).getByText('点击查看')).toBeVisible();
@@ -169,7 +174,7 @@ test('a photographed essay is uploaded and its address sent with the answer', as
 test('review: the submitted essay opens read-only, the feedback opens, nothing can be changed', async ({
   page,
 }) => {
-  await open(page, '写作批改');
+  await open(page, '大作文练习（已批改）');
   await expect(page.getByText('提交答案')).toHaveCount(0);
   await expect(page.getByRole('button', { name: '作答' })).toHaveCount(0);
   await expect(card(page).getByRole('button', { name: '删除作文' })).toHaveCount(0);

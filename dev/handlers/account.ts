@@ -3,8 +3,8 @@ import { api, envelope, ok, paged, tokenOf } from '../envelope.ts';
 import { onDemoReset } from '../state.ts';
 import { notLoggedIn } from './demo_session.ts';
 import { uploadTypeOf } from '../upload_types.ts';
-import { demoUser } from '../fixtures/user.ts';
-import { demoAddresses } from '../fixtures/shop.ts';
+import { demoNoLivePhone, demoUser } from '../fixtures/user.ts';
+import { DEMO_TOKEN_PREFIX } from './demo_session.ts';
 import { demoSysMessages } from '../fixtures/messages.ts';
 import type { JsonObject } from '../../src/common/json.ts';
 
@@ -27,7 +27,16 @@ function messagesOf(request: Request): JsonObject[] {
 const unread = (request: Request) => messagesOf(request).filter((message) => message.status !== 1).length;
 
 export const accountHandlers = [
-  http.get(api('/api/v1/student/details'), ({ request }) => notLoggedIn(request) ?? ok(demoUser)),
+  http.get(
+    api('/api/v1/student/details'),
+    ({ request }) =>
+      notLoggedIn(request) ??
+      ok(
+        tokenOf(request) === `${DEMO_TOKEN_PREFIX}${demoNoLivePhone}`
+          ? { ...demoUser, live_id: '' }
+          : demoUser,
+      ),
+  ),
   http.get(api('/api/v1/inspectors/inspectors/my_inspector'), () =>
     ok({ all_count: 36, week_count: 4, teacher_comment: 12 }),
   ),
@@ -54,10 +63,6 @@ export const accountHandlers = [
     for (const message of messagesOf(request)) message.status = 1;
     return ok();
   }),
-];
-
-export const addressHandlers = [
-  http.get(api('/api/v1/student/address'), ({ request }) => notLoggedIn(request) ?? ok(demoAddresses)),
 ];
 
 /** Files stored by the upload, served back under their address. */

@@ -1,8 +1,9 @@
 import { http } from 'msw';
-import { api, envelope, ok, paged } from '../envelope.ts';
+import { api, envelope, ok } from '../envelope.ts';
 import { onDemoReset } from '../state.ts';
 import { notLoggedIn } from './demo_session.ts';
-import { demoCourseInfos, demoVideoCourses } from '../fixtures/courses.ts';
+import { demoCourseInfos, demoVideoCourseShelf } from '../fixtures/courses.ts';
+import { demoHomework } from '../fixtures/study_records.ts';
 
 let watched: { video_id: number; study_duration: number; status: number }[] = [];
 onDemoReset(() => {
@@ -12,21 +13,7 @@ onDemoReset(() => {
 export const lessonHandlers = [
   http.get(
     api('/api/v1/student/getMyStudyHomeTask'),
-    ({ request }) =>
-      notLoggedIn(request) ??
-      ok([
-        {
-          business_type_id: 4,
-          id: 61,
-          inspector_id: 5,
-          show_time: '2025-06-05',
-          status: 0,
-          top_type_id: 5,
-          method_id: 2,
-          businessTypeName: 'Task 2 议论文写作',
-          user_answer: '',
-        },
-      ]),
+    ({ request }) => notLoggedIn(request) ?? ok(demoHomework),
   ),
   http.get(api('/api/v3/lesson/day_lesson'), ({ request }) => notLoggedIn(request) ?? ok(demoCourseInfos)),
   http.get(api('/api/v2/lesson/lesson_info'), ({ request }) => {
@@ -52,8 +39,23 @@ export const lessonHandlers = [
     watched.push(body);
     return ok();
   }),
-  http.get(
-    api('/api/v1/lesson/all_video/show'),
-    ({ request }) => notLoggedIn(request) ?? paged(demoVideoCourses, new URL(request.url)),
-  ),
+  // A page of the list itself under "data", 15 to a page.
+  http.get(api('/api/v1/lesson/all_video/show'), ({ request }) => {
+    const denied = notLoggedIn(request);
+    if (denied) return denied;
+    const query = new URL(request.url).searchParams;
+    const page = Math.max(1, Number(query.get('page') ?? '1'));
+    const size = Math.max(1, Number(query.get('paginate') ?? '15'));
+    return ok(demoVideoCourseShelf.slice((page - 1) * size, page * size));
+  }),
+  // The room token of a live lesson that has not ended.
+  http.get(api('/api/v2/lesson/live/rtm_token'), ({ request }) => {
+    const denied = notLoggedIn(request);
+    if (denied) return denied;
+    const id = Number(new URL(request.url).searchParams.get('id'));
+    const lesson = demoCourseInfos.find((item) => item.id === id && item.lesson_type !== 'video');
+    const status = lesson?.status;
+    if (typeof status !== 'number' || status > 2) return envelope(400, '直播间不存在或已结束');
+    return ok(`demo-rtm-${id}-${Date.now().toString(36)}`);
+  }),
 ];

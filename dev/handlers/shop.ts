@@ -1,7 +1,9 @@
 import { http } from 'msw';
 import { api, envelope, ok, raw } from '../envelope.ts';
 import { notLoggedIn } from './demo_session.ts';
-import { demoBuyCoupons, demoCoupons, demoOrderCoupons } from '../fixtures/shop.ts';
+import { demoGainedCoupons, demoOrder, demoOrderInfo } from './orders.ts';
+import { myCouponsPage } from './mine.ts';
+import { demoBuyCoupons, demoOrderCoupons } from '../fixtures/shop.ts';
 import { demoIeltsGoods, demoStudyAbroadGoods, studyAbroadOptions } from '../fixtures/goods.ts';
 import { demoPayResult } from '../fixtures/payment.ts';
 import type { JsonObject } from '../../src/common/json.ts';
@@ -26,14 +28,18 @@ export const shopHandlers = [
     if (denied) return denied;
     const query = new URL(request.url).searchParams;
     if (query.get('acquisition_method') === 'buy') {
+      const order = demoOrder(Number(query.get('join_id')));
+      if (order !== undefined) return ok(demoGainedCoupons(order));
       return ok(query.get('join_id') ? demoBuyCoupons : []);
     }
-    return ok(demoCoupons);
+    return ok(myCouponsPage(query));
   }),
   http.get(api('/api/v2/order/info'), ({ request }) => {
     const denied = notLoggedIn(request);
     if (denied) return denied;
     const orderId = new URL(request.url).searchParams.get('order_id');
+    const order = demoOrder(Number(orderId));
+    if (order !== undefined) return ok(demoOrderInfo(order));
     return orderId === String(demoPayResult.id) ? ok(demoPayResult) : envelope(404, '订单不存在');
   }),
   http.get(api('/api/v1/product/details/:id'), ({ params }) => {
@@ -56,13 +62,5 @@ export const shopHandlers = [
       return envelope(400, '请选择产品');
     }
     return raw(`{"code":200,"msg":"success","data":{"amount":${sumPrices(prices as string[])}}}`);
-  }),
-  http.post(api('/api/v1/student/Recharge'), async ({ request }) => {
-    const denied = notLoggedIn(request);
-    if (denied) return denied;
-    const body = (await request.json().catch(() => null)) as Record<string, unknown> | null;
-    return typeof body?.apple_receipt === 'string' && body.apple_receipt !== ''
-      ? ok(null, '充值成功')
-      : envelope(400, '购买凭证无效');
   }),
 ];

@@ -7,6 +7,9 @@ import { onDemoReset } from '../state.ts';
 import { notLoggedIn } from './demo_session.ts';
 import { demoAnalysis, demoQuestionPages, demoQuestionSets, demoStoredAnswers } from '../fixtures/zhenti.ts';
 import { demoDictationStoredAnswers, demoDictationTasks } from '../fixtures/dictation.ts';
+import { demoWordTaskAnswers, demoWordTaskSets } from '../fixtures/duxue.ts';
+import { demoWordSets } from '../fixtures/words.ts';
+import { markDuxueTaskDone } from './study.ts';
 import { bicyclePicture, questionPage } from '../pages/zhenti_pages.ts';
 import { isJsonObject, parseJson, type JsonObject } from '../../src/common/json.ts';
 
@@ -35,7 +38,7 @@ export function servedFile(request: Request, bytes: Uint8Array, type: string): H
 /** Stored answers of the submitted tasks, by task id; submissions add to them. */
 let storedAnswers: Record<number, JsonObject> = {};
 onDemoReset(() => {
-  storedAnswers = { ...demoStoredAnswers(), ...demoDictationStoredAnswers() };
+  storedAnswers = { ...demoStoredAnswers(), ...demoDictationStoredAnswers(), ...demoWordTaskAnswers() };
 });
 
 /** The answer a task was last submitted with (for tests of the submitting screens). */
@@ -98,8 +101,8 @@ export const zhentiHandlers = [
     const id = Number(new URL(request.url).searchParams.get('inspector_info_id'));
     const answer = storedAnswers[id];
     if (answer === undefined) return envelope(404, '该任务尚未提交');
-    const setId = demoDictationTasks[id];
-    const questions = setId === undefined ? undefined : demoQuestionSets[setId];
+    const setId = demoDictationTasks[id] ?? demoWordTaskSets[id];
+    const questions = setId === undefined ? undefined : (demoQuestionSets[setId] ?? demoWordSets[setId]);
     return ok(
       questions === undefined ? { user_answer: answer } : { user_answer: answer, questions_data: questions },
     );
@@ -118,6 +121,7 @@ export const zhentiHandlers = [
       use_time: body.useTime,
       type: 1,
     };
+    markDuxueTaskDone(request, body.id);
     return ok(null, '提交成功');
   }),
 ];

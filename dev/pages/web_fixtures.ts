@@ -52,15 +52,29 @@ export function photo(index: number): string {
 }
 
 /** The demo payment page: its buttons go to the payment apps and come back to this page. */
-export function payPage(type: string | null): string {
+export function payPage(type: string | null, order?: { id: number; amount: string }): string {
   const wechat = type === '1';
-  return `${head('订单支付')}<body><h1>订单支付</h1><p>支付方式：${wechat ? '微信支付' : '支付宝'}</p>
+  const pay =
+    order === undefined
+      ? ''
+      : `<p id="amount">应付金额：￥${order.amount}</p>
+<a class="button" id="pay" href="/pay/paid.html?orderId=${order.id}&amp;type=${wechat ? 1 : 2}">确认付款</a>
+<p>确认付款后将打开${wechat ? '微信' : '支付宝'}完成支付。</p>`;
+  return `${head('订单支付')}<body><h1>订单支付</h1><p>支付方式：${wechat ? '微信支付' : '支付宝'}</p>${pay}
 <div class="actions">
 <a class="button" id="alipay" href="alipays://platformapi/startapp?saId=10000007">支付宝支付</a>
 <button type="button" id="wechat" onclick="location.href='weixin://wap/pay?prepayid=demo'">微信支付</button>
 </div>
 <a class="link" href="dadevorezer://order">返回商户</a>
 <a class="link" href="/pay/next.html">下一步</a></body></html>`;
+}
+
+/** The demo takes the payment: the order is paid, and the page hands over to the payment app for its receipt. */
+export function payPaidPage(type: string | null): string {
+  const wechat = type === '1';
+  const app = wechat ? 'weixin://wap/pay?prepayid=demo' : 'alipays://platformapi/startapp?saId=10000007';
+  return `${head('付款成功')}<body><h1>付款成功</h1><p>请回到支付 App 查看付款凭证。</p>
+<a class="button" id="open-app" href="${app}">打开${wechat ? '微信' : '支付宝'}</a></body></html>`;
 }
 
 export function payNextPage(): string {

@@ -1,27 +1,29 @@
 /**
  * A test host standing in for the screens that open pages by route id and are not built yet (the purchase
- * that asks for the learner's details and shows the agreement, the first login's profile page, and the
- * supervised-study task list that opens the practice screens for a task or its review): the real navigator,
- * route table, providers, toast and loading overlay, with one entry per opener, each pushing its route with
- * the argument that opener passes, and a line in the log when the page closes.
+ * that asks for the learner's details and shows the agreement, the first login's profile page, a vocabulary
+ * entry of the catalogue, the share poster, the study tab's recorded lesson) and for the routes that no screen
+ * pushes (the supervised-study history, record list and record detail, the interest-video channel): the real
+ * navigator, route table, providers, toast and loading overlay, with one entry per route, each pushing it with
+ * the argument its opener passes, a way to log in through the login page, and a line in the log when the page
+ * closes.
  */
 import { useState } from 'react';
 import { VQRouteNames } from '../../src/route/vq_route_names';
 import { appNavigator } from '../../src/route/vq_navigator';
 import {
   VQAgreementPageParam,
+  VQDuxueRecordDetailParam,
+  VQHomeWorkDetailPageParam,
+  VQCoursePayedResultPageParam,
+  VQLiveCourseReviewPageParam,
   VQQuestionnaireCollectionPageParam,
-  VQReadingTopicIndexPageParam,
-  VQSpeakingTopicPageParam,
+  VQQuizListPageParam,
+  VQWordsSubListParam,
   VQWritingTopicanswerPageParam,
 } from '../../src/route/vq_route_params';
 import { VQScaffold } from '../../src/components/vq_scaffold';
+import { VQApiMixin } from '../../src/mixin/vq_api_mixin';
 import { HostEntries, HostLog, startHost } from './host';
-
-const listening = VQRouteNames.VQListeningTopicIndexPage;
-const reading = VQRouteNames.VQReadingTopicIndexPage;
-const speaking = VQRouteNames.VQSpeakingTopicPage;
-const writing = VQRouteNames.VQWritingTopicPage;
 
 /** A model-essay argument whose reading fails, as one decoded from a broken record would. */
 const unreadableEssays = Object.create(VQWritingTopicanswerPageParam.prototype, {
@@ -32,47 +34,36 @@ const unreadableEssays = Object.create(VQWritingTopicanswerPageParam.prototype, 
   },
 }) as VQWritingTopicanswerPageParam;
 
-/** label, route, argument; the practice ones: a task, a done task's record. */
+/** label, route, argument. */
 const routes: [string, string, unknown][] = [
   ['学习资料补充', VQRouteNames.VQQuestionnaireCollectionPage, new VQQuestionnaireCollectionPageParam()],
   ['课程服务协议', VQRouteNames.VQAgreementPage, new VQAgreementPageParam({ code: 'purchase_agreement' })],
   ['未知协议', VQRouteNames.VQAgreementPage, new VQAgreementPageParam({ code: 'missing' })],
   ['完善资料', VQRouteNames.VQFirstModifyUserInfoPage, undefined],
-  [
-    '听力作业',
-    listening,
-    new VQReadingTopicIndexPageParam({ id: 801, inspectorInfoId: 505, title: '剑桥真题 Section 1 精听' }),
-  ],
-  ['听力批改', listening, new VQReadingTopicIndexPageParam({ id: 801, inspectorInfoId: 501, review: true })],
-  [
-    '阅读作业',
-    reading,
-    new VQReadingTopicIndexPageParam({ id: 811, inspectorInfoId: 507, title: '阅读 Passage 1' }),
-  ],
-  [
-    '阅读批改',
-    reading,
-    new VQReadingTopicIndexPageParam({
-      id: 811,
-      inspectorInfoId: 506,
-      review: true,
-      title: '阅读 Passage 1',
-    }),
-  ],
-  ['口语作业', speaking, new VQSpeakingTopicPageParam({ id: 821, inspectorInfoId: 520, title: '口语打卡' })],
-  ['口语批改', speaking, new VQSpeakingTopicPageParam({ id: 821, inspectorInfoId: 521, review: true })],
-  ['写作作业', writing, new VQSpeakingTopicPageParam({ id: 831, inspectorInfoId: 530, title: '大作文练习' })],
-  [
-    '写作批改',
-    writing,
-    new VQSpeakingTopicPageParam({ id: 831, inspectorInfoId: 531, review: true, title: '大作文练习' }),
-  ],
+  ['分享海报', VQRouteNames.VQSharePage, undefined],
+  ['录播课', VQRouteNames.VQQuizListPage, new VQQuizListPageParam({ videoId: 202 })],
+  ['趣味英语频道', VQRouteNames.VQVideoListIndexPage, undefined],
+  ['单词练习', VQRouteNames.VQWordsSubList, new VQWordsSubListParam({ id: 31, type: 1, title: '核心词汇' })],
+  ['登录', VQRouteNames.VQLoginPage, undefined],
+  ['历史督学任务', VQRouteNames.VQHistoryDuxueListPage, undefined],
+  ['督学记录', VQRouteNames.VQDuxeRecordListPage, undefined],
+  ['督学记录详情', VQRouteNames.VQDuxueRecordDetail, new VQDuxueRecordDetailParam({ inspectorInfoId: 521 })],
   ['范文（参数无法读取）', VQRouteNames.VQWritingTopicanswerPage, unreadableEssays],
   [
     '范文（答案为文字）',
     VQRouteNames.VQWritingTopicanswerPage,
     new VQWritingTopicanswerPageParam({ answer: '范文' as unknown as string[] }),
   ],
+  [
+    '购买后续步骤',
+    VQRouteNames.VQCoursePayedResultPage,
+    new VQCoursePayedResultPageParam({ needAddress: true }),
+  ],
+  ['课后作业详情', VQRouteNames.VQHomeWorkDetail, new VQHomeWorkDetailPageParam({ lessonWorkId: 3001 })],
+  ['待学课程', VQRouteNames.VQMyCoursePage, undefined],
+  ['录播课程', VQRouteNames.VQMyCourseVideoPage, undefined],
+  ['直播回顾', VQRouteNames.VQLiveCourseReviewPage, new VQLiveCourseReviewPageParam({ lessonId: 302 })],
+  ['直播回顾无回放', VQRouteNames.VQLiveCourseReviewPage, new VQLiveCourseReviewPageParam({ lessonId: 305 })],
 ];
 
 function Home() {
@@ -92,4 +83,5 @@ function Home() {
   );
 }
 
-void startHost(<Home />, '');
+// As the main shell does at its start, the logged-in student's details are loaded (the live entry reads them).
+void startHost(<Home />, '', (providers) => VQApiMixin.updateUserInfo({ providers }));

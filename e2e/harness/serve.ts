@@ -5,8 +5,8 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
  * Builds a test host page of this folder (by default `web_flows`, the shared mixins and web pages; `kit_flows`
- * and `sheet_flows` for the kit's pieces, `route_host` for pages opened by route id, `task_flows` for the word,
- * phrase and dictation screens) into its own folder and serves it, with the demo backend, on its own port. One
+ * and `sheet_flows` for the kit's pieces, `route_host` for pages opened by route id and the routes no screen
+ * pushes) into its own folder and serves it, with the demo backend, on its own port. One
  * per test file, so files can run side by side. A host is a page `<name>.html` that loads `<name>.tsx`, which
  * hands its home screen to `startHost` (./host.tsx).
  */
@@ -64,7 +64,14 @@ const harnessNames = [
   'json_reading',
   'server_pages_safety',
   'kit_touch',
+  'video_lesson',
+  'interest_videos',
+  'share_poster',
+  'duxue_study',
   'page_failure',
+  'homework_thread',
+  'post_purchase',
+  'my_courses',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

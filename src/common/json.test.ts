@@ -27,6 +27,29 @@ describe.each(readers)('JSON read by %s', (_, parse) => {
     ['"__proto__" is a plain key', '{"__proto__":{"x":1}}', JSON.parse('{"__proto__":{"x":1}}') as JsonValue],
     ['a bare number', ' 1.0 ', new JsonNumber('1.0')],
     ['a bare text', '"a,1.0]"', 'a,1.0]'],
+    [
+      'a value-like text inside a string',
+      '{"a":"x:1.0,","b":[2.50 ]}',
+      { a: 'x:1.0,', b: [new JsonNumber('2.50')] },
+    ],
+    [
+      'a text holding the private mark',
+      '{"a":"\\ue0000","b":1.0}',
+      { a: '\ue0000', b: new JsonNumber('1.0') },
+    ],
+    [
+      'tiny negative numbers',
+      '{"a":[-0.0000005,-1e-20],"b":"-1e-20"}',
+      { a: [new JsonNumber('-0.0000005'), -1e-20], b: '-1e-20' },
+    ],
+    [
+      'a written form under "__proto__"',
+      '{"__proto__":1.0,"c":{"d":1e3}}',
+      Object.defineProperty({ c: { d: new JsonNumber('1e3') } }, '__proto__', {
+        value: new JsonNumber('1.0'),
+        enumerable: true,
+      }) as JsonValue,
+    ],
   ])('%s', (_, text, expected) => {
     expect(parse(text)).toEqual(expected);
   });

@@ -45,16 +45,12 @@ export function jsonText(value: number | JsonNumber): string {
   return Object.is(value, -0) ? '-0' : String(value);
 }
 
-/**
- * Finds every number token that `numberOf` would keep as text: a fraction ending in 0 or with 6 zeros
- * after its point, or an exponent (a token ends before ",", "}", "]" or white space). Text inside
- * strings may match too, which only costs the exact reading below. Each alternative starts with one
- * given character (".", "e", "E"), which keeps the scan at a fraction of the parse.
- */
-const inexactNumber = /\.(?:\d*0[,}\]\s]|0{6})|[eE][+-]?\d+[,}\]\s]/;
+function isDigit(code: number): boolean {
+  return code >= 48 && code <= 57;
+}
 
 function isDigitOrPoint(code: number): boolean {
-  return (code >= 48 && code <= 57) || code === 46;
+  return isDigit(code) || code === 46;
 }
 
 /**
@@ -71,6 +67,141 @@ function hasLongDigitRun(text: string): boolean {
     if (end - start >= 16) return true;
   }
   return false;
+}
+
+/** Where a number token may end: ",", "}", "]" or white space. */
+function endsToken(code: number): boolean {
+  return code === 44 || code === 125 || code === 93 || isSpace(code);
+}
+
+function isSpace(code: number): boolean {
+  return code === 32 || code === 10 || code === 13 || code === 9;
+}
+
+/** Characters a number token is made of: 0-9 . e E + - */
+function isNumberChar(code: number): boolean {
+  return isDigitOrPoint(code) || code === 101 || code === 69 || code === 43 || code === 45;
+}
+
+/**
+ * The places of the points of fractions that `numberOf` keeps as text: digits after the point that end in
+ * 0 before a token's end ("2999.00"), or six zeros after it ("0.0000001"). Text inside strings may hold
+ * them too: see `markedNumbers`.
+ */
+function inexactFractions(text: string): number[] {
+  const places: number[] = [];
+  for (let point = text.indexOf('.'); point !== -1; point = text.indexOf('.', point + 1)) {
+    let end = point + 1;
+    while (isDigit(text.charCodeAt(end))) end++;
+    const lastZero = end > point + 1 && text.charCodeAt(end - 1) === 48 && endsToken(text.charCodeAt(end));
+    if (lastZero || text.startsWith('000000', point + 1)) places.push(point);
+  }
+  return places;
+}
+
+/** Exponents ("1e3", "2.5E-3"): rare in answers, so looked for only where one shows at all. */
+const exponent = /[eE][+-]?\d+(?=[,}\]\s])/g;
+const anyExponent = /[eE][+-]?\d+[,}\]\s]/;
+
+function exponents(text: string): number[] {
+  const places: number[] = [];
+  exponent.lastIndex = 0;
+  for (let found = exponent.exec(text); found !== null; found = exponent.exec(text)) places.push(found.index);
+  return places;
+}
+
+const jsonNumberToken = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/**
+ * A marked number stands in the text as the negative number (index + 1) x 1e-20. Before marking, no
+ * number of the server's reads as one: its value would lie between -1e-6 and 0, which takes six zeros
+ * after the point or an exponent, and both are marked themselves.
+ */
+const MARK_SCALE = 1e20;
+const isMark = (value: number) => value < 0 && value > -1e-6;
+const markText = (index: number) => `-${index + 1}e-20`;
+
+interface MarkedText {
+  text: string;
+  /** the tokens as written, by their index in the marks */
+  forms: string[];
+}
+
+/**
+ * The text with every number token that JS may not write back as the server did replaced by a mark, so
+ * that `JSON.parse` reads the whole answer at the engine's speed. A token counts where it stands as a
+ * value does (after ":", "," or "[", before ",", "}" or "]"); the same characters inside a string get
+ * the mark inside that string, which `restoreNumbers` then misses, and the text is read the exact way.
+ * `undefined` for a token that is no JSON number.
+ */
+function markedNumbers(text: string): MarkedText | undefined {
+  let places = inexactFractions(text);
+  if (anyExponent.test(text)) places = [...places, ...exponents(text)].sort((a, b) => a - b);
+  // Pieces added one by one make a rope that JSON.parse flattens in one copy: quicker than a join.
+  let marked = '';
+  const forms: string[] = [];
+  let copied = 0;
+  for (const place of places) {
+    if (place < copied) continue;
+    let start = place;
+    while (isNumberChar(text.charCodeAt(start - 1))) start--;
+    let end = place + 1;
+    while (isNumberChar(text.charCodeAt(end))) end++;
+    let before = start - 1;
+    while (isSpace(text.charCodeAt(before))) before--;
+    const opener = text.charCodeAt(before);
+    // ":" "," "[" before, "," "}" "]" after: anything else is inside a string
+    if (!(opener === 58 || opener === 44 || opener === 91)) continue;
+    let after = end;
+    while (isSpace(text.charCodeAt(after))) after++;
+    const closer = text.charCodeAt(after);
+    if (!(closer === 44 || closer === 125 || closer === 93)) continue;
+    const token = text.slice(start, end);
+    if (!jsonNumberToken.test(token)) return undefined;
+    marked += text.slice(copied, start) + markText(forms.length);
+    forms.push(token);
+    copied = end;
+  }
+  if (forms.length === 0) return { text, forms };
+  return { text: marked + text.slice(copied), forms };
+}
+
+type JsonContainer = JsonValue[] | JsonObject;
+
+/**
+ * Puts each marked number of a parsed answer back as `numberOf` reads its written form; false where a
+ * mark was not found as a number (it stood inside a string).
+ */
+function restoreNumbers(root: JsonValue, forms: readonly string[]): boolean {
+  if (typeof root !== 'object' || root === null) return false;
+  let left = forms.length;
+  const stack: JsonContainer[] = [root as JsonContainer];
+  const restored = (mark: number) => {
+    left--;
+    return numberOf(forms[Math.round(-mark * MARK_SCALE) - 1] ?? '');
+  };
+  while (left > 0 && stack.length > 0) {
+    const node = stack.pop() as JsonContainer;
+    if (Array.isArray(node)) {
+      for (let index = 0; index < node.length; index++) {
+        const item = node[index];
+        if (typeof item === 'number') {
+          if (isMark(item)) node[index] = restored(item);
+        } else if (typeof item === 'object' && item !== null) stack.push(item as JsonContainer);
+      }
+    } else {
+      for (const key in node) {
+        const item = node[key];
+        if (typeof item === 'number') {
+          if (!isMark(item)) continue;
+          // a "__proto__" member is a plain key, as JSON.parse made it
+          if (key === '__proto__') Object.defineProperty(node, key, { value: restored(item) });
+          else node[key] = restored(item);
+        } else if (typeof item === 'object' && item !== null) stack.push(item as JsonContainer);
+      }
+    }
+  }
+  return left === 0;
 }
 
 const objectOrList = /^\s*[[{]/;
@@ -130,12 +261,24 @@ function parseWithLosslessParser(text: string): JsonValue {
 export const exactJsonReaders = { native: parseNative, lossless: parseWithLosslessParser } as const;
 
 /**
- * Parses a response body without losing how its numbers were written. Most answers hold no number that
- * JS would write back differently: those take the engine's parser as it is; the others the exact reader.
+ * Parses a response body without losing how its numbers were written. The engine's parser reads it, with
+ * the numbers that JS would write back differently marked first and put back after; a text whose marks
+ * cannot be trusted (see `markedNumbers`) takes the exact reader.
  */
 export function parseJson(text: string): JsonValue {
-  if (objectOrList.test(text) && !inexactNumber.test(text) && !hasLongDigitRun(text))
-    return JSON.parse(text) as JsonValue;
+  const marked = objectOrList.test(text) && !hasLongDigitRun(text) ? markedNumbers(text) : undefined;
+  if (marked === undefined) return exactRead(text);
+  if (marked.forms.length === 0) return JSON.parse(text) as JsonValue;
+  let value: JsonValue;
+  try {
+    value = JSON.parse(marked.text) as JsonValue;
+  } catch {
+    return exactRead(text);
+  }
+  return restoreNumbers(value, marked.forms) ? value : exactRead(text);
+}
+
+function exactRead(text: string): JsonValue {
   return sourceTextSupported ? parseNative(text) : parseWithLosslessParser(text);
 }
 

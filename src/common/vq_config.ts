@@ -16,6 +16,11 @@ function list(value: string | undefined, fallback: string[]): string[] {
     .filter((item) => item !== '');
 }
 
+/** The form of the live service's application id: 32 lower-case hexadecimal digits. */
+export function isLiveAppId(value: string): boolean {
+  return /^[0-9a-f]{32}$/.test(value);
+}
+
 export const VQConfig = {
   /** The production server: base of every request, of the web modules and of the payment Referer. */
   get onlineBaseUrl(): string {

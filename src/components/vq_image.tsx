@@ -75,6 +75,8 @@ export interface VQImageProps {
   alt?: string;
   /** load the picture only when it comes near the screen; the box keeps its size meanwhile */
   lazy?: boolean;
+  /** the picture the screen is judged by (the first banner): fetched before the page's other pictures */
+  priority?: boolean;
 }
 
 /** The one image view of the app: the picture once loaded, the placeholder while loading and after a failure. */
@@ -86,6 +88,7 @@ export function VQImage({
   style,
   alt = '',
   lazy = false,
+  priority = false,
 }: VQImageProps) {
   const url = useImageUrl(imageKind(src));
   return (
@@ -98,6 +101,7 @@ export function VQImage({
       style={style}
       alt={alt}
       lazy={lazy}
+      priority={priority}
     />
   );
 }
@@ -110,6 +114,7 @@ function VQImageBox({
   style,
   alt,
   lazy,
+  priority,
 }: Omit<VQImageProps, 'src'> & { url: string | undefined }) {
   const [state, setState] = useState<'loading' | 'completed' | 'failed'>('loading');
   const showPlaceholder = url === undefined || state !== 'completed';
@@ -126,6 +131,7 @@ function VQImageBox({
           alt={alt}
           draggable={false}
           loading={lazy === true ? 'lazy' : undefined}
+          fetchPriority={priority === true ? 'high' : undefined}
           style={{ objectFit: fit, opacity: state === 'completed' ? 1 : 0 }}
           onLoad={() => setState('completed')}
           onError={() => setState('failed')}

@@ -2,10 +2,12 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useImperativeHandle,
   useRef,
   useState,
   type CSSProperties,
   type ReactNode,
+  type Ref,
 } from 'react';
 import { ChangeNotifier } from '../common/change_notifier';
 import { useNotifier } from '../provider/use_notifier';
@@ -245,8 +247,12 @@ export interface VQSmartRefresherProps {
   enablePullUp?: boolean;
   onRefresh?: () => void;
   onLoading?: () => void;
+  /** each move of the list, with its scroll offset */
+  onScroll?: (offset: number) => void;
   className?: string;
   style?: CSSProperties;
+  /** receives the scrolling element, for a list that renders only the rows in view */
+  scrollerRef?: Ref<HTMLDivElement | null>;
 }
 
 /** How a pull is damped: the further it goes, the harder it gets. */
@@ -265,8 +271,10 @@ export function VQSmartRefresher({
   enablePullUp = false,
   onRefresh,
   onLoading,
+  onScroll,
   className,
   style,
+  scrollerRef,
 }: VQSmartRefresherProps) {
   const settings = useContext(PullRefreshContext);
   const { headerStatus, footerStatus } = useNotifier(controller);
@@ -275,11 +283,20 @@ export function VQSmartRefresher({
   const contentRef = useRef<HTMLDivElement>(null);
   const motionRef = useRef<SpringMotion | null>(null);
   const [notFull, setNotFull] = useState(true);
-  const callbacks = useRef({ onRefresh, onLoading });
+  const callbacks = useRef({ onRefresh, onLoading, onScroll });
+  useImperativeHandle<HTMLDivElement | null, HTMLDivElement | null>(scrollerRef, () => scrollRef.current, []);
 
   useEffect(() => {
-    callbacks.current = { onRefresh, onLoading };
-  }, [onRefresh, onLoading]);
+    callbacks.current = { onRefresh, onLoading, onScroll };
+  }, [onRefresh, onLoading, onScroll]);
+
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    if (scroller === null) return;
+    const moved = () => callbacks.current.onScroll?.(scroller.scrollTop);
+    scroller.addEventListener('scroll', moved, { passive: true });
+    return () => scroller.removeEventListener('scroll', moved);
+  }, []);
 
   useEffect(
     () =>

@@ -265,10 +265,10 @@ const cases: Case[] = [
   ],
   [
     'VQStudyApi.queryInspectors',
-    () => VQStudyApi.queryInspectors('2025-06-05', 2),
+    () => VQStudyApi.queryInspectors(1766332800, 2),
     get('/api/v1/inspectors/inspectors/inspectors_by_type', [
       ['top_type_id', '2'],
-      ['day_time', '2025-06-05'],
+      ['day_time', '1766332800'],
     ]),
   ],
 ];

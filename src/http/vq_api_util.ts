@@ -65,6 +65,11 @@ export class VQApi {
     return Http.instance.get('/api/v2/lesson/next_lessons', { params });
   }
 
+  /** The token of one live lesson's room; a secret, never logged. */
+  static liveToken(courseId: string): Promise<JsonObject> {
+    return Http.instance.get('/api/v2/lesson/live/rtm_token', { params: { id: courseId } });
+  }
+
   static webPayUrl(): Promise<JsonObject> {
     return Http.instance.get('/api/v2/pay_url');
   }

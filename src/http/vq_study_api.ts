@@ -71,9 +71,62 @@ export class VQStudyApi {
   }
 
   /** The day's supervised-study tasks of one kind. */
-  static queryInspectors(dayTime: string, topTypeId: number): Promise<JsonObject> {
+  static queryInspectors(dayTime?: number, topTypeId?: number): Promise<JsonObject> {
     return Http.instance.get('/api/v1/inspectors/inspectors/inspectors_by_type', {
       params: { top_type_id: topTypeId, day_time: dayTime },
     });
+  }
+  /** The quiz summary of a recorded lesson: its cover, title, quiz state and result. */
+  static videoLessonDetail(videoId: number): Promise<JsonObject> {
+    return Http.instance.get(`/api/v1/lesson/single_video/detail/${videoId}`);
+  }
+
+  /** The questions of the quiz after a recorded lesson. */
+  static videoQuizQuestions(videoId: number): Promise<JsonObject> {
+    return Http.instance.get(`/api/v1/lesson/video_quiz/show/${videoId}`);
+  }
+
+  /**
+   * Hands in a lesson's quiz: the seconds spent, the share answered right (a whole share keeps its decimal
+   * form, "1.0"), the lesson, its resource and the number of questions.
+   */
+  static videoQuizFinish(result: {
+    seconds: number;
+    correctRate: number;
+    videoId: number;
+    lessonResId: number | undefined;
+    quizNum: number;
+  }): Promise<JsonObject> {
+    const rate = Number.isInteger(result.correctRate)
+      ? result.correctRate.toFixed(1)
+      : String(result.correctRate);
+    return Http.instance.post('/api/v1/lesson/video_quiz/finish', {
+      params: {
+        finish_quiz_time: result.seconds,
+        correct_rate: rate,
+        video_id: result.videoId,
+        lesson_res_id: result.lessonResId,
+        quiz_num: result.quizNum,
+      },
+    });
+  }
+
+  /** The stored report of a lesson's quiz. */
+  static videoQuizReport(videoId: number): Promise<JsonObject> {
+    return Http.instance.get(`/api/v1/lesson/single_video/report/${videoId}`);
+  }
+  /** Page size of the interest-video channel and of a video's comments. */
+  static readonly funPageSize = 10;
+
+  /** Toggles the user's like of an interest video. */
+  static funVideoThumb(videoId: number): Promise<JsonObject> {
+    return Http.instance.post(`/api/v1/fun/video/thumb/${videoId}`);
+  }
+
+  /** Posts a comment on an interest video, or with `parentId` a reply to one of its comments. */
+  static funVideoComment(videoId: number, comment: string, parentId?: number): Promise<JsonObject> {
+    const data: Record<string, unknown> = { video_id: videoId, comment };
+    if (parentId !== undefined) data.parent_id = parentId;
+    return Http.instance.post('/api/v1/fun/video/comment', { data });
   }
 }

@@ -31,7 +31,7 @@ describe('updateUserInfo', () => {
       10086,
       '林小雅',
       'Lily',
-      undefined,
+      'http://localhost/demo/img/student_avatar.svg',
       'live_10086',
       '目标雅思 7 分，写作薄弱',
       VQGenerType.famale,

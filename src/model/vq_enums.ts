@@ -45,3 +45,10 @@ export type VQCourseType = (typeof VQCourseType)[keyof typeof VQCourseType];
 /** The kind of one message of the supervised-study record chat. */
 export const UserAnswerType = { text: 'text', pic: 'pic', audio: 'audio' } as const;
 export type UserAnswerType = (typeof UserAnswerType)[keyof typeof UserAnswerType];
+
+/** The pay type chosen on the order confirmation: WeChat Pay, Alipay, Huabei instalments. */
+export const VQPayType = { wechat: 'wechat', aliPay: 'aliPay', aliByStages: 'aliByStages' } as const;
+export type VQPayType = (typeof VQPayType)[keyof typeof VQPayType];
+/** The mode of the address editor: a new address or an existing one. */
+export const AddressEditType = { add: 'add', edit: 'edit' } as const;
+export type AddressEditType = (typeof AddressEditType)[keyof typeof AddressEditType];

@@ -111,7 +111,6 @@ describe('goods', () => {
     ['a coupon of another shape', '{"labels": [], "promotion_coupon": [{"id": "3"}]}'],
     ['a banner of a decimal type', '{"labels": [], "good_banners": [{"type": 1.5}]}'],
     ['a card whose pictures are text', '{"labels": [], "good_cards": [{"uri": "a.png"}]}'],
-    ['a restricted flag as a number', '{"labels": [], "restricted_logo": 1}'],
   ])('fails on %s', (_, text) => {
     expect(() => VQGoodsModel.fromJson(json(text))).toThrow(VQModelError);
   });

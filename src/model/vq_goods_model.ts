@@ -140,8 +140,8 @@ export const VQGoodsModel = defineModel(
     goodCards: f.modelList('good_cards', GoodCards),
     /** Purchase options; for study-abroad goods the application types. */
     goodSkus: f.modelList('good_skus', VQGoodSkus),
-    /** True when the goods can be bought in the app. */
-    restrictedLogo: f.bool('restricted_logo'),
+    /** The value as received; only the boolean true means the goods can be bought in the app. */
+    restrictedLogo: f.custom('restricted_logo', read.json, (value) => value),
     /** Price after the best coupon, decimal text. */
     amountAfterDiscount: f.text('amount_after_discount'),
     /** The product kind, set by the goods detail screen before buying. */

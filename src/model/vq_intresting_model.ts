@@ -12,6 +12,8 @@ export type VQIntrestingVideoThumbModel = ModelRecord<typeof VQIntrestingVideoTh
 export interface VQIntrestingVideoCellHandle {
   play(): void;
   pause(): void;
+  /** true while the cell's video plays */
+  readonly isPlaying: boolean;
 }
 
 /** The slot of a video's cell handle; the list gives each record a fresh one. */

@@ -158,19 +158,19 @@ describe('VQMainPage', { timeout: 20_000 }, () => {
 
   it('refreshes the mine tab when logged in and built, and never the study-abroad tab once it is left', async () => {
     const { providers } = setUp({ loggedIn: true });
+    const counters = vi.spyOn(VQApiMixin, 'updateUserDuxueRecord').mockImplementation(() => undefined);
     await screen.findByRole('tabpanel', { name: '首页' }, { timeout: 5000 });
     fireEvent.click(tab('我的'));
-    await screen.findByText('个人中心即将上线', undefined, { timeout: 5000 });
+    await screen.findByText('小Pellin', undefined, { timeout: 5000 });
     fireEvent.click(tab('留学'));
-    await screen.findByText('留学进度即将上线', undefined, { timeout: 5000 });
+    await screen.findByRole('tabpanel', { name: '留学' }, { timeout: 5000 });
     fireEvent.click(tab('首页'));
-    expect(screen.queryByText('留学进度即将上线')).toBeNull();
+    expect(screen.queryByRole('tabpanel', { name: '留学' })).toBeNull();
     vi.spyOn(providers.user, 'isUserLogin', 'get').mockReturnValue(true);
-    vi.useFakeTimers({ now: new Date(2026, 0, 1, 10, 0, 0) });
+    counters.mockClear();
     act(() => resume());
-    vi.useRealTimers();
-    // the home tab keeps no refresh stamp; the mine tab's is the only one
-    expect(screen.getByText('最近更新 10:00:00')).toBeInTheDocument();
+    // only the mine tab asks for the study counters
+    expect(counters).toHaveBeenCalledTimes(1);
   });
 
   it('toasts each time the network is lost, and nothing when it comes back', () => {

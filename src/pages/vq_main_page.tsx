@@ -19,6 +19,7 @@ import { connectivity } from '../platform/connectivity';
 import { useVQProvider, useVQProviders } from '../provider/vq_providers';
 import { appNavigator, useVQRoute } from '../route/vq_navigator';
 import { VQRouteNames } from '../route/vq_route_names';
+import { preloadHomeShortcutIcons, sendHomeRequestsEarly } from './home/home_start';
 import type { VQHomePageState } from './home/vq_home_page';
 import type { VQStudyAbroadState } from './study_abroad/vq_study_abroad_page';
 import type { VQMinePageState } from './mine/vq_mine_page';
@@ -186,10 +187,18 @@ export function VQMainPage() {
       .init()
       .catch((error: unknown) => console.log('restoring the login failed', error))
       .then(() => {
+        sendHomeRequestsEarly();
         // No tab is built yet: each loads itself at its own start, so this refresh asks for the details only.
         requestAllApi();
         providers.msg.requestUnreadCount();
+        // Store purchases of the wallet that were paid but not yet credited are credited now.
+        if (providers.user.isUserLogin) {
+          void import('./course/zell_credit').then(({ creditUnfinishedPurchases }) =>
+            creditUnfinishedPurchases(),
+          );
+        }
       });
+    preloadHomeShortcutIcons();
     const homeLoaded = loadHomePage().catch((error: unknown) =>
       console.log('the home tab failed to load', error),
     );

@@ -1,6 +1,7 @@
 import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { isNative } from './device';
-import { localFileFromBrowser, type VQLocalFile } from './local_file';
+import { chooseBrowserFile } from './browser_files';
+import type { VQLocalFile } from './local_file';
 
 /** Where a picture comes from: a new photo or the photo library. */
 export type VQPhotoSource = 'camera' | 'gallery';
@@ -72,24 +73,7 @@ const nativePicker: VQImagePicker = {
 const browserPicker: VQImagePicker = {
   requestPermission: () => Promise.resolve(true),
   pickImage(source) {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      if (source === 'camera') input.capture = 'environment';
-      input.hidden = true;
-      const finish = (file: VQLocalFile | undefined) => {
-        input.remove();
-        resolve(file);
-      };
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        finish(file === undefined ? undefined : localFileFromBrowser(file));
-      });
-      input.addEventListener('cancel', () => finish(undefined));
-      document.body.appendChild(input);
-      input.click();
-    });
+    return chooseBrowserFile({ accept: 'image/*', capture: source === 'camera' ? 'environment' : undefined });
   },
 };
 

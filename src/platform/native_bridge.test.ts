@@ -18,10 +18,12 @@ describe('the browser stand-in of the host', () => {
   it('logs each call without its secrets', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const web = new VQBridgeWeb();
-    await web.invoke({
-      method: 'com.wq.live.openLive',
-      arguments: { token: 'rtm-secret', roomUid: 'room_1' },
-    });
+    await web
+      .invoke({
+        method: 'com.wq.live.openLive',
+        arguments: { token: 'rtm-secret', roomUid: 'room_1', appId: 'app-secret' },
+      })
+      .catch(() => undefined);
     vi.spyOn(window, 'open').mockReturnValue(null);
     await web.invoke({
       method: 'com.vq.bridge.openNativeWeb',
@@ -31,11 +33,13 @@ describe('the browser stand-in of the host', () => {
     expect(logged).toContain('com.wq.live.openLive');
     expect(logged).toContain('room_1');
     expect(logged).not.toContain('rtm-secret');
+    expect(logged).not.toContain('app-secret');
     expect(logged).not.toContain('login-secret');
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['a token', { token: 'abc', userUid: 'u1' }, { token: '***', userUid: 'u1' }],
+    ['the live application id', { appId: 'f'.repeat(32), roomUid: 'r' }, { appId: '***', roomUid: 'r' }],
     [
       'the "s" of a web-module address',
       { url: 'https://x.example.com/mobile_client/#/a?s=abc&entry=list' },
@@ -44,6 +48,16 @@ describe('the browser stand-in of the host', () => {
     ['nothing else', { msg: 'session=1', startTime: 5 }, { msg: 'session=1', startTime: 5 }],
   ])('masks %s', (_, args, expected) => {
     expect(loggableArguments(args)).toEqual(expected);
+  });
+
+  it('refuses the live classroom, as a host without one, and tells the user it needs the phone app', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const shown: string[] = [];
+    setWebToastPresenter((msg) => shown.push(msg));
+    await expect(
+      new VQBridgeWeb().invoke({ method: 'com.wq.live.openLive', arguments: { roomUid: 'room_1' } }),
+    ).rejects.toThrow();
+    expect(shown).toEqual([LIVE_NEEDS_HOST_MESSAGE]);
   });
 
   it('shows "showToast" through the toast the app registered', async () => {
@@ -67,14 +81,6 @@ describe('the browser stand-in of the host', () => {
     await new VQBridgeWeb().invoke({ method: 'com.vq.bridge.openNativeWeb', arguments: { url } });
     expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
     if (opens) expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener');
-  });
-
-  it('says the live classroom needs the host app', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const shown: string[] = [];
-    setWebToastPresenter((msg) => shown.push(msg));
-    await new VQBridgeWeb().invoke({ method: 'com.wq.live.openLive', arguments: { roomUid: 'room_1' } });
-    expect(shown).toEqual([LIVE_NEEDS_HOST_MESSAGE]);
   });
 
   it.each([

@@ -36,16 +36,22 @@ export interface VQMethodChannel {
 
 const MASK = '***';
 
-/** The argument map as it may be logged: tokens, including the "s" of a web-module address, are masked. */
+/** Entries never logged: the live room's token and the live service's application id. */
+const secretEntries = new Set(['token', 'appId']);
+
+/** The argument map as it may be logged: secrets, including the "s" of a web-module address, are masked. */
 export function loggableArguments(args: VQChannelArguments): VQChannelArguments {
   const out: VQChannelArguments = {};
   for (const [key, value] of Object.entries(args)) {
-    if (key === 'token') out[key] = MASK;
+    if (secretEntries.has(key)) out[key] = MASK;
     else if (typeof value === 'string') out[key] = value.replace(/([?&]s=)[^&#]*/g, `$1${MASK}`);
     else out[key] = value;
   }
   return out;
 }
+
+/** The host's live classroom. */
+const LIVE_CLASSROOM = 'com.wq.live.openLive';
 
 let webToastPresenter: ((msg: string) => void) | undefined;
 
@@ -65,7 +71,7 @@ function isWebAddress(url: string): boolean {
 }
 
 /** What the stand-in says when asked for the live classroom, which only the host app has. */
-export const LIVE_NEEDS_HOST_MESSAGE = '直播课堂需要在Lumora雅思App中进入';
+export const LIVE_NEEDS_HOST_MESSAGE = '直播课需要在Lumora雅思手机App中进入';
 
 /**
  * The host as far as a browser (or a phone shell without the host app) can play it: every call is logged, a
@@ -81,8 +87,10 @@ export class VQBridgeWeb extends WebPlugin implements VQBridgePlugin {
     } else if (method === 'com.vq.bridge.openNativeWeb') {
       const url = typeof args.url === 'string' ? args.url : '';
       if (isWebAddress(url)) window.open(url, '_blank', 'noopener');
-    } else if (method === 'com.wq.live.openLive') {
+    } else if (method === LIVE_CLASSROOM) {
+      // A browser has no live classroom: the call is refused as by a host without one.
       webToastPresenter?.(LIVE_NEEDS_HOST_MESSAGE);
+      return Promise.reject(this.unimplemented('no live classroom in a browser'));
     }
     return Promise.resolve(undefined);
   }

@@ -1,5 +1,6 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { Media } from '@capacitor-community/media';
+import { saveBrowserDownload } from './browser_files';
 import { isAndroid, isNative } from './device';
 
 /** The phone's photo album; in a browser, the downloads folder. */
@@ -48,20 +49,7 @@ const phoneAlbum: VQPhotoAlbum = {
 const downloadAlbum: VQPhotoAlbum = {
   requestPermission: async () => true,
   async savePicture(bytes, { fileName, mimeType }) {
-    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = fileName;
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    try {
-      link.click();
-    } finally {
-      link.remove();
-      // The download has taken the bytes by the next task; the address can go then.
-      setTimeout(() => URL.revokeObjectURL(url), 1000);
-    }
+    saveBrowserDownload(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }), fileName);
   },
 };
 

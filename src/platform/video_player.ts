@@ -1,4 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { KeepAwake } from '@capacitor-community/keep-awake';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { isNative } from './device';
+import { lockOrientation, type VQDeviceOrientation } from './orientation';
 
 /** What a video player shows at one moment. */
 export interface VQVideoPlayerValue {
@@ -60,6 +63,8 @@ export class VQVideoPlayerController {
   private readonly listeners = new Set<() => void>();
   private hls: HlsPlayer | undefined;
   private disposed = false;
+  private holders = 0;
+  private pendingDispose: ReturnType<typeof setTimeout> | undefined;
 
   private constructor(readonly url: string) {
     const video = document.createElement('video');
@@ -75,7 +80,10 @@ export class VQVideoPlayerController {
     video.addEventListener('timeupdate', () => set({ position: video.currentTime }));
     video.addEventListener('play', () => set({ isPlaying: true }));
     video.addEventListener('pause', () => set({ isPlaying: false, isBuffering: false }));
-    video.addEventListener('ended', () => set({ isPlaying: false, isBuffering: false }));
+    video.addEventListener('ended', () =>
+      set({ isPlaying: false, isBuffering: false, position: video.currentTime }),
+    );
+    video.addEventListener('seeked', () => set({ position: video.currentTime }));
     video.addEventListener('waiting', () => set({ isBuffering: true }));
     video.addEventListener('playing', () => set({ isBuffering: false, isPlaying: true }));
     video.addEventListener('canplay', () => set({ isBuffering: false }));
@@ -138,6 +146,13 @@ export class VQVideoPlayerController {
   }
 
   /** 0 mutes; any other value is clamped to 1 and unmutes. */
+  /** Moves to `seconds`, kept within the video; the position follows once the picture is there. */
+  async seekTo(seconds: number): Promise<void> {
+    if (this.disposed || !this.current.isInitialized) return;
+    const end = this.current.duration > 0 ? this.current.duration : seconds;
+    this.element.currentTime = Math.max(0, Math.min(end, seconds));
+  }
+
   async setVolume(volume: number): Promise<void> {
     const clamped = Math.max(0, Math.min(1, volume));
     this.element.muted = clamped === 0;
@@ -157,6 +172,25 @@ export class VQVideoPlayerController {
     container.appendChild(video);
     return () => {
       if (video.parentElement === container) container.removeChild(video);
+    };
+  }
+
+  /**
+   * Holds the controller for a view; the returned release disposes it once no holder is left, a task later,
+   * so a view that lets go and takes hold again at once (a remount) keeps its video.
+   */
+  retain(): () => void {
+    this.holders += 1;
+    clearTimeout(this.pendingDispose);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.holders -= 1;
+      if (this.holders > 0) return;
+      this.pendingDispose = setTimeout(() => {
+        if (this.holders === 0) this.dispose();
+      }, 0);
     };
   }
 
@@ -190,6 +224,13 @@ export class VQVideoPlayerController {
   }
 }
 
+/** A network video controller owned by the calling component: made for `url`, released when it unmounts. */
+export function useVQNetworkVideo(url: string): VQVideoPlayerController {
+  const controller = useMemo(() => VQVideoPlayerController.network(url), [url]);
+  useEffect(() => controller.retain(), [controller]);
+  return controller;
+}
+
 const noValue = () => undefined;
 const noSubscription = () => () => {};
 
@@ -201,4 +242,108 @@ export function useVQVideoValue(
     controller?.subscribe ?? noSubscription,
     controller === null || controller === undefined ? noValue : () => controller.value,
   );
+}
+
+/** Keeps the screen on while a video plays. */
+export interface VQKeepAwake {
+  keepAwake(): Promise<void>;
+  allowSleep(): Promise<void>;
+}
+
+/** The parts of the Wake Lock API the browser switch uses. */
+interface WakeLockSentinelLike {
+  release(): Promise<void>;
+}
+type WakeLockNavigator = { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } };
+
+/**
+ * The browser's switch over the Wake Lock API: the browser drops the lock whenever the page is hidden, so it is
+ * asked for again each time the page shows while the switch is on. A browser without the API (or one that
+ * refuses it) lets the screen sleep.
+ */
+class WebKeepAwake implements VQKeepAwake {
+  private wanted = false;
+  private sentinel: WakeLockSentinelLike | undefined;
+  private listening = false;
+
+  private readonly onVisibility = () => {
+    if (this.wanted && document.visibilityState === 'visible') void this.acquire();
+  };
+
+  async keepAwake(): Promise<void> {
+    this.wanted = true;
+    if (!this.listening) {
+      document.addEventListener('visibilitychange', this.onVisibility);
+      this.listening = true;
+    }
+    await this.acquire();
+  }
+
+  async allowSleep(): Promise<void> {
+    this.wanted = false;
+    document.removeEventListener('visibilitychange', this.onVisibility);
+    this.listening = false;
+    const sentinel = this.sentinel;
+    this.sentinel = undefined;
+    await sentinel?.release().catch(() => undefined);
+  }
+
+  private async acquire(): Promise<void> {
+    const wakeLock = (navigator as WakeLockNavigator).wakeLock;
+    if (wakeLock === undefined || this.sentinel !== undefined) return;
+    try {
+      const sentinel = await wakeLock.request('screen');
+      if (this.wanted && this.sentinel === undefined) this.sentinel = sentinel;
+      else await sentinel.release();
+    } catch {
+      // refused (page hidden, no permission): the screen may sleep
+    }
+  }
+}
+
+const nativeKeepAwake: VQKeepAwake = {
+  keepAwake: () => KeepAwake.keepAwake().catch(() => undefined),
+  allowSleep: () => KeepAwake.allowSleep().catch(() => undefined),
+};
+
+const webKeepAwake = new WebKeepAwake();
+let keepAwakeFake: VQKeepAwake | undefined;
+
+/** The keep-awake switch: the shell's plugin on a phone, the Wake Lock API in a browser. */
+export const keepAwake: VQKeepAwake = {
+  keepAwake: () => (keepAwakeFake ?? (isNative() ? nativeKeepAwake : webKeepAwake)).keepAwake(),
+  allowSleep: () => (keepAwakeFake ?? (isNative() ? nativeKeepAwake : webKeepAwake)).allowSleep(),
+};
+
+/** Tests swap in a fake. */
+export function useKeepAwakeForTest(fake: VQKeepAwake | undefined): void {
+  keepAwakeFake = fake;
+}
+
+/** The orientations of a player's full screen: the one it turns to and the one it returns to. */
+export interface VQFullScreenOrientations {
+  enter: VQDeviceOrientation;
+  exit: VQDeviceOrientation;
+}
+
+/**
+ * Puts `element` into the browser's full screen where it has one (a phone's web view may not: the player then
+ * fills the window by its own style) and turns the device to `orientation`.
+ */
+export async function enterVideoFullScreen(
+  element: HTMLElement,
+  orientation: VQDeviceOrientation,
+): Promise<void> {
+  if (document.fullscreenElement !== element && typeof element.requestFullscreen === 'function') {
+    await element.requestFullscreen().catch(() => undefined);
+  }
+  await lockOrientation(orientation);
+}
+
+/** Leaves the browser's full screen, if the page is in it, and turns the device to `orientation`. */
+export async function exitVideoFullScreen(orientation: VQDeviceOrientation): Promise<void> {
+  if (document.fullscreenElement != null && typeof document.exitFullscreen === 'function') {
+    await document.exitFullscreen().catch(() => undefined);
+  }
+  await lockOrientation(orientation);
 }

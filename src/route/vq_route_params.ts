@@ -3,6 +3,8 @@
  * these; the route table checks the record's type and reads none of its fields.
  */
 import type { ProductType } from '../model/vq_enums';
+import type { ProgressModel } from '../model/vq_study_abroad_model';
+import type { VQGoodsModel } from '../model/vq_goods_model';
 
 /** Where the login page was opened from. */
 export enum VQLoinFrom {
@@ -220,8 +222,14 @@ export class VQWordsTestResultPageParam {
   }
 }
 
-/** The live-lesson review. */
-export class VQLiveCourseReviewPageParam {}
+/** The live-lesson review: the lesson whose recording and feedback it shows. */
+export class VQLiveCourseReviewPageParam {
+  readonly lessonId?: number;
+
+  constructor(init: { lessonId?: number } = {}) {
+    this.lessonId = init.lessonId;
+  }
+}
 
 /** The quiz hub of one lesson. */
 export class VQQuizListPageParam {
@@ -252,11 +260,27 @@ export class VQQuizReportPageParam {
   }
 }
 
-/** The video-lesson player. */
-export class VQVideoStudyPageParam {}
+/** The video-lesson player: the lesson's video, its id and whether its completion is still to be reported. */
+export class VQVideoStudyPageParam {
+  readonly url?: string;
+  readonly videoId?: number;
+  readonly needReport: boolean;
 
-/** The classroom product detail. */
-export class VQClassroomProductDetailPageParam {}
+  constructor(init: { url?: string; videoId?: number; needReport?: boolean } = {}) {
+    this.url = init.url;
+    this.videoId = init.videoId;
+    this.needReport = init.needReport ?? true;
+  }
+}
+
+/** The classroom product detail: the product's id. */
+export class VQClassroomProductDetailPageParam {
+  readonly id?: number;
+
+  constructor(init: { id?: number } = {}) {
+    this.id = init.id;
+  }
+}
 
 /** The course detail: the goods id and the kind of product it is. */
 export class VQCourseDetailPageParam {
@@ -269,11 +293,23 @@ export class VQCourseDetailPageParam {
   }
 }
 
-/** The order confirmation. */
-export class VQCourseOrderConfirmPageParam {}
+/** The order confirmation: the goods record as the goods detail left it (product kind and chosen option set). */
+export class VQCourseOrderConfirmPageParam {
+  readonly goods?: VQGoodsModel;
 
-/** The post-purchase steps. */
-export class VQCoursePayedResultPageParam {}
+  constructor(init: { goods?: VQGoodsModel } = {}) {
+    this.goods = init.goods;
+  }
+}
+
+/** The post-purchase steps: whether the purchase is delivered, so that an address must be chosen. */
+export class VQCoursePayedResultPageParam {
+  readonly needAddress?: boolean;
+
+  constructor(init: { needAddress?: boolean } = {}) {
+    this.needAddress = init.needAddress;
+  }
+}
 
 /** The payment result: the paid order's id. */
 export class VQPayResultPageParam {
@@ -362,12 +398,14 @@ export class VQPersonalInfoWritePageParam {
   }
 }
 
-/** One application step. */
+/** One application step: its title and its record. */
 export class VQProgressDetailPageParam {
   readonly title?: string;
+  readonly step?: ProgressModel;
 
-  constructor(init: { title?: string } = {}) {
+  constructor(init: { title?: string; step?: ProgressModel } = {}) {
     this.title = init.title;
+    this.step = init.step;
   }
 }
 
@@ -393,16 +431,23 @@ export class VQAddressEditPageParam {
 }
 
 /** One supervised-study record. */
-export class VQDuxueRecordDetailParam {}
+export class VQDuxueRecordDetailParam {
+  readonly inspectorInfoId?: number;
+
+  constructor(init: { inspectorInfoId?: number } = {}) {
+    this.inspectorInfoId = init.inspectorInfoId;
+  }
+}
 
 /** The words record of a done word task. */
 export class VQDuxueWordsRecordListPageParam {
   readonly inspectorInfoId?: number;
-  readonly isPhrase?: boolean;
+  /** a phrase task: rows show the phrase and its meanings, without sound */
+  readonly phrase?: boolean;
 
-  constructor(init: { inspectorInfoId?: number; isPhrase?: boolean } = {}) {
+  constructor(init: { inspectorInfoId?: number; phrase?: boolean } = {}) {
     this.inspectorInfoId = init.inspectorInfoId;
-    this.isPhrase = init.isPhrase;
+    this.phrase = init.phrase;
   }
 }
 
@@ -415,12 +460,12 @@ export class VQHomeWorkDetailPageParam {
   }
 }
 
-/** The supervised-study tasks of one day and kind. */
+/** The supervised-study tasks of one day (whole seconds since the epoch) and kind (1 words … 4 reading, else writing). */
 export class VQStartDuxueListPageParam {
   readonly topTypeId?: number;
-  readonly dayTime?: string;
+  readonly dayTime?: number;
 
-  constructor(init: { topTypeId?: number; dayTime?: string } = {}) {
+  constructor(init: { topTypeId?: number; dayTime?: number } = {}) {
     this.topTypeId = init.topTypeId;
     this.dayTime = init.dayTime;
   }

@@ -79,7 +79,7 @@ describe('generateRoute', () => {
         new VQAddressEditPageParam({ addressId: 3 }),
       );
     });
-    expect(await screen.findByText('编辑地址', { selector: 'h1' }, lazyPage)).toBeInTheDocument();
+    expect(await screen.findByText('编辑收货地址', { selector: 'h1' }, lazyPage)).toBeInTheDocument();
   });
 
   it('stacks two independent pages for the same id; pop-until stops at the upper one', async () => {

@@ -256,49 +256,144 @@ const table: Readonly<Record<string, VQTableRow>> = {
     () => import('../pages/zhenti_xunlian/vq_words_write_page').then((m) => m.VQWordsWritePage),
     VQZhentiWordsParam,
   ),
-  [VQRouteNames.VQLiveCourseReviewPage]: placeholder('直播回顾', VQLiveCourseReviewPageParam),
-  [VQRouteNames.VQMyCourseLivePage]: placeholder('直播课程'),
-  [VQRouteNames.VQMyCoursePage]: placeholder('我的课程'),
-  [VQRouteNames.VQMyCourseVideoPage]: placeholder('录播课程'),
-  [VQRouteNames.VQQuizListPage]: placeholder('课后练习', VQQuizListPageParam),
-  [VQRouteNames.VQQuizPage]: placeholder('课后测验', VQQuizPageParam),
-  [VQRouteNames.VQQuizReportPage]: placeholder('测验报告', VQQuizReportPageParam),
-  [VQRouteNames.VQVideoListIndexPage]: placeholder('趣味视频'),
-  [VQRouteNames.VQVideoStudyPage]: placeholder('视频学习', VQVideoStudyPageParam),
-  [VQRouteNames.VQClassroomProductDetailPage]: placeholder('课程详情', VQClassroomProductDetailPageParam),
-  [VQRouteNames.VQCourseDetailPage]: placeholder('商品详情', VQCourseDetailPageParam),
-  [VQRouteNames.VQCourseOrderConfirmPage]: placeholder('确认订单', VQCourseOrderConfirmPageParam),
-  [VQRouteNames.VQCoursePayedResultPage]: placeholder('购买成功', VQCoursePayedResultPageParam),
-  [VQRouteNames.VQPayResultPage]: placeholder('支付结果', VQPayResultPageParam),
-  [VQRouteNames.VQApplyStepPage]: placeholder('上传指引', VQApplyStepPageParam),
-  [VQRouteNames.VQAuthPage]: placeholder('授权', VQAuthPageParam),
+  [VQRouteNames.VQLiveCourseReviewPage]: page<VQLiveCourseReviewPageParam>(
+    () => import('../pages/classroom/vq_live_course_review_page').then((m) => m.VQLiveCourseReviewPage),
+    VQLiveCourseReviewPageParam,
+  ),
+  [VQRouteNames.VQMyCourseLivePage]: plainPage(() =>
+    import('../pages/classroom/vq_my_course_live_page').then((m) => m.VQMyCourseLivePage),
+  ),
+  [VQRouteNames.VQMyCoursePage]: plainPage(() =>
+    import('../pages/classroom/vq_my_course_page').then((m) => m.VQMyCoursePage),
+  ),
+  [VQRouteNames.VQMyCourseVideoPage]: plainPage(() =>
+    import('../pages/classroom/vq_my_course_video_page').then((m) => m.VQMyCourseVideoPage),
+  ),
+  [VQRouteNames.VQQuizListPage]: page<VQQuizListPageParam>(
+    () => import('../pages/classroom/vq_quiz_list_page').then((m) => m.VQQuizListPage),
+    VQQuizListPageParam,
+  ),
+  [VQRouteNames.VQQuizPage]: page<VQQuizPageParam>(
+    () => import('../pages/classroom/vq_quiz_page').then((m) => m.VQQuizPage),
+    VQQuizPageParam,
+  ),
+  [VQRouteNames.VQQuizReportPage]: page<VQQuizReportPageParam>(
+    () => import('../pages/classroom/vq_quiz_report_page').then((m) => m.VQQuizReportPage),
+    VQQuizReportPageParam,
+  ),
+  [VQRouteNames.VQVideoListIndexPage]: plainPage(() =>
+    import('../pages/classroom/vq_video_list_index_page').then((m) => m.VQVideoListIndexPage),
+  ),
+  [VQRouteNames.VQVideoStudyPage]: page<VQVideoStudyPageParam>(
+    () => import('../pages/classroom/vq_video_study_page').then((m) => m.VQVideoStudyPage),
+    VQVideoStudyPageParam,
+  ),
+  [VQRouteNames.VQClassroomProductDetailPage]: page<VQClassroomProductDetailPageParam>(
+    () =>
+      import('../pages/course/vq_classroom_product_detail_page').then((m) => m.VQClassroomProductDetailPage),
+    VQClassroomProductDetailPageParam,
+  ),
+  [VQRouteNames.VQCourseDetailPage]: page<VQCourseDetailPageParam>(
+    () => import('../pages/course/vq_course_detail_page').then((m) => m.VQCourseDetailPage),
+    VQCourseDetailPageParam,
+  ),
+  [VQRouteNames.VQCourseOrderConfirmPage]: page<VQCourseOrderConfirmPageParam>(
+    () => import('../pages/course/vq_course_order_confirm_page').then((m) => m.VQCourseOrderConfirmPage),
+    VQCourseOrderConfirmPageParam,
+  ),
+  [VQRouteNames.VQCoursePayedResultPage]: page<VQCoursePayedResultPageParam>(
+    () => import('../pages/course/vq_course_payed_result_page').then((m) => m.VQCoursePayedResultPage),
+    VQCoursePayedResultPageParam,
+  ),
+  [VQRouteNames.VQPayResultPage]: page<VQPayResultPageParam>(
+    () => import('../pages/course/vq_pay_result_page').then((m) => m.VQPayResultPage),
+    VQPayResultPageParam,
+  ),
+  [VQRouteNames.VQApplyStepPage]: page<VQApplyStepPageParam>(
+    () => import('../pages/study_abroad/vq_apply_step_page').then((m) => m.VQApplyStepPage),
+    VQApplyStepPageParam,
+  ),
+  [VQRouteNames.VQAuthPage]: page<VQAuthPageParam>(
+    () => import('../pages/study_abroad/vq_auth_page').then((m) => m.VQAuthPage),
+    VQAuthPageParam,
+  ),
   [VQRouteNames.VQDoneHistoryPage]: placeholder('历史完成', VQDoneHistoryPageParam),
   [VQRouteNames.VQOfferDetailPage]: placeholder('offer详情', VQOfferDetailPageParam),
   [VQRouteNames.VQOfferListPage]: placeholder('我的offer'),
-  [VQRouteNames.VQOfficialWebsitePage]: placeholder('学校官网', VQOfficialWebsitePageParam),
+  [VQRouteNames.VQOfficialWebsitePage]: page<VQOfficialWebsitePageParam>(
+    () => import('../pages/study_abroad/vq_official_website_page').then((m) => m.VQOfficialWebsitePage),
+    VQOfficialWebsitePageParam,
+  ),
   [VQRouteNames.VQPdfListPage]: placeholder('文档资料', VQPdfListPageParam),
   [VQRouteNames.VQPersonalInfoWritePage]: placeholder('个人资料采集', VQPersonalInfoWritePageParam),
-  [VQRouteNames.VQProgressDetailPage]: placeholder('进度详情', VQProgressDetailPageParam),
+  [VQRouteNames.VQProgressDetailPage]: page<VQProgressDetailPageParam>(
+    () => import('../pages/study_abroad/vq_progress_detail_page').then((m) => m.VQProgressDetailPage),
+    VQProgressDetailPageParam,
+  ),
   [VQRouteNames.VQSchoolChoosePage]: placeholder('选校列表'),
   [VQRouteNames.VQUndoneThingPage]: placeholder('留学待办', VQUndoneThingPageParam),
-  [VQRouteNames.VQAboutUSPage]: placeholder('关于我们'),
-  [VQRouteNames.VQAddressEditPage]: placeholder('编辑地址', VQAddressEditPageParam),
-  [VQRouteNames.VQAddressListPage]: placeholder('收货地址'),
-  [VQRouteNames.VQAllLivePage]: placeholder('全部直播'),
-  [VQRouteNames.VQCouponListPage]: placeholder('优惠券'),
-  [VQRouteNames.VQCourseStatisticsPage]: placeholder('学习统计'),
-  [VQRouteNames.VQDevelopmentPage]: placeholder('开发者选项'),
-  [VQRouteNames.VQFeedbackPage]: placeholder('意见反馈'),
-  [VQRouteNames.VQOrderListPage]: placeholder('我的订单'),
-  [VQRouteNames.VQSettingPage]: placeholder('设置'),
-  [VQRouteNames.VQSharePage]: placeholder('分享'),
-  [VQRouteNames.VQUserInfoPage]: placeholder('个人信息'),
-  [VQRouteNames.VQDuxeRecordListPage]: placeholder('督学记录'),
-  [VQRouteNames.VQDuxueRecordDetail]: placeholder('督学详情', VQDuxueRecordDetailParam),
-  [VQRouteNames.VQDuxueWordsRecordListPage]: placeholder('单词记录', VQDuxueWordsRecordListPageParam),
-  [VQRouteNames.VQHistoryDuxueListPage]: placeholder('历史督学'),
-  [VQRouteNames.VQHomeWorkDetail]: placeholder('作业详情', VQHomeWorkDetailPageParam),
-  [VQRouteNames.VQStartDuxueListPage]: placeholder('督学任务', VQStartDuxueListPageParam),
+  [VQRouteNames.VQAboutUSPage]: plainPage(() =>
+    import('../pages/mine/vq_about_us_page').then((m) => m.VQAboutUSPage),
+  ),
+  [VQRouteNames.VQAddressEditPage]: page<VQAddressEditPageParam>(
+    () => import('../pages/mine/vq_address_edit_page').then((m) => m.VQAddressEditPage),
+    VQAddressEditPageParam,
+  ),
+  [VQRouteNames.VQAddressListPage]: plainPage(() =>
+    import('../pages/mine/vq_address_list_page').then((m) => m.VQAddressListPage),
+  ),
+  [VQRouteNames.VQAllLivePage]: plainPage(() =>
+    import('../pages/mine/vq_all_live_page').then((m) => m.VQAllLivePage),
+  ),
+  [VQRouteNames.VQCouponListPage]: plainPage(() =>
+    import('../pages/mine/vq_coupon_list_page').then((m) => m.VQCouponListPage),
+  ),
+  [VQRouteNames.VQCourseStatisticsPage]: plainPage(() =>
+    import('../pages/mine/vq_course_statistics_page').then((m) => m.VQCourseStatisticsPage),
+  ),
+  [VQRouteNames.VQDevelopmentPage]: plainPage(() =>
+    import('../pages/mine/vq_development_page').then((m) => m.VQDevelopmentPage),
+  ),
+  [VQRouteNames.VQFeedbackPage]: plainPage(() =>
+    import('../pages/mine/vq_feedback_page').then((m) => m.VQFeedbackPage),
+  ),
+  [VQRouteNames.VQOrderListPage]: plainPage(() =>
+    import('../pages/mine/vq_order_list_page').then((m) => m.VQOrderListPage),
+  ),
+  [VQRouteNames.VQSettingPage]: plainPage(() =>
+    import('../pages/mine/vq_setting_page').then((m) => m.VQSettingPage),
+  ),
+  [VQRouteNames.VQSharePage]: plainPage(() =>
+    import('../pages/mine/vq_share_page').then((m) => m.VQSharePage),
+  ),
+  [VQRouteNames.VQUserInfoPage]: plainPage(() =>
+    import('../pages/mine/vq_user_info_page').then((m) => m.VQUserInfoPage),
+  ),
+  [VQRouteNames.VQDuxeRecordListPage]: plainPage(() =>
+    import('../pages/duxue_record/vq_duxe_record_list_page').then((m) => m.VQDuxeRecordListPage),
+  ),
+  [VQRouteNames.VQDuxueRecordDetail]: page<VQDuxueRecordDetailParam>(
+    () => import('../pages/duxue_record/vq_duxue_record_detail').then((m) => m.VQDuxueRecordDetail),
+    VQDuxueRecordDetailParam,
+  ),
+  [VQRouteNames.VQDuxueWordsRecordListPage]: page<VQDuxueWordsRecordListPageParam>(
+    () =>
+      import('../pages/duxue_record/vq_duxue_words_record_list_page').then(
+        (m) => m.VQDuxueWordsRecordListPage,
+      ),
+    VQDuxueWordsRecordListPageParam,
+  ),
+  [VQRouteNames.VQHistoryDuxueListPage]: plainPage(() =>
+    import('../pages/classroom/vq_history_duxue_list_page').then((m) => m.VQHistoryDuxueListPage),
+  ),
+  [VQRouteNames.VQHomeWorkDetail]: page<VQHomeWorkDetailPageParam>(
+    () => import('../pages/home_work/vq_home_work_detail').then((m) => m.VQHomeWorkDetail),
+    VQHomeWorkDetailPageParam,
+  ),
+  [VQRouteNames.VQStartDuxueListPage]: page<VQStartDuxueListPageParam>(
+    () => import('../pages/classroom/vq_start_duxue_list_page').then((m) => m.VQStartDuxueListPage),
+    VQStartDuxueListPageParam,
+  ),
   [VQRouteNames.VQStudyRecordListPage]: placeholder('学习记录'),
 };
 

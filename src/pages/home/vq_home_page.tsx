@@ -17,7 +17,6 @@ import { VQSegmentItem } from '../../components/segment/vq_c_scroll_segment';
 import { VQDSegmentWidget } from '../../components/segment/vq_d_segment';
 import { VQEmpty } from '../../components/vq_empty_widget';
 import { VQEventBus, VQEventType } from '../../eventbus/vq_event_bus';
-import { VQCommonApi } from '../../http/vq_common_api';
 import { VQApi } from '../../http/vq_api_util';
 import { failureMessage } from '../../mixin/vq_request_mixin';
 import { enterNativeWeb } from '../../mixin/vq_route_mixin';
@@ -37,6 +36,7 @@ import {
   type VQGoodsPrice,
   type VQHomeMenu,
 } from './home_products';
+import { homeRequest } from './home_start';
 import { VQHomeAlertManager } from './vq_home_alert_manager';
 import { HomeBannerWidget } from './views/home_banner_widget';
 import { HomeCourseWidget } from './views/home_course_widget';
@@ -110,7 +110,7 @@ export function VQHomePage({ ref }: { ref?: Ref<VQHomePageState> }) {
   }, [refreshController]);
 
   const _requestBannerInfo = useCallback(() => {
-    VQCommonApi.homeBannerApi()
+    homeRequest('banners')
       .then((envelope) => {
         update({ banners: VQApi.parseResultList(envelope).map((json) => VQAdModel.fromJson(json)) });
       })
@@ -139,11 +139,11 @@ export function VQHomePage({ ref }: { ref?: Ref<VQHomePageState> }) {
     [update, _endRefresh],
   );
   const _requestClassfyInfo = useCallback(
-    () => loadMenu(() => VQCommonApi.homeIeltsMenusApi(), 'ieltsMenu'),
+    () => loadMenu(() => homeRequest('ieltsMenus'), 'ieltsMenu'),
     [loadMenu],
   );
   const _requestStudyAbroadInfo = useCallback(
-    () => loadMenu(() => VQCommonApi.homeStudyAbroadMenusApi(), 'studyAbroadMenu'),
+    () => loadMenu(() => homeRequest('studyAbroadMenus'), 'studyAbroadMenu'),
     [loadMenu],
   );
 

@@ -41,7 +41,13 @@ export function HomeBannerWidget({
               }
             >
               <VQButton className="home-banner__page" label={banner.title} onTap={() => onTap(index)}>
-                <VQImage src={banner.image} className="home-banner__image" alt={banner.title} lazy />
+                <VQImage
+                  src={banner.image}
+                  className="home-banner__image"
+                  alt={banner.title}
+                  lazy={index !== 0}
+                  priority={index === 0}
+                />
               </VQButton>
             </div>
           ))}

@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, routeTitle, topRoute } from './harness/app';
+import { screenshotWhenSettled } from './harness/screens';
+
+const shot = (page: Page, step: string) => screenshotWhenSettled(page, `wallet_topup_${step}`);
+const home = (page: Page) => page.getByRole('tabpanel', { name: '首页' });
+const store = (page: Page) => page.getByRole('dialog', { name: '模拟商店' });
+const balance = (page: Page) => topRoute(page).getByTestId('vq-order-我的钱包');
+
+/** The credit requests the app sends. */
+function recordCredits(page: Page): Record<string, unknown>[] {
+  const credits: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/v1/student/Recharge') {
+      credits.push(request.postDataJSON() as Record<string, unknown>);
+    }
+  });
+  return credits;
+}
+
+/** The order confirmation of the writing course, paid from the wallet of the account. */
+async function openConfirmation(page: Page) {
+  await home(page).getByRole('tab', { name: '单科精讲' }).first().click();
+  await home(page).getByRole('button', { name: '雅思写作精讲', exact: true }).first().click();
+  await expect(routeTitle(page)).toHaveText('课程详情');
+  await topRoute(page).getByRole('button', { name: '立即购买' }).click();
+  await expect(routeTitle(page)).toHaveText('确认订单');
+}
+
+/** From "去充值", chooses the amount and buys it in the store with the given answer of its sheet. */
+async function topUp(page: Page, amount: string, answer: '购买' | '取消' | '模拟支付失败') {
+  await topRoute(page).getByRole('button', { name: '去充值' }).click();
+  await expect(routeTitle(page)).toHaveText('钱包充值');
+  await topRoute(page).getByRole('button', { name: amount, exact: true }).click();
+  await expect(topRoute(page).getByRole('button', { name: amount, exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await topRoute(page).getByText('立即充值').click();
+  await expect(store(page)).toBeVisible();
+  await store(page).getByRole('button', { name: answer }).click();
+}
+
+test('a top-up in the store is credited once and the confirmation shows the new balance', async ({
+  page,
+}) => {
+  const credits = recordCredits(page);
+  await openApp(page, 'demo-token-13700000003');
+  await openConfirmation(page);
+  await expect(balance(page)).toHaveText('99.5');
+  await topRoute(page).getByRole('button', { name: '去充值' }).click();
+  await expect(topRoute(page).getByTestId('vq-recharge-balance')).toHaveText('99.5');
+  await expect(topRoute(page).getByRole('button', { name: '1', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await shot(page, 'screen');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(routeTitle(page)).toHaveText('确认订单');
+
+  await topUp(page, '3298', '购买');
+  await expect(page.getByText('充值成功')).toBeVisible();
+  await expect(routeTitle(page)).toHaveText('确认订单');
+  await expect(balance(page)).toHaveText('3397.5');
+  await expect(topRoute(page).getByText('余额不足')).toHaveCount(0);
+  await expect(topRoute(page).getByRole('button', { name: '去支付' })).toBeVisible();
+  await shot(page, 'credited');
+  expect(credits).toHaveLength(1);
+  expect(credits[0]).toMatchObject({ type: 'app', order_id: 'ieltszellcoin104', payment_method: 'ios' });
+  expect(String(credits[0]?.apple_receipt)).toMatch(/^demo-receipt-/);
+  expect(await page.evaluate(() => localStorage.getItem('VQStandInStore.unfinished'))).toBe('[]');
+});
+
+test('a cancelled or failed purchase changes nothing', async ({ page }) => {
+  const credits = recordCredits(page);
+  await openApp(page, 'demo-token-13700000002');
+  await openConfirmation(page);
+  await topUp(page, '73', '取消');
+  await expect(page.getByText('用户主动取消支付')).toBeVisible();
+  await expect(routeTitle(page)).toHaveText('钱包充值');
+  await topRoute(page).getByText('立即充值').click();
+  await store(page).getByRole('button', { name: '模拟支付失败' }).click();
+  await expect(
+    page.getByText(/^支付失败，请重试responseCode: 6, debugMessage: payment declined, code: E_SERVICE_ERROR/),
+  ).toBeVisible();
+  await shot(page, 'failed');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(balance(page)).toHaveText('99.5');
+  expect(credits).toHaveLength(0);
+});
+
+test('a credit that fails keeps the purchase open; the next start credits it once', async ({ page }) => {
+  const credits = recordCredits(page);
+  let refuse = true;
+  await page.route('**/api/v1/student/Recharge', async (route) => {
+    if (!refuse) return route.continue();
+    await route.fulfill({ status: 502, body: 'bad gateway' });
+  });
+  await openApp(page, 'demo-token-13700000004');
+  await openConfirmation(page);
+  await topUp(page, '6', '购买');
+  await expect(routeTitle(page)).toHaveText('钱包充值');
+  await expect(page.getByText('充值成功')).toHaveCount(0);
+  await shot(page, 'credit_failed');
+  expect(credits).toHaveLength(1);
+  const open = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('VQStandInStore.unfinished') ?? '[]'),
+  );
+  expect(open).toHaveLength(1);
+
+  // The app starts again: the open purchase is credited, and only once.
+  refuse = false;
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+  await expect.poll(() => credits.length).toBe(2);
+  expect(credits[1]).toEqual(credits[0]);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('VQStandInStore.unfinished'))).toBe('[]');
+  await openConfirmation(page);
+  await expect(balance(page)).toHaveText('105.5');
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+  await openConfirmation(page);
+  await expect(balance(page)).toHaveText('105.5');
+  expect(credits).toHaveLength(2);
+});

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { VQButton } from '../../../components/button/vq_button';
+import { assetUrl } from '../../../components/vq_assets';
+import { VQImage } from '../../../components/vq_image';
+import './course_cells.css';
+
+export interface ClassroomCourseBaseCellProps {
+  title?: string;
+  showQuestionIcon?: boolean;
+  img?: string;
+  /** shown at the right of the head */
+  tag?: ReactNode;
+  /** the time line of the head */
+  navDesc?: string;
+  showNavInfo?: boolean;
+  /** shown under the title */
+  contentWidget?: ReactNode;
+  onTap?: () => void;
+  questionTap?: () => void;
+}
+
+/** The large lesson card: a head with the time line and a tag, then the picture beside the title. */
+export function ClassroomCourseBaseCell({
+  title,
+  showQuestionIcon = false,
+  img,
+  tag,
+  navDesc,
+  showNavInfo = false,
+  contentWidget,
+  onTap,
+  questionTap,
+}: ClassroomCourseBaseCellProps) {
+  return (
+    <VQButton className="vq-classroom-card" onTap={onTap}>
+      <div className="vq-classroom-card__head">
+        <div className="vq-classroom-card__nav">
+          {showNavInfo && (
+            <>
+              <img
+                className="vq-classroom-card__clock"
+                src={assetUrl('assets/img/time_1.png')}
+                alt=""
+                draggable={false}
+              />
+              <span className="vq-classroom-card__nav-text">{navDesc ?? ''}</span>
+              {showQuestionIcon && (
+                <VQButton className="vq-classroom-card__question" label="说明" onTap={questionTap}>
+                  <img src={assetUrl('assets/img/question_1.png')} alt="" draggable={false} />
+                </VQButton>
+              )}
+            </>
+          )}
+        </div>
+        {tag}
+      </div>
+      <div className="vq-classroom-card__body">
+        <div className="vq-classroom-card__picture">
+          <VQImage src={img} className="vq-cell-image" lazy />
+        </div>
+        <div className="vq-classroom-card__column">
+          <p className="vq-classroom-card__title">{title ?? ''}</p>
+          {contentWidget}
+        </div>
+      </div>
+    </VQButton>
+  );
+}

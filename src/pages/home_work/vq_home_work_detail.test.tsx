@@ -1,0 +1,94 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { http } from 'msw';
+import { ok } from '../../../dev/envelope';
+import { server } from '../../../dev/node_server';
+import { savedLocalFile } from '../../platform/local_file';
+import { useAudioRecorderForTest, type VQAudioRecorder } from '../../platform/audio_recorder';
+import { VQProviderScope } from '../../provider/vq_providers';
+import { appNavigator } from '../../route/vq_navigator';
+import { VQHomeWorkDetailPageParam } from '../../route/vq_route_params';
+import { setUpAppContext } from '../../testing/app_context';
+import { VQTestRoutes } from '../../testing/route_stack';
+import { VQHomeWorkDetail } from './vq_home_work_detail';
+
+const app = setUpAppContext();
+let recorders: { started: string[]; released: number; stopped: number }[];
+
+beforeEach(async () => {
+  // jsdom lays nothing out and has no scrolling into view
+  Element.prototype.scrollIntoView = () => undefined;
+  appNavigator.reset();
+  await app.providers.user.updateUserToken('demo-token-13900360009');
+  recorders = [];
+  useAudioRecorderForTest(() => {
+    const state = { started: [] as string[], released: 0, stopped: 0 };
+    recorders.push(state);
+    const recorder: VQAudioRecorder = {
+      hasPermission: () => Promise.resolve(true),
+      start: (path) => {
+        state.started.push(path);
+        return Promise.resolve();
+      },
+      stop: () => {
+        state.stopped += 1;
+        return Promise.resolve(savedLocalFile(state.started[0] ?? 'x.wav', new Blob(['RIFF'])));
+      },
+      level: () => 0,
+      release: () => {
+        state.released += 1;
+      },
+    };
+    return recorder;
+  });
+});
+afterEach(() => useAudioRecorderForTest(undefined));
+
+function openPage() {
+  return render(
+    <StrictMode>
+      <VQProviderScope providers={app.providers}>
+        <VQTestRoutes
+          home={<VQHomeWorkDetail param={new VQHomeWorkDetailPageParam({ lessonWorkId: 3001 })} />}
+        />
+      </VQProviderScope>
+    </StrictMode>,
+  );
+}
+
+it('releases the recorder of a recording still running when the page closes', async () => {
+  const page = openPage();
+  await screen.findByText(/今天的作业/);
+  fireEvent.click(screen.getByRole('button', { name: '语音回复' }));
+  await waitFor(() => expect(recorders[0]?.started).toHaveLength(1));
+  expect(recorders[0]?.started[0]).toMatch(/\/homework_voice_\d+\.wav$/);
+  page.unmount();
+  expect(recorders[0]?.released).toBeGreaterThan(0);
+  expect(recorders[0]?.stopped).toBe(0);
+});
+
+it('sends nothing for an empty text, and each reply with its own content', async () => {
+  const posts: unknown[] = [];
+  server.use(
+    http.post('*/api/v2/lesson_work/finish_work', async ({ request }) => {
+      posts.push(await request.json());
+      return ok(null);
+    }),
+  );
+  openPage();
+  await screen.findByText(/今天的作业/);
+  const field = screen.getByRole('textbox', { name: '回复内容' });
+  fireEvent.change(field, { target: { value: '   ' } });
+  fireEvent.keyDown(field, { key: 'Enter' });
+  fireEvent.change(field, { target: { value: '第一条' } });
+  fireEvent.keyDown(field, { key: 'Enter' });
+  fireEvent.change(field, { target: { value: '第二条' } });
+  fireEvent.keyDown(field, { key: 'Enter', shiftKey: true });
+  fireEvent.keyDown(field, { key: 'Enter' });
+  await waitFor(() => expect(posts).toHaveLength(2));
+  expect(posts).toEqual([
+    { work: [{ type: 1, content: '第一条' }], pid: 0, lesson_work_id: 3001 },
+    { work: [{ type: 1, content: '第二条' }], pid: 0, lesson_work_id: 3001 },
+  ]);
+  await waitFor(() => expect(screen.queryByText('发送中…')).not.toBeInTheDocument());
+});

@@ -1,0 +1,46 @@
+import { localFileFromBrowser, type VQLocalFile } from './local_file';
+
+/**
+ * The browser's file chooser through a file input: `accept` narrows the types, `capture` offers the camera.
+ * Closing the chooser without a file gives nothing.
+ */
+export function chooseBrowserFile(
+  options: { accept?: string; capture?: string } = {},
+): Promise<VQLocalFile | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    if (options.accept !== undefined) input.accept = options.accept;
+    if (options.capture !== undefined) input.capture = options.capture;
+    input.hidden = true;
+    const finish = (file: VQLocalFile | undefined) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      finish(file === undefined ? undefined : localFileFromBrowser(file));
+    });
+    input.addEventListener('cancel', () => finish(undefined));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** Hands `file` to the browser as a download named `name`. */
+export function saveBrowserDownload(file: Blob, name: string): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+    // The download has taken the bytes by the next task; the address can go then.
+    setTimeout(() => URL.revokeObjectURL(url), 1000);
+  }
+}

@@ -16,6 +16,7 @@ import { speakingWritingHandlers } from './handlers/speaking_writing.ts';
 import { studyHandlers } from './handlers/study.ts';
 import { videoLessonHandlers } from './handlers/video_lessons.ts';
 import { studyAbroadHandlers } from './handlers/study_abroad.ts';
+import { studyRecordHandlers } from './handlers/study_records.ts';
 import { webHandlers } from './handlers/web.ts';
 import { zhentiHandlers } from './handlers/zhenti.ts';
 
@@ -42,4 +43,5 @@ export const handlers: RequestHandler[] = [
   ...homeworkHandlers,
   ...paymentHandlers,
   ...interestVideoHandlers,
+  ...studyRecordHandlers,
 ];

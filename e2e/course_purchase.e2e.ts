@@ -71,9 +71,21 @@ test('a student buys a course on the web payment page, with a coupon and a Huabe
   await detail.getByRole('tab').nth(1).click();
   await expect(detail.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
   await expect(detail.locator('.vq-course-detail__content img')).toHaveCount(2);
-  // Scrolled down, the segment bar stays at the top over the pictures.
+  // The intro video plays; scrolled past the banner it floats, and its close icon pauses it.
+  const video = detail.locator('video');
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused)).toBe(true);
+  await detail.getByRole('button', { name: '静音' }).click();
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(true);
+  await detail.getByRole('button', { name: '打开声音' }).click();
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(false);
   await detail.locator('.vq-course-detail__scroll').evaluate((list) => list.scrollTo(0, 900));
+  await expect(detail.locator('.vq-course-detail__float video')).toBeVisible();
+  // The segment bar stays at the top over the pictures.
   await expect.poll(async () => (await detail.getByRole('tablist').boundingBox())?.y).toBeLessThan(60);
+  await shot(page, 'goods_float');
+  await detail.getByRole('button', { name: '关闭小窗' }).click();
+  await expect(detail.locator('.vq-course-detail__float')).toHaveCount(0);
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
   await shot(page, 'goods_pinned');
   await detail.locator('.vq-course-detail__scroll').evaluate((list) => list.scrollTo(0, 0));
 

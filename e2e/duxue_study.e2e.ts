@@ -228,9 +228,9 @@ test('a record detail shows each answer under its own question, then the teacher
     );
   expect(order).toEqual([
     '题目：Do you work or are you a student?',
-    ':voice',
+    '林小雅:voice',
     '题目：What do you like most about your hometown?',
-    ':voice',
+    '林小雅:voice',
     '来自老师的点评',
     '老师:text',
   ]);

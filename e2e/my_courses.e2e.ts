@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
 import { routeTitle, topRoute } from './harness/app';
 import { fakeMediaDevices } from './harness/media';
 import { screenshotWhenSettled } from './harness/screens';
@@ -18,7 +17,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => harness?.close());
 
 const token = 'demo-token-13800000000';
-const recording = fileURLToPath(new URL('./fixtures/course_intro.webm', import.meta.url));
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `my_courses_${step}`);
 const card = (page: Page, title: string) =>
   topRoute(page).locator('.vq-course-card').filter({ hasText: title });
@@ -68,8 +66,8 @@ test('"待学课程" switches between its live and recorded lessons; each kind o
 
   // A recorded lesson opens its quiz hub; the list loads again when the hub closes.
   await page.getByRole('tab', { name: '录播课' }).click();
-  await card(page, '写作 小作文 柱状图').click();
-  await expect(routeTitle(page)).toHaveText('课后练习');
+  await card(page, '阅读 判断题解题思路').click();
+  await expect(topRoute(page).getByText('Quiz', { exact: true })).toBeVisible();
   await topRoute(page).getByRole('button', { name: '返回' }).click();
   await expect.poll(() => kinds).toEqual(['live', 'video', 'video']);
 });
@@ -116,9 +114,6 @@ test('the recorded-course page pages 15 at a time and asks again for a page that
 test('the review page plays the recording with controls and shows the feedback; without one, the heading leads', async ({
   page,
 }) => {
-  await page.route('**/demo/video/writing_live_302.mp4', (route) =>
-    route.fulfill({ path: recording, contentType: 'video/webm' }),
-  );
   await open(page, '直播回顾', '直播回顾');
   const video = topRoute(page).locator('video');
   await expect(video).toHaveAttribute('controls', '');

@@ -78,7 +78,7 @@ test('a recorded lesson opens its hub and the list reloads on return; an ended l
   await openStudyTab(page);
   const before = loads.count;
   await lesson(page, '阅读 判断题解题思路').click();
-  await expect(routeTitle(page)).toHaveText('课后练习');
+  await expect(topRoute(page).getByText('Quiz', { exact: true })).toBeVisible();
   await topRoute(page).getByRole('button', { name: '返回' }).click();
   await expect.poll(() => loads.count).toBe(before + 1);
 

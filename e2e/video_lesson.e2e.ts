@@ -1,30 +1,24 @@
 import { expect, test, type Page } from '@playwright/test';
-import { routeTitle, topRoute } from './harness/app';
+import { openApp, routeTitle, topRoute } from './harness/app';
 import { screenshotWhenSettled } from './harness/screens';
-import { serveHarness } from './harness/serve';
-
-test.describe.configure({ mode: 'default' });
-let harness: Awaited<ReturnType<typeof serveHarness>>;
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  harness = await serveHarness('video_lesson', 'route_host');
-});
-test.afterAll(async () => harness?.close());
 
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `video_lesson_${step}`);
 const video = (page: Page) => page.getByLabel('课程视频');
 const videoTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
 
-/** The hub of the recorded lesson, opened as the study tab opens it, for a student of its own. */
+/** The hub of the recorded lesson, opened from its card on the study tab, for a student of its own. */
 async function openHub(page: Page, phone: string) {
-  await page.addInitScript(
-    (value) => localStorage.setItem('VQProtected.com.wq.cahce.token', value),
-    `demo-token-${phone}`,
-  );
-  await page.goto(harness.url);
-  await page.getByText('录播课', { exact: true }).click();
+  await openApp(page, `demo-token-${phone}`);
+  await page.getByRole('tab', { name: '学习' }).click();
+  await page
+    .getByRole('tabpanel', { name: '学习' })
+    .getByTestId('lesson-cell')
+    .filter({ hasText: '阅读 判断题解题思路' })
+    .getByRole('button')
+    .first()
+    .click();
   await expect(topRoute(page).getByText('阅读 判断题解题思路')).toBeVisible();
+  await expect(topRoute(page).getByRole('button', { name: 'Lesson' })).toBeVisible();
 }
 
 /** Taps the seek bar at `share` of its length, as a finger does. */

@@ -3,8 +3,6 @@ import { api, envelope, ok, paged, tokenOf } from '../envelope.ts';
 import { onDemoReset } from '../state.ts';
 import { notLoggedIn } from './demo_session.ts';
 import { uploadTypeOf } from '../upload_types.ts';
-import { demoNoLivePhone, demoUser } from '../fixtures/user.ts';
-import { DEMO_TOKEN_PREFIX } from './demo_session.ts';
 import { demoSysMessages } from '../fixtures/messages.ts';
 import type { JsonObject } from '../../src/common/json.ts';
 
@@ -27,16 +25,6 @@ function messagesOf(request: Request): JsonObject[] {
 const unread = (request: Request) => messagesOf(request).filter((message) => message.status !== 1).length;
 
 export const accountHandlers = [
-  http.get(
-    api('/api/v1/student/details'),
-    ({ request }) =>
-      notLoggedIn(request) ??
-      ok(
-        tokenOf(request) === `${DEMO_TOKEN_PREFIX}${demoNoLivePhone}`
-          ? { ...demoUser, live_id: '' }
-          : demoUser,
-      ),
-  ),
   http.get(api('/api/v1/inspectors/inspectors/my_inspector'), () =>
     ok({ all_count: 36, week_count: 4, teacher_comment: 12 }),
   ),

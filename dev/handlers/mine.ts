@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { api, envelope, ok, tokenOf } from '../envelope.ts';
 import { onDemoReset } from '../state.ts';
 import { DEMO_TOKEN_PREFIX, notLoggedIn } from './demo_session.ts';
-import { demoUser } from '../fixtures/user.ts';
+import { demoNoLivePhone, demoUser } from '../fixtures/user.ts';
 import { demoCourseStatistics } from '../fixtures/courses.ts';
 import {
   demoAboutItems,
@@ -35,6 +35,8 @@ export function profileOf(request: Request): JsonObject {
   if (profile === undefined) {
     profile = structuredClone(demoUser);
     profile.avatar = `${new URL(request.url).origin}${demoAvatarPath}`;
+    // The demo student without a live-service account.
+    if (token === `${DEMO_TOKEN_PREFIX}${demoNoLivePhone}`) profile.live_id = '';
     profiles.set(token, profile);
   }
   return profile;

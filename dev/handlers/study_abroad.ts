@@ -1,27 +1,64 @@
 import { http } from 'msw';
-import { api, ok } from '../envelope.ts';
+import { api, envelope, ok } from '../envelope.ts';
 import { notLoggedIn } from './demo_session.ts';
 import { onDemoReset } from '../state.ts';
+import type { JsonObject } from '../../src/common/json.ts';
 import {
   demoActivity,
+  demoFinishedTodos,
   demoMajorRequirements,
   demoOffers,
   demoOpenTodos,
   demoPermanentItems,
+  demoPersonalInfos,
   demoProgress,
   demoSchools,
 } from '../fixtures/study_abroad.ts';
 
-/** Whether the demo school list changed since the student last looked at it ("is_change" answers 1). */
-const state = { schoolListChanged: false };
+/**
+ * What the demo student's actions change: whether the school list changed since it was last confirmed
+ * ("is_change" answers 1), the reminder marks, the forms handed in, and the website logins by QR code.
+ */
+const state = {
+  schoolListChanged: false,
+  openTodos: [] as JsonObject[],
+  permanentItems: [] as JsonObject[],
+  personalInfos: {} as Record<string, JsonObject>,
+  scannedCodes: new Set<string>(),
+  boundCodes: new Set<string>(),
+};
 onDemoReset(() => {
   state.schoolListChanged = false;
+  state.openTodos = structuredClone(demoOpenTodos);
+  state.permanentItems = structuredClone(demoPermanentItems);
+  state.personalInfos = structuredClone(demoPersonalInfos);
+  state.scannedCodes = new Set();
+  state.boundCodes = new Set();
 });
 
-/** Marks the demo school list as changed (or confirmed); the school list screen confirms it. */
-export function setDemoSchoolListChanged(changed: boolean): void {
-  state.schoolListChanged = changed;
+/** A form's fields as handed in: a JSON array of {type, value, title} with every value filled. */
+function filledForm(content: string | null): JsonObject[] | undefined {
+  try {
+    const fields: unknown = JSON.parse(content ?? '');
+    if (!Array.isArray(fields)) return undefined;
+    const filled = fields.every(
+      (field: unknown) =>
+        typeof field === 'object' &&
+        field !== null &&
+        typeof (field as JsonObject).value === 'string' &&
+        (field as JsonObject).value !== '',
+    );
+    return filled ? (fields as JsonObject[]) : undefined;
+  } catch {
+    return undefined;
+  }
 }
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const nowText = () => {
+  const now = new Date();
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}`;
+};
 
 const limited = <T>(list: T[], request: Request): T[] => {
   const limit = Number(new URL(request.url).searchParams.get('limit') ?? '');
@@ -29,7 +66,7 @@ const limited = <T>(list: T[], request: Request): T[] => {
 };
 
 const loggedIn =
-  (answer: (request: Request) => Response) =>
+  (answer: (request: Request) => Response | Promise<Response>) =>
   ({ request }: { request: Request }) =>
     notLoggedIn(request) ?? answer(request);
 
@@ -48,11 +85,11 @@ export const studyAbroadHandlers = [
   ),
   http.get(
     api('/api/v2/score_record/score_record/must_list'),
-    loggedIn((request) => ok(limited(demoPermanentItems, request))),
+    loggedIn((request) => ok(limited(state.permanentItems, request))),
   ),
   http.get(
     api('/api/v2/user_processes/processes_info/my_overseas_study_info'),
-    loggedIn((request) => ok(limited(demoOpenTodos, request))),
+    loggedIn((request) => ok(limited(state.openTodos, request))),
   ),
   http.get(
     api('/api/v2/offer/offer/offer_list'),
@@ -81,6 +118,90 @@ export const studyAbroadHandlers = [
     loggedIn((request) => {
       const majorId = new URL(request.url).searchParams.get('major_id') ?? '';
       return ok(demoMajorRequirements[majorId] ?? []);
+    }),
+  ),
+  http.get(
+    api('/api/v2/choice_school/school/school_list'),
+    loggedIn(() => ok(demoSchools)),
+  ),
+  http.post(
+    api('/api/v2/choice_school/school/confirm_change'),
+    loggedIn(() => {
+      state.schoolListChanged = false;
+      return ok();
+    }),
+  ),
+  http.get(
+    api('/api/v2/offer/offer/offer_info'),
+    loggedIn((request) => {
+      const id = new URL(request.url).searchParams.get('id');
+      const found = demoOffers.find((offer) => String(offer.id) === id);
+      return found ? ok(found) : envelope(404, 'offer不存在');
+    }),
+  ),
+  http.get(
+    api('/api/v2/user_processes/processes_info/finished_overseas_study_info'),
+    loggedIn((request) => ok(limited(demoFinishedTodos, request))),
+  ),
+  http.get(
+    api('/api/v2/user_processes/processes_info/submit_list'),
+    loggedIn((request) => {
+      const id = new URL(request.url).searchParams.get('id') ?? '';
+      const info = state.personalInfos[id];
+      return info ? ok(info) : envelope(404, '待办事项不存在');
+    }),
+  ),
+  http.get(
+    api('/api/v2/user_processes/processes_info/remind_remove'),
+    loggedIn((request) => {
+      const id = Number(new URL(request.url).searchParams.get('id'));
+      for (const item of [...state.openTodos, ...state.permanentItems]) {
+        if (item.id === id) item.remind = 2;
+      }
+      return ok();
+    }),
+  ),
+  // The form is sent in the query, as the app sends it; every field must be filled.
+  http.post(
+    api('/api/v2/user_processes/processes_info/submit_processes_info'),
+    loggedIn((request) => {
+      const query = new URL(request.url).searchParams;
+      const info = state.personalInfos[query.get('id') ?? ''];
+      if (info === undefined) return envelope(404, '待办事项不存在');
+      const fields = filledForm(query.get('content'));
+      if (fields === undefined) return envelope(422, '请填写完整的资料');
+      const records = Array.isArray(info.user_processes_info_finish) ? info.user_processes_info_finish : [];
+      info.user_processes_info_finish = [
+        {
+          id: 9900 + records.length,
+          info_id: info.id ?? 0,
+          status: 2,
+          content: JSON.stringify(fields),
+          add_time: nowText(),
+          comment: '',
+        },
+        ...records,
+      ];
+      return ok();
+    }),
+  ),
+  // The website's login by QR code: the app reports the scan, then binds the code once the student confirms.
+  http.get(
+    api('/api/v2/web/auth/authorization/update/status/:code'),
+    loggedIn((request) => {
+      const code = decodeURIComponent(new URL(request.url).pathname.split('/').pop() ?? '');
+      state.scannedCodes.add(code);
+      return ok({ status: 'scanned' });
+    }),
+  ),
+  http.post(
+    api('/api/v2/web/auth/authorization/binding'),
+    loggedIn(async (request) => {
+      const body = (await request.json().catch(() => null)) as { code?: unknown } | null;
+      const code = typeof body?.code === 'string' ? body.code : '';
+      if (!state.scannedCodes.has(code)) return envelope(400, '二维码已失效，请刷新官网后重新扫描');
+      state.boundCodes.add(code);
+      return ok();
     }),
   ),
 ];

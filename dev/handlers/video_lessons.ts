@@ -7,14 +7,18 @@ import { api, envelope, ok, tokenOf } from '../envelope.ts';
 import { onDemoReset } from '../state.ts';
 import { notLoggedIn } from './demo_session.ts';
 import { servedFile } from './zhenti.ts';
+import { demoCourseInfos } from '../fixtures/courses.ts';
 import { demoQuizQuestions, demoQuizReport, demoQuizSummary } from '../fixtures/quiz.ts';
 
 const videoFolder = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'video');
 let clip: Uint8Array | undefined;
 
-/** A demo video by its file name: every demo lesson and short video plays one 8-second WebM clip. */
+/**
+ * A demo video by its file name: every demo lesson, recording, short video and introduction plays one
+ * 8-second WebM clip.
+ */
 export function demoVideoBytes(name: string): Uint8Array | undefined {
-  if (name !== 'reading_1.webm' && !/^fun_\d+\.webm$/.test(name)) return undefined;
+  if (!/^[a-z0-9_]+\.webm$/.test(name)) return undefined;
   return (clip ??= readFileSync(join(videoFolder, 'lesson.webm')));
 }
 
@@ -36,6 +40,21 @@ const resultsOf = (request: Request) => {
 
 const quizLesson = Number(demoQuizSummary.id);
 
+/** The quiz summary of a recorded lesson: the demo's quiz for its one lesson with questions, else none taken. */
+function summaryOf(id: number): JsonObject | undefined {
+  const lesson = demoCourseInfos.find((item) => item.id === id && item.lesson_type === 'video');
+  if (lesson === undefined) return undefined;
+  const base: JsonObject = {
+    id,
+    video_lesson_id: id,
+    lesson_res_id: lesson.lesson_res_id ?? 0,
+    title: lesson.title ?? '',
+    cover: lesson.cover ?? '',
+    quiz_status: 0,
+  };
+  return id === quizLesson ? { ...base, ...demoQuizSummary, cover: base.cover } : base;
+}
+
 /** The recorded lesson's video, its quiz, the submission and the stored report. */
 export const videoLessonHandlers = [
   http.get(api('/demo/video/:file'), ({ request, params }) => {
@@ -48,12 +67,11 @@ export const videoLessonHandlers = [
     const denied = notLoggedIn(request);
     if (denied) return denied;
     const id = Number(params.id);
-    if (id !== quizLesson) return envelope(404, '课程不存在');
+    const summary = summaryOf(id);
+    if (summary === undefined) return envelope(404, '课程不存在');
     const result = resultsOf(request).get(id);
     return ok(
-      result === undefined
-        ? demoQuizSummary
-        : { ...demoQuizSummary, quiz_status: 1, correct_rate: result.correct_rate },
+      result === undefined ? summary : { ...summary, quiz_status: 1, correct_rate: result.correct_rate },
     );
   }),
   http.get(api('/api/v1/lesson/video_quiz/show/:id'), ({ request, params }) => {

@@ -1,7 +1,7 @@
 /**
  * A test host standing in for the screens that open pages by route id and are not built yet (the purchase
  * that asks for the learner's details and shows the agreement, the first login's profile page, a vocabulary
- * entry of the catalogue, the share poster, the study tab's recorded lesson) and for the routes that no screen
+ * entry of the catalogue, the share poster) and for the routes that no screen
  * pushes (the supervised-study history, record list and record detail, the interest-video channel): the real
  * navigator, route table, providers, toast and loading overlay, with one entry per route, each pushing it with
  * the argument its opener passes, a way to log in through the login page, and a line in the log when the page
@@ -17,12 +17,12 @@ import {
   VQCoursePayedResultPageParam,
   VQLiveCourseReviewPageParam,
   VQQuestionnaireCollectionPageParam,
-  VQQuizListPageParam,
   VQWordsSubListParam,
   VQWritingTopicanswerPageParam,
 } from '../../src/route/vq_route_params';
 import { VQScaffold } from '../../src/components/vq_scaffold';
 import { VQApiMixin } from '../../src/mixin/vq_api_mixin';
+import { useVQProviders } from '../../src/provider/vq_providers';
 import { HostEntries, HostLog, startHost } from './host';
 
 /** A model-essay argument whose reading fails, as one decoded from a broken record would. */
@@ -41,7 +41,6 @@ const routes: [string, string, unknown][] = [
   ['未知协议', VQRouteNames.VQAgreementPage, new VQAgreementPageParam({ code: 'missing' })],
   ['完善资料', VQRouteNames.VQFirstModifyUserInfoPage, undefined],
   ['分享海报', VQRouteNames.VQSharePage, undefined],
-  ['录播课', VQRouteNames.VQQuizListPage, new VQQuizListPageParam({ videoId: 202 })],
   ['趣味英语频道', VQRouteNames.VQVideoListIndexPage, undefined],
   ['单词练习', VQRouteNames.VQWordsSubList, new VQWordsSubListParam({ id: 31, type: 1, title: '核心词汇' })],
   ['登录', VQRouteNames.VQLoginPage, undefined],
@@ -64,16 +63,29 @@ const routes: [string, string, unknown][] = [
   ['录播课程', VQRouteNames.VQMyCourseVideoPage, undefined],
   ['直播回顾', VQRouteNames.VQLiveCourseReviewPage, new VQLiveCourseReviewPageParam({ lessonId: 302 })],
   ['直播回顾无回放', VQRouteNames.VQLiveCourseReviewPage, new VQLiveCourseReviewPageParam({ lessonId: 305 })],
+  ['学习记录', VQRouteNames.VQStudyRecordListPage, undefined],
 ];
+
+/**
+ * The screens the mine tab opens, after it has loaded the student's details and study counters (the live entry
+ * reads the live-service account, the study record shows the counters).
+ */
+const openedFromMine = new Set(['待学课程', '录播课程', '学习记录']);
 
 function Home() {
   const [log, setLog] = useState<string[]>([]);
+  const providers = useVQProviders();
   const entries = routes.map(([label, route, argument]): [string, () => void] => [
     label,
-    () =>
+    () => {
+      if (openedFromMine.has(label)) {
+        VQApiMixin.updateUserInfo({ providers });
+        VQApiMixin.updateUserDuxueRecord({ providers });
+      }
       void appNavigator
         .pushNamed(route, argument)
-        .then(() => setLog((lines) => [...lines, `${label}已关闭`])),
+        .then(() => setLog((lines) => [...lines, `${label}已关闭`]));
+    },
   ]);
   return (
     <VQScaffold appBarTitle="页面入口" appBarHideBackButton>
@@ -83,5 +95,4 @@ function Home() {
   );
 }
 
-// As the main shell does at its start, the logged-in student's details are loaded (the live entry reads them).
-void startHost(<Home />, '', (providers) => VQApiMixin.updateUserInfo({ providers }));
+void startHost(<Home />, '');

@@ -64,7 +64,6 @@ const harnessNames = [
   'json_reading',
   'server_pages_safety',
   'kit_touch',
-  'video_lesson',
   'interest_videos',
   'share_poster',
   'duxue_study',
@@ -72,6 +71,7 @@ const harnessNames = [
   'homework_thread',
   'post_purchase',
   'my_courses',
+  'study_record',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

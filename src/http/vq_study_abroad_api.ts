@@ -48,4 +48,38 @@ export class VQStudyAbroadApi {
       params: { major_id: majorId ?? '' },
     });
   }
+
+  /** The whole school-choice table. */
+  static schoolList(): Promise<JsonObject> {
+    return Http.instance.get('/api/v2/choice_school/school/school_list');
+  }
+
+  /** Confirms that the student has seen the changed school-choice table. */
+  static confirmChange(): Promise<JsonObject> {
+    return Http.instance.post('/api/v2/choice_school/school/confirm_change');
+  }
+
+  /** Hands in an information form: `content` is the JSON text of the filled fields. */
+  static submitProcessesInfo(id: number | undefined, content: string): Promise<JsonObject> {
+    return Http.instance.post('/api/v2/user_processes/processes_info/submit_processes_info', {
+      params: { id, content },
+    });
+  }
+
+  /** Tells the website that its login code was scanned; the code is one path segment, encoded. */
+  static webAuthStatus(code: string): Promise<JsonObject> {
+    return Http.instance.get(`/api/v2/web/auth/authorization/update/status/${encodeURIComponent(code)}`);
+  }
+
+  /** Logs the website in with the scanned code, for the logged-in student. */
+  static webAuthBinding(code: string): Promise<JsonObject> {
+    return Http.instance.post('/api/v2/web/auth/authorization/binding', { data: { code } });
+  }
+
+  /** Clears a to-do item's reminder mark. */
+  static remindRemove(id: number | undefined): Promise<JsonObject> {
+    return Http.instance.get('/api/v2/user_processes/processes_info/remind_remove', {
+      params: id === undefined ? {} : { id },
+    });
+  }
 }

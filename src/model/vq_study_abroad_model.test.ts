@@ -188,6 +188,8 @@ describe('study-abroad to-do and documents', () => {
     ['{"max_size": 512, "max_size_type": 2}', '2、文件大小不能超过512KB'],
     ['{"max_size": 20, "max_size_type": 3}', '2、文件大小不能超过20'],
     ['{"max_size": 1.5, "max_size_type": 1}', '2、文件大小不能超过1.5MB'],
+    ['{"max_size": 10.0, "max_size_type": 1}', '2、文件大小不能超过10.0MB'],
+    ['{"max_size_type": 1}', '2、文件大小不限制'],
   ])('size limit %s gives %s', (text, expected) => {
     expect(maxSizeStr(PersonalInfoModel.fromJson(json(text)))).toBe(expected);
   });

@@ -347,6 +347,8 @@ export const PersonalInfoModel = defineModel(
     fileTypes: f.text('file_types'),
     /** Largest file size, 0 for no limit. */
     maxSize: f.number('max_size'),
+    /** The largest file size as the server wrote it ("10.0" keeps its decimal point). */
+    maxSizeText: f.numberText('max_size'),
     /** Unit of `maxSize`: 1 MB, 2 KB. */
     maxSizeType: f.int('max_size_type'),
     /** 1: submissions are reviewed. */
@@ -390,7 +392,7 @@ export function supportStr(info: PersonalInfoModel): string {
 
 /** The second requirement line of the documents screen: the largest file size. */
 export function maxSizeStr(info: PersonalInfoModel): string {
-  if (info.maxSize === 0) return '2、文件大小不限制';
+  if (info.maxSize === undefined || info.maxSize === 0) return '2、文件大小不限制';
   const unit = info.maxSizeType === 1 ? 'MB' : info.maxSizeType === 2 ? 'KB' : '';
-  return `2、文件大小不能超过${info.maxSize ?? ''}${unit}`;
+  return `2、文件大小不能超过${info.maxSizeText ?? ''}${unit}`;
 }

@@ -72,7 +72,7 @@ describe('generateRoute', () => {
     act(() => {
       void appNavigator.pushNamed(VQRouteNames.VQSchoolChoosePage, new VQSchoolChoosePageParam());
     });
-    expect(await screen.findByText('选校列表', { selector: 'h1' }, lazyPage)).toBeInTheDocument();
+    expect(await screen.findByText('选校表', { selector: 'h1' }, lazyPage)).toBeInTheDocument();
     act(() => {
       void appNavigator.pushNamed(
         VQRouteNames.VQAddressEditPage,

@@ -80,20 +80,8 @@ function page<P>(load: () => Promise<ComponentType<{ param?: P }>>, record: VQPa
   };
 }
 
-/** A page still to be built: the page frame with its title. */
-function placeholder<P>(title: string, record?: VQParamClass<P>): VQTableRow {
-  const load = () =>
-    import('../pages/vq_placeholder_page').then(
-      ({ VQPlaceholderPage }) =>
-        function VQTitledPlaceholder() {
-          return <VQPlaceholderPage title={title} />;
-        },
-    );
-  return record === undefined ? plainPage(load) : page<P>(load, record);
-}
-
 const VQUnknownPage = lazy(() =>
-  import('../pages/vq_placeholder_page').then((module) => ({ default: module.VQUnknownPage })),
+  import('../pages/vq_unknown_page').then((module) => ({ default: module.VQUnknownPage })),
 );
 
 /** Every page opened by route id, keyed by the id. */
@@ -317,21 +305,40 @@ const table: Readonly<Record<string, VQTableRow>> = {
     () => import('../pages/study_abroad/vq_auth_page').then((m) => m.VQAuthPage),
     VQAuthPageParam,
   ),
-  [VQRouteNames.VQDoneHistoryPage]: placeholder('历史完成', VQDoneHistoryPageParam),
-  [VQRouteNames.VQOfferDetailPage]: placeholder('offer详情', VQOfferDetailPageParam),
-  [VQRouteNames.VQOfferListPage]: placeholder('我的offer'),
+  [VQRouteNames.VQDoneHistoryPage]: page<VQDoneHistoryPageParam>(
+    () => import('../pages/study_abroad/vq_done_history_page').then((m) => m.VQDoneHistoryPage),
+    VQDoneHistoryPageParam,
+  ),
+  [VQRouteNames.VQOfferDetailPage]: page<VQOfferDetailPageParam>(
+    () => import('../pages/study_abroad/vq_offer_detail_page').then((m) => m.VQOfferDetailPage),
+    VQOfferDetailPageParam,
+  ),
+  [VQRouteNames.VQOfferListPage]: plainPage(() =>
+    import('../pages/study_abroad/vq_offer_list_page').then((m) => m.VQOfferListPage),
+  ),
   [VQRouteNames.VQOfficialWebsitePage]: page<VQOfficialWebsitePageParam>(
     () => import('../pages/study_abroad/vq_official_website_page').then((m) => m.VQOfficialWebsitePage),
     VQOfficialWebsitePageParam,
   ),
-  [VQRouteNames.VQPdfListPage]: placeholder('文档资料', VQPdfListPageParam),
-  [VQRouteNames.VQPersonalInfoWritePage]: placeholder('个人资料采集', VQPersonalInfoWritePageParam),
+  [VQRouteNames.VQPdfListPage]: page<VQPdfListPageParam>(
+    () => import('../pages/study_abroad/vq_pdf_list_page').then((m) => m.VQPdfListPage),
+    VQPdfListPageParam,
+  ),
+  [VQRouteNames.VQPersonalInfoWritePage]: page<VQPersonalInfoWritePageParam>(
+    () => import('../pages/study_abroad/vq_personal_info_write_page').then((m) => m.VQPersonalInfoWritePage),
+    VQPersonalInfoWritePageParam,
+  ),
   [VQRouteNames.VQProgressDetailPage]: page<VQProgressDetailPageParam>(
     () => import('../pages/study_abroad/vq_progress_detail_page').then((m) => m.VQProgressDetailPage),
     VQProgressDetailPageParam,
   ),
-  [VQRouteNames.VQSchoolChoosePage]: placeholder('选校列表'),
-  [VQRouteNames.VQUndoneThingPage]: placeholder('留学待办', VQUndoneThingPageParam),
+  [VQRouteNames.VQSchoolChoosePage]: plainPage(() =>
+    import('../pages/study_abroad/vq_school_choose_page').then((m) => m.VQSchoolChoosePage),
+  ),
+  [VQRouteNames.VQUndoneThingPage]: page<VQUndoneThingPageParam>(
+    () => import('../pages/study_abroad/vq_undone_thing_page').then((m) => m.VQUndoneThingPage),
+    VQUndoneThingPageParam,
+  ),
   [VQRouteNames.VQAboutUSPage]: plainPage(() =>
     import('../pages/mine/vq_about_us_page').then((m) => m.VQAboutUSPage),
   ),
@@ -394,7 +401,9 @@ const table: Readonly<Record<string, VQTableRow>> = {
     () => import('../pages/classroom/vq_start_duxue_list_page').then((m) => m.VQStartDuxueListPage),
     VQStartDuxueListPageParam,
   ),
-  [VQRouteNames.VQStudyRecordListPage]: placeholder('学习记录'),
+  [VQRouteNames.VQStudyRecordListPage]: plainPage(() =>
+    import('../pages/study_record/vq_study_recod_list_page').then((m) => m.VQStudyRecordListPage),
+  ),
 };
 
 /** The route table: turns a named push into its page route. */

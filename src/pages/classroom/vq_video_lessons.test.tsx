@@ -18,7 +18,7 @@ import { correctShare, markQuestion, OptionColors, VQQuizPage } from './vq_quiz_
 import { VQQuizListPage, VQReloadResult } from './vq_quiz_list_page';
 import { percentText, timeParts, VQQuizReportPage } from './vq_quiz_report_page';
 import { VQVideoStudyPage } from './vq_video_study_page';
-import { lessonStars } from './views/lesson_info_section';
+import { filledStars } from './views/vq_star_row';
 
 const { app, toasts, open } = setUpClassroomTest();
 let awake: string[];
@@ -186,7 +186,7 @@ describe('the quiz hub', () => {
     [undefined, 0],
     [7, 5],
   ])('a star value of %s fills %s stars', (rate, filled) => {
-    expect(lessonStars(rate)).toBe(filled);
+    expect(filledStars(rate)).toBe(filled);
   });
 });
 

@@ -189,11 +189,16 @@ describe('the order confirmation', () => {
   const app = setUpAppContext();
   afterEach(() => vi.restoreAllMocks());
 
-  function renderConfirm(option = 501) {
-    app.providers.user.token = 'demo-token-13800000000';
+  /** The IELTS sprint course with its first option chosen. */
+  function sprintGoods(): VQGoodsModel {
     const record = VQGoodsModel.fromJson(demoIeltsGoods[0]);
     record.productType = ProductType.ielts;
-    for (const sku of record.goodSkus ?? []) sku.isSelected = sku.id === option;
+    for (const sku of record.goodSkus ?? []) sku.isSelected = sku.id === 501;
+    return record;
+  }
+
+  function renderConfirm(record = sprintGoods()) {
+    app.providers.user.token = 'demo-token-13800000000';
     VQGlobal.instance.context = { providers: app.providers, navigator: appNavigator };
     render(
       <StrictMode>
@@ -204,6 +209,37 @@ describe('the order confirmation', () => {
       </StrictMode>,
     );
   }
+
+  it('sends the chosen study-abroad entries as a list in every request', async () => {
+    const seen: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url);
+      if (!url.pathname.startsWith('/api/v2/study/abroad/')) return;
+      if (request.method === 'GET')
+        seen.push(`${url.pathname} ${url.searchParams.getAll('sku_id').join(',')}`);
+      else
+        void request
+          .clone()
+          .json()
+          .then((body: { sku_id?: unknown }) => seen.push(`${url.pathname} ${String(body.sku_id)}`));
+    });
+    const record = VQGoodsModel.fromJson(demoStudyAbroadGoods[0]);
+    record.productType = ProductType.studyAbroad;
+    const entries = record.goodSkus?.[0]?.secMenuList?.[0]?.skus ?? [];
+    entries.forEach((entry, index) => (entry.isSelected = index < 2));
+    record.skuList = entries;
+    renderConfirm(record);
+    expect(await screen.findByText('英国、中国香港', undefined, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByTestId('vq-order-课程金额').textContent).toBe('35600.00');
+    await waitFor(() => expect(seen.length).toBeGreaterThanOrEqual(2));
+    expect(new Set(seen)).toEqual(
+      new Set([
+        '/api/v2/study/abroad/products/order/confirm/coupon 2121,2122',
+        '/api/v2/study/abroad/products/order/confirm 2121,2122',
+      ]),
+    );
+    server.events.removeAllListeners('request:start');
+  });
 
   it('sends one order for taps while the order request runs', async () => {
     let release: () => void = () => undefined;

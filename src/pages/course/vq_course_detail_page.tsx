@@ -52,14 +52,15 @@ function TopBanner({
 }: {
   banners: readonly GoodBanners[];
   bannerVideo: () => ReactNode;
-  onPageChange: () => void;
+  onPageChange: (index: number) => void;
 }) {
   const [viewportRef, carousel] = useEmblaCarousel({ loop: false, align: 'start' });
   useEffect(() => {
     if (carousel === undefined) return;
-    carousel.on('select', onPageChange);
+    const select = () => onPageChange(carousel.selectedScrollSnap());
+    carousel.on('select', select);
     return () => {
-      carousel.off('select', onPageChange);
+      carousel.off('select', select);
     };
   }, [carousel, onPageChange]);
   return (
@@ -203,11 +204,10 @@ export function VQCourseDetailPage({ param }: { param?: VQCourseDetailPageParam 
   const mounted = useRef(true);
   const madePlayer = useRef<VQVideoPlayerController | undefined>(undefined);
 
-  /** One intro video per screen, made when the goods first bring a video banner, started and then looped. */
-  const _makePlayer = useCallback((record: VQGoodsModel) => {
-    const uri = record.goodBanners?.find((banner) => banner.type === 2)?.uri;
-    if (uri === undefined || madePlayer.current !== undefined) return;
-    const created = VQVideoPlayerController.network(uri);
+  /** One intro video per screen, made when a video banner first shows, started and then looped. */
+  const _makePlayer = useCallback((banner: GoodBanners | undefined) => {
+    if (banner?.type !== 2 || madePlayer.current !== undefined) return;
+    const created = VQVideoPlayerController.network(banner.uri ?? '');
     madePlayer.current = created;
     setPlayer(created);
     void created
@@ -227,7 +227,7 @@ export function VQCourseDetailPage({ param }: { param?: VQCourseDetailPageParam 
         if (!mounted.current) return;
         setGoods(record);
         setPageState(new VQScaffoldStateModel({ state: VQScaffoldState.normal, message: '' }));
-        _makePlayer(record);
+        _makePlayer(record.goodBanners?.[0]);
       })
       .catch((error: unknown) => {
         if (!mounted.current) return;
@@ -253,6 +253,15 @@ export function VQCourseDetailPage({ param }: { param?: VQCourseDetailPageParam 
   const pauseVideo = useCallback(() => {
     void player?.pause();
   }, [player]);
+
+  /** A page change pauses the video; a video page shown for the first time makes it. */
+  const onBannerChange = useCallback(
+    (index: number) => {
+      pauseVideo();
+      _makePlayer(goods?.goodBanners?.[index]);
+    },
+    [pauseVideo, _makePlayer, goods],
+  );
 
   const onScroll = () => {
     const visible = floatVisible({
@@ -437,7 +446,7 @@ export function VQCourseDetailPage({ param }: { param?: VQCourseDetailPageParam 
             <TopBanner
               banners={goods?.goodBanners ?? []}
               bannerVideo={_bannerPlayerWidget}
-              onPageChange={pauseVideo}
+              onPageChange={onBannerChange}
             />
             {_courseInfoSection()}
             {goods !== undefined && canShowPromotionBanner(goods) && _couponSection()}

@@ -126,9 +126,9 @@ function _StatisticsCell({
         </div>
       </div>
       <div className="statistics-cell__legends">
-        {_cell({ color: 'var(--vq-pc-orange)', title: labels[0], desc: `${done}节` })}
+        {_cell({ color: 'var(--vq-orange)', title: labels[0], desc: `${done}节` })}
         {_cell({ color: 'var(--vq-pc-track)', title: labels[1], desc: `${notDone}节` })}
-        {_cell({ color: 'var(--vq-pc-green)', title: labels[2], desc: `${total}节` })}
+        {_cell({ color: 'var(--vq-done-green)', title: labels[2], desc: `${total}节` })}
       </div>
     </div>
   );

@@ -21,7 +21,6 @@ import { appNavigator } from '../../route/vq_navigator';
 import { VQRouteNames } from '../../route/vq_route_names';
 import {
   VQCourseDetailPageParam,
-  VQOfferDetailPageParam,
   VQOfferListPageParam,
   VQPdfListPageParam,
   VQPersonalInfoWritePageParam,
@@ -33,6 +32,8 @@ import { h, sw, w } from '../../vq_screen_adapt';
 import { MyPainter, roadHeight } from './views/progress_road';
 import { SchoolChoose, type SchoolChooseState } from './views/school_choose';
 import { OfferCellWgt, SeeMoreWgt, StudyAbroadCellWgt, StudyAbroadItemWgt } from './views/study_abroad_cells';
+import { decodeList } from './decode_record';
+import { openOfferDetail } from './open_offer';
 import './vq_study_abroad_page.css';
 
 /** What the main shell calls on the study-abroad tab while the user is logged in. */
@@ -54,9 +55,6 @@ interface DashboardData {
   /** the school list changed on the server and the student has not confirmed it yet */
   changed: boolean;
 }
-
-const records = <T,>(envelope: JsonObject, fromJson: (json: JsonObject) => T): T[] =>
-  VQApi.parseResultList(envelope).map((json) => fromJson(json as JsonObject));
 
 const isChanged = (envelope: JsonObject) => envelope.data === 1;
 
@@ -176,13 +174,13 @@ export function VQStudyAbroadPage({ ref }: { ref?: Ref<VQStudyAbroadState> }) {
       .then(
         ([schoolsAnswer, activityAnswer, progressAnswer, mustAnswer, todoAnswer, offerAnswer, change]) => {
           if (!mounted.current) return;
-          const schools = records(schoolsAnswer, (json) => SchoolModel.fromJson(json));
+          const schools = decodeList(schoolsAnswer, SchoolModel);
           const activityData = activityAnswer.data;
           const activity =
             activityData === undefined || activityData === null
               ? undefined
               : ActivityModel.fromJson(VQApi.parseData(activityAnswer));
-          const progress = records(progressAnswer, (json) => ProgressModel.fromJson(json));
+          const progress = decodeList(progressAnswer, ProgressModel);
           const offerPage = offerAnswer.data;
           const offers =
             offerPage === undefined || offerPage === null
@@ -192,8 +190,8 @@ export function VQStudyAbroadPage({ ref }: { ref?: Ref<VQStudyAbroadState> }) {
             schools,
             activity,
             progress,
-            standingTodos: records(mustAnswer, (json) => PermanentModel.fromJson(json)),
-            openTodos: records(todoAnswer, (json) => UnfnsModel.fromJson(json)),
+            standingTodos: decodeList(mustAnswer, PermanentModel),
+            openTodos: decodeList(todoAnswer, UnfnsModel),
             offers,
             changed: isChanged(change),
             pageState: new VQScaffoldStateModel({ state: VQScaffoldState.normal, message: '' }),
@@ -219,10 +217,10 @@ export function VQStudyAbroadPage({ ref }: { ref?: Ref<VQStudyAbroadState> }) {
   /** Reloads the two to-do lists; a failed one keeps what it showed. */
   const loadDb = useCallback(() => {
     const standing = VQStudyAbroadApi.mustList(2)
-      .then((answer) => records(answer, (json) => PermanentModel.fromJson(json)))
+      .then((answer) => decodeList(answer, PermanentModel))
       .catch(() => undefined);
     const open = VQStudyAbroadApi.myOverseasStudyInfo(2)
-      .then((answer) => records(answer, (json) => UnfnsModel.fromJson(json)))
+      .then((answer) => decodeList(answer, UnfnsModel))
       .catch(() => undefined);
     void Promise.all([standing, open]).then(([standingTodos, openTodos]) => {
       if (!mounted.current) return;
@@ -369,16 +367,7 @@ export function VQStudyAbroadPage({ ref }: { ref?: Ref<VQStudyAbroadState> }) {
     <section className="vq-abroad__section">
       <TitleWgt title="来看offer" showMore={false} />
       {offers.map((offer, index) => (
-        <OfferCellWgt
-          key={index}
-          model={offer}
-          onTap={() =>
-            void appNavigator.pushNamed(
-              VQRouteNames.VQOfferDetailPage,
-              new VQOfferDetailPageParam({ title: 'offer详情', id: offer.id }),
-            )
-          }
-        />
+        <OfferCellWgt key={index} model={offer} onTap={() => openOfferDetail(offer)} />
       ))}
       <SeeMoreWgt
         onTap={() => void appNavigator.pushNamed(VQRouteNames.VQOfferListPage, new VQOfferListPageParam())}

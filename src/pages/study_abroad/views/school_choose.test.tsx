@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { VQAlert } from '../../../components/alert/vq_alert';
+import { VQStudyAbroadApi } from '../../../http/vq_study_abroad_api';
 import { SchoolModel } from '../../../model/vq_study_abroad_model';
 import { appNavigator } from '../../../route/vq_navigator';
 import { VQRouteNames } from '../../../route/vq_route_names';
@@ -47,9 +48,10 @@ function start() {
   const frames = manualFrames();
   const alert = vi.spyOn(VQAlert, 'showAlert').mockResolvedValue(undefined);
   const push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
+  const requirements = vi.spyOn(VQStudyAbroadApi, 'majorData').mockRejectedValue(new Error('offline'));
   render(<VQTestRoutes home={<SchoolChoose schools={schools} />} />, { reactStrictMode: true });
   frames.step(16);
-  return { frames, alert, push };
+  return { frames, alert, push, requirements };
 }
 
 const ball = (name: string) => screen.getByRole('button', { name });
@@ -79,7 +81,7 @@ describe('SchoolChoose', () => {
   });
 
   it('the focused school links to its website; the back ball returns to the overview', () => {
-    const { frames, push } = start();
+    const { frames, push, requirements } = start();
     fireEvent.click(ball('甲大学'));
     frames.step(16, 20);
     fireEvent.click(screen.getByRole('button', { name: '查看官网>>' }));
@@ -90,6 +92,8 @@ describe('SchoolChoose', () => {
     fireEvent.click(ball('返回选校表'));
     expect(screen.getByTestId('school-chooser')).toHaveAttribute('data-mode', 'overview');
     expect(ball('乙大学')).toBeInTheDocument();
+    // the requirements were fetched once, when the chooser loaded, and not again for the new overview
+    expect(requirements).toHaveBeenCalledTimes(2);
   });
 
   it('asks for no frame while a page covers it, and drifts on when it is shown again', () => {

@@ -170,7 +170,9 @@ export function SchoolChoose({
       return;
     }
     if (isBackBall(ball)) {
-      load(schoolsRef.current);
+      // a fresh overview of the same schools; their requirements stay as fetched
+      sim.initializeBall(schoolsRef.current);
+      rebuild();
       return;
     }
     const info = ball.requirement?.info;

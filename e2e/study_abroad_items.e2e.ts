@@ -1,0 +1,186 @@
+import { expect, test, type Page } from '@playwright/test';
+import { routeTitle, topRoute } from './harness/app';
+import { screenshotWhenSettled } from './harness/screens';
+import { openStudyAbroad, openTodos } from './harness/study_abroad';
+
+const shot = (page: Page, step: string) => screenshotWhenSettled(page, `study_abroad_items_${step}`);
+const back = (page: Page) => topRoute(page).getByRole('button', { name: '返回' }).click();
+
+test('offers page in, and each opens its detail', async ({ page }) => {
+  const pages: number[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/offer/offer_list') && url.searchParams.get('paginate') === '20')
+      pages.push(Number(url.searchParams.get('page')));
+  });
+  await openStudyAbroad(page);
+  await page
+    .getByRole('tabpanel', { name: '留学' })
+    .getByRole('button', { name: '查看更多>>' })
+    .last()
+    .click();
+  await expect(routeTitle(page)).toHaveText('来看offer');
+  const cards = topRoute(page).getByRole('article');
+  await expect(cards).toHaveCount(20);
+  await shot(page, 'offer_list');
+
+  // a finger's scroll from a little above the end down to it
+  const scrollToEnd = () =>
+    topRoute(page)
+      .getByTestId('vq-refresher-scroll')
+      .evaluate(async (scroller) => {
+        scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 200;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+  await scrollToEnd();
+  await expect(cards).toHaveCount(25);
+  // past the last page: the same page is asked for again and nothing is added
+  await scrollToEnd();
+  await expect.poll(() => pages.slice(0, 3)).toEqual([1, 2, 3]);
+  await scrollToEnd();
+  await expect.poll(() => pages.filter((number) => number === 3).length).toBeGreaterThan(1);
+  expect(pages).not.toContain(4);
+  await expect(cards).toHaveCount(25);
+
+  await topRoute(page)
+    .getByRole('article', { name: '林同学' })
+    .getByRole('button', { name: '查看详情' })
+    .click();
+  await expect(routeTitle(page)).toHaveText('offer详情');
+  await expect(
+    topRoute(page).frameLocator('iframe').getByText('林同学从雅思6分起步，三个月冲到7.5'),
+  ).toBeVisible();
+  await shot(page, 'offer_html');
+  await back(page);
+  await topRoute(page)
+    .getByRole('article', { name: '吴同学' })
+    .getByRole('button', { name: '查看详情' })
+    .click();
+  await expect(topRoute(page).locator('iframe')).toHaveAttribute('src', '/user_term.html');
+  await back(page);
+  // an offer whose story is neither kind shows an empty body
+  await topRoute(page)
+    .getByRole('article', { name: '王同学' })
+    .getByRole('button', { name: '查看详情' })
+    .click();
+  await expect(topRoute(page).locator('iframe')).toHaveCount(0);
+});
+
+test('the school list confirms a changed table, then offers the download', async ({ page }) => {
+  let changed = 1;
+  await page.route('**/api/v2/choice_school/school/is_change', (route) =>
+    route.fulfill({ json: { code: 200, msg: 'success', data: changed } }),
+  );
+  await page.route('**/api/v2/choice_school/school/confirm_change', (route) => {
+    changed = 0;
+    return route.fulfill({ json: { code: 200, msg: 'success', data: null } });
+  });
+  await openStudyAbroad(page);
+  const dashboard = page.getByRole('tabpanel', { name: '留学' });
+  await expect(dashboard.getByTestId('school-change-veil')).toBeVisible();
+  await dashboard.getByRole('button', { name: '去查看' }).click();
+  await expect(routeTitle(page)).toHaveText('选校表');
+  const ucl = topRoute(page).getByRole('article', { name: '伦敦大学学院' });
+  await expect(ucl.getByText('有更新')).toBeVisible();
+  await expect(topRoute(page).getByRole('article', { name: '香港大学' }).getByText('案例')).toBeVisible();
+  await expect(ucl.getByText('总分7.0，单项6.5')).toBeVisible();
+  await ucl.getByRole('button', { name: '入读要求' }).click();
+  await expect(ucl.getByText('总分7.0，单项6.5')).toHaveCount(0);
+  await shot(page, 'school_list');
+
+  await topRoute(page).getByText('我已知晓且确认选校变更').click();
+  await expect(topRoute(page).getByText('下载选校表')).toBeVisible();
+  await back(page);
+  await expect(dashboard.getByTestId('school-change-veil')).toHaveCount(0);
+  await expect(dashboard.getByTestId('school-change-dot')).toHaveCount(0);
+});
+
+test('a document to-do shows its requirements and help; a form keeps every field after a failed submission', async ({
+  page,
+}) => {
+  await openTodos(page);
+  await topRoute(page)
+    .getByRole('button', { name: /上传推荐信/ })
+    .click();
+  await expect(routeTitle(page)).toHaveText('文件');
+  await expect(topRoute(page).getByText('1、上传文件格式仅支持.pdf / .doc / .docx')).toBeVisible();
+  await expect(topRoute(page).getByText('2、文件大小不限制')).toBeVisible();
+  await expect(topRoute(page).getByText('审核意见：推荐信缺少老师签名，请补充后重新上传。')).toBeVisible();
+  await shot(page, 'documents');
+  await topRoute(page).getByText('去网页中提交').click();
+  await expect(routeTitle(page)).toHaveText('如何在电脑上传文件');
+  await expect(topRoute(page).getByRole('img')).toHaveCount(4);
+  await shot(page, 'upload_help');
+  await back(page);
+  await back(page);
+
+  await topRoute(page)
+    .getByRole('button', { name: /填写推荐人信息/ })
+    .click();
+  await expect(routeTitle(page)).toHaveText('个人资料采集');
+  const form = topRoute(page);
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请先补充推荐人姓名')).toBeVisible();
+  await form.getByLabel('推荐人姓名').fill('张老师');
+  await form.getByLabel('推荐人身份').click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(form.getByLabel('推荐人身份')).toHaveValue('任课老师');
+  await form.getByLabel('联系邮箱').fill('zhang@school.example');
+
+  let failing = true;
+  await page.route('**/submit_processes_info*', (route) =>
+    failing
+      ? route.fulfill({ json: { code: 500, msg: '服务器繁忙，请稍后再试', data: null } })
+      : route.fallback(),
+  );
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('服务器繁忙，请稍后再试')).toBeVisible();
+  await expect(form.getByLabel('推荐人姓名')).toHaveValue('张老师');
+  await expect(form.getByLabel('推荐人身份')).toHaveValue('任课老师');
+  await expect(form.getByLabel('联系邮箱')).toHaveValue('zhang@school.example');
+  await shot(page, 'form_failed');
+
+  failing = false;
+  const submitted = page.waitForRequest('**/submit_processes_info*');
+  await form.getByRole('button', { name: '保存' }).click();
+  const content = new URL((await submitted).url()).searchParams.get('content');
+  expect(JSON.parse(content ?? '')).toEqual([
+    { type: 1, value: '张老师', title: '推荐人姓名' },
+    { type: 2, value: '任课老师', title: '推荐人身份' },
+    { type: 1, value: 'zhang@school.example', title: '联系邮箱' },
+  ]);
+  await expect(routeTitle(page)).toHaveText('留学待办');
+
+  // the review history now lists what was handed in
+  await topRoute(page)
+    .getByRole('button', { name: /填写推荐人信息/ })
+    .click();
+  await expect(topRoute(page).getByText('推荐人姓名：张老师')).toBeVisible();
+  await expect(topRoute(page).getByLabel('推荐人姓名')).toHaveValue('');
+});
+
+test('done items open read-only: a form shows only its history', async ({ page }) => {
+  await openTodos(page);
+  await topRoute(page).getByRole('button', { name: '查看历史>>' }).click();
+  await expect(routeTitle(page)).toHaveText('历史完成');
+  await expect(topRoute(page).getByText('2026-11-02 16:30审核通过')).toBeVisible();
+  await expect(topRoute(page).getByText('不需要审核')).toBeVisible();
+  await expect(topRoute(page).getByText('无审核记录')).toBeVisible();
+  await shot(page, 'done_history');
+
+  await topRoute(page)
+    .getByRole('button', { name: /确认选校清单/ })
+    .click();
+  await expect(routeTitle(page)).toHaveText('确认选校清单');
+  await expect(topRoute(page).getByText('确认的学校：伦敦大学学院、香港大学')).toBeVisible();
+  await expect(topRoute(page).getByRole('button', { name: '保存' })).toHaveCount(0);
+  await expect(topRoute(page).getByRole('textbox')).toHaveCount(0);
+  await shot(page, 'done_form');
+  await back(page);
+  await topRoute(page)
+    .getByRole('button', { name: /上传护照首页/ })
+    .click();
+  await expect(routeTitle(page)).toHaveText('文件');
+  await expect(topRoute(page).getByText('护照首页.pdf')).toBeVisible();
+});

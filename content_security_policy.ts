@@ -30,9 +30,11 @@ const unique = (items: string[]): string[] => [...new Set(items)];
 
 /**
  * The app document's policy: scripts only from the app itself (and, in development, the dev server's own
- * inline start-up scripts by their hashes), connections only to the app's origin and the servers the settings
- * name, frames from those servers and any "https:" page. Pictures and media may come from any "https:" host, as
- * the server hands out addresses on its picture hosts.
+ * inline start-up scripts by their hashes), the web view's relay by its hash, and the school's server, whose
+ * question pages load their scripts from it inside frames that keep this policy; connections only to the
+ * app's origin and the servers the settings name; frames from those servers and any "https:" page, never one
+ * of the app's own origin (a frame of it would share the app's storage). Pictures and media may come from any
+ * "https:" host, as the server hands out addresses on its picture hosts.
  */
 export function contentSecurityPolicy(
   settings: VQPolicySettings,
@@ -45,18 +47,21 @@ export function contentSecurityPolicy(
   const offersDevelopmentServers = development || settings.VITE_RELEASE === 'false';
   const developmentServers = offersDevelopmentServers ? originsOf(settings.VITE_DEV_BASE_URLS) : [];
   const liveUpdates = development ? ['ws:', 'wss:'] : [];
+  // The school's server of pages: the production server, or the demo's second origin beside the app (another
+  // port of this device) where no server is set. Its pages are shown in frames that keep this policy.
+  const schoolPages = api.length > 0 ? api : ['http://127.0.0.1:*', 'http://localhost:*'];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...inlineScriptHashes.map((hash) => `'sha256-${hash}'`)]],
+    ['script-src', ["'self'", ...inlineScriptHashes.map((hash) => `'sha256-${hash}'`), ...schoolPages]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'data:', 'blob:', 'https:', ...api, ...developmentServers]],
-    ['media-src', ["'self'", 'data:', 'blob:', 'https:', ...api, ...developmentServers]],
+    ['img-src', ["'self'", 'data:', 'blob:', 'https:', ...schoolPages, ...developmentServers]],
+    ['media-src', ["'self'", 'data:', 'blob:', 'https:', ...schoolPages, ...developmentServers]],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', ["'self'", ...api, ...crash, ...developmentServers, ...liveUpdates]],
-    ['frame-src', ["'self'", ...api, ...pages, ...developmentServers, 'https:']],
+    ['connect-src', ["'self'", ...schoolPages, ...crash, ...developmentServers, ...liveUpdates]],
+    ['frame-src', [...api, ...pages, ...developmentServers, 'https:']],
     ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],
-    ['base-uri', ["'self'"]],
+    ['base-uri', ["'self'", ...schoolPages]],
     ['form-action', ["'self'"]],
   ];
   return directives.map(([name, sources]) => `${name} ${unique(sources).join(' ')}`).join('; ');
@@ -82,8 +87,7 @@ function scriptHash(body: string): string {
 /**
  * Writes the policy into the meta tag of every HTML page the build or the dev server serves. A frame drawn
  * from inline HTML or without an address keeps its page's policy, so the scripts the app puts into such
- * frames (the server-HTML view's template, the web view's channels and handlers) are allowed by their hashes
- * here too.
+ * frames (the server-HTML view's template, the web view's relay) are allowed by their hashes here too.
  */
 export function contentSecurityPolicyPlugin(settings: VQPolicySettings): Plugin {
   let development = false;

@@ -1,12 +1,18 @@
 import { HttpResponse } from 'msw';
+import { demoPagesPort } from '../src/common/vq_config.ts';
 
 /** The server's envelope around a payload. */
 export function ok(data: unknown = null, msg = 'success'): HttpResponse<string> {
   return envelope(200, msg, data);
 }
 
-export function envelope(code: number, msg: string, data: unknown = null): HttpResponse<string> {
-  return raw(JSON.stringify({ code, msg, data }));
+export function envelope(
+  code: number,
+  msg: string,
+  data: unknown = null,
+  status = 200,
+): HttpResponse<string> {
+  return raw(JSON.stringify({ code, msg, data }), status);
 }
 
 /** A JSON body written by hand, for numbers whose written form matters ("2999.00"). */
@@ -35,3 +41,13 @@ export function tokenOf(request: Request): string | undefined {
 
 /** Handler paths match any origin (Node needs an origin or a wildcard). */
 export const api = (path: string): string => `*${path}`;
+
+/**
+ * The demo's second origin, where the pages the app does not own live (as on the school's server), beside the
+ * app's origin that a request came to.
+ */
+export function pagesOrigin(request: Request): string {
+  const url = new URL(request.url);
+  if (url.port === '') return url.origin;
+  return `${url.protocol}//${url.hostname}:${demoPagesPort(Number(url.port))}`;
+}

@@ -55,3 +55,43 @@ export function uploadTypeOf(bytes: Uint8Array, name: string): string | undefine
   if (startsWith(bytes, [0x50, 0x4b, 0x03, 0x04])) return officeType(name, ['docx', 'xlsx', 'pptx']);
   return undefined;
 }
+
+/** The largest file the demo upload stores, as the school's server limits it. */
+export const maxUploadBytes = 10 * 1024 * 1024;
+
+/** The largest request body the demo reads at all: an upload's file and its form around it. */
+export const maxRequestBodyBytes = maxUploadBytes + 64 * 1024;
+
+/** What the demo answers to a file or body past its limit. */
+export const tooLargeMessage = '文件不能超过 10 MB，请压缩后重新上传';
+
+const extensions: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/bmp': 'bmp',
+  'image/heic': 'heic',
+  'audio/x-wav': 'wav',
+  'audio/mp4': 'm4a',
+  'audio/mpeg': 'mp3',
+  'audio/aac': 'aac',
+  'audio/amr': 'amr',
+  'audio/ogg': 'ogg',
+  'audio/flac': 'flac',
+  'audio/webm': 'webm',
+  'application/pdf': 'pdf',
+};
+
+/** The extension a stored upload of a type is named with (documents keep the office extension they came with). */
+export function extensionOf(type: string, name: string): string {
+  const known = extensions[type];
+  if (known !== undefined) return known;
+  return name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+}
+
+/** Whether a sent file name is a file's name: not empty, not "." or "..", no folder in it, no control characters. */
+export function isFileName(name: string): boolean {
+  // eslint-disable-next-line no-control-regex -- control characters are no part of a file name
+  return name.trim() !== '' && name !== '.' && name !== '..' && !/[/\\\u0000-\u001f]/.test(name);
+}

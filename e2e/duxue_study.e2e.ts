@@ -217,6 +217,8 @@ test('a record detail shows each answer under its own question, then the teacher
   await expect(routeTitle(page)).toHaveText('督学记录详情');
   const record = topRoute(page).getByRole('group', { name: '口语作业' });
   await expect(record.getByText('来自老师的点评')).toBeVisible();
+  // the student's own messages carry the name of the logged-in student
+  await expect(record.locator('.duxue-message__name').first()).toHaveText('林小雅');
   const order = await record
     .locator('.duxue-question, .duxue-message, .duxue-record__tip')
     .evaluateAll((nodes) =>

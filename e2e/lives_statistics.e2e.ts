@@ -1,6 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, routeTitle, topRoute } from './harness/app';
+import { fakeMediaDevices, liveRecords } from './harness/media';
 import { screenshotWhenSettled } from './harness/screens';
+
+// The live entry asks for the camera and the microphone.
+test.use(fakeMediaDevices(['microphone', 'camera']));
 
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `lives_statistics_${step}`);
 const mine = (page: Page) => page.getByRole('tabpanel', { name: '我的' });
@@ -19,35 +23,47 @@ test('all lives (role 2): a scheduled live lesson goes to the live entry, an uns
   page,
   context,
 }) => {
+  const records = liveRecords(page);
   await openMine(page, '13900000002', 2);
   await mine(page).getByText('Tarsel科技').click();
   await expect(routeTitle(page)).toHaveText('所有直播');
-  const cards = topRoute(page).locator('.live-card');
+  const cards = topRoute(page).locator('.vq-classroom-card');
   await expect(cards).toHaveCount(20);
   const scheduled = cards.filter({ hasText: '口语 Part 2 人物类话题' });
   await expect(scheduled).toContainText('雅思口语小班口语 Part 2 人物类话题');
   await expect(scheduled).toContainText('2026-12-23 19:30:00 开始');
-  await expect(scheduled.getByRole('button', { name: '排课说明' })).toHaveCount(0);
+  await expect(scheduled.getByRole('button', { name: '说明' })).toHaveCount(0);
   await shot(page, 'all_lives');
 
   const unscheduled = cards.filter({ hasText: '文书头脑风暴' });
   await expect(unscheduled).toContainText('等待老师排课...');
-  await unscheduled.getByRole('button', { name: '排课说明' }).click();
+  await unscheduled.getByRole('button', { name: '说明' }).click();
   await expect(page.getByText(/我们的助教老师会主动联系您/)).toBeVisible();
   await shot(page, 'schedule_notice');
   await page.getByRole('button', { name: '确定' }).click();
 
   // A recorded lesson outside any class: its own title and the tag "录播课"; a tap opens its record.
   const outside = cards.filter({ hasText: '雅思备考入门' });
-  await expect(outside.locator('.live-card__title')).toHaveText('录播课雅思备考入门');
+  await expect(outside.locator('.vq-classroom-card__title')).toHaveText('雅思备考入门');
+  await expect(outside).toContainText('录播课');
   const record = context.waitForEvent('page');
   await outside.click();
   const opened = new URL((await record).url());
   expect(opened.hash.split('?')[0]).toBe('#/client/video/record');
-  expect(new URLSearchParams(opened.hash.split('?')[1]).get('lessonId')).toBe('204');
+  expect(new URLSearchParams(opened.hash.split('?')[1]).get('lessonId')).toBe('291');
 
+  // The scheduled lesson: the live entry's guide, then the host's live classroom for its room.
   await scheduled.click();
-  await expect(page.getByText('直播入口暂未开放，请在学习页进入直播')).toBeVisible();
+  const guide = page.getByRole('dialog', { name: '操作指南' });
+  await expect(guide).toBeVisible();
+  await shot(page, 'live_guide');
+  await guide.getByRole('button', { name: '进入直播' }).click();
+  await expect.poll(() => records.length).toBe(1);
+  expect(records[0]).toMatchObject({
+    roomName: '口语 Part 2 人物类话题',
+    duration: 7200,
+    roomUid: 'room_301',
+  });
 });
 
 test('statistics show the demo figures, and the record past its totals stays at 100 %', async ({ page }) => {

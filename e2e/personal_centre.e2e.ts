@@ -107,8 +107,8 @@ test('feedback sends its text and two pictures; a picture that failed shows its 
       type: '报告bug',
       text: '听力音频 第二段 播放卡顿',
       img: [
-        expect.stringMatching(/\/demo_uploads\/ossPath\/\d{13}\.png$/),
-        expect.stringMatching(/\/demo_uploads\/ossPath\/\d{13}\.png$/),
+        expect.stringMatching(/\/demo_uploads\/ossPath\/[0-9a-f]{16}\/[0-9a-f-]{36}\.png$/),
+        expect.stringMatching(/\/demo_uploads\/ossPath\/[0-9a-f]{16}\/[0-9a-f-]{36}\.png$/),
       ],
     },
   ]);

@@ -51,7 +51,7 @@ test('a picture chosen from a file is cropped square and uploaded through the ap
   await screenshotWhenSettled(page, 'photo_crop_uploaded');
 
   const src = (await picture.getAttribute('src')) ?? '';
-  expect(src).toMatch(/\/demo_uploads\/ossPath\/\d{13}\.jpg$/);
+  expect(src).toMatch(/\/demo_uploads\/ossPath\/[0-9a-f]{16}\/[0-9a-f-]{36}\.jpg$/);
   const stored = await page.request.get(src);
   expect(stored.headers()['content-type']).toBe('image/jpeg');
   expect((await stored.body()).subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));

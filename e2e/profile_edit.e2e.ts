@@ -61,7 +61,9 @@ test('the profile changes the name, gender, birthday and target score with the p
   await page.getByText('确定').click();
   await saved;
   await expect(page.getByText('头像上传中...')).toHaveCount(0);
-  expect(updates).toEqual([{ avatar: expect.stringMatching(/\/demo_uploads\/ossPath\/\d{13}\.jpg$/) }]);
+  expect(updates).toEqual([
+    { avatar: expect.stringMatching(/\/demo_uploads\/ossPath\/[0-9a-f]{16}\/[0-9a-f-]{36}\.jpg$/) },
+  ]);
   await shot(page, 'avatar');
 
   await topRoute(page).getByText('修改', { exact: true }).click();
@@ -79,7 +81,7 @@ test('the profile changes the name, gender, birthday and target score with the p
   await expect(routeTitle(page)).toHaveCount(0);
   await expect(mine.getByText('林 小雅')).toBeVisible();
   const avatar = mine.getByAltText('头像');
-  await expect(avatar).toHaveAttribute('src', /\/demo_uploads\/ossPath\/\d{13}\.jpg$/);
+  await expect(avatar).toHaveAttribute('src', /\/demo_uploads\/ossPath\/[0-9a-f]{16}\/[0-9a-f-]{36}\.jpg$/);
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(200);
   await shot(page, 'mine_tab');
 });

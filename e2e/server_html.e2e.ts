@@ -72,3 +72,54 @@ test('script tricks in the server HTML run neither in the app nor in the content
   expect(dialogs).toEqual([]);
   await expect(page.locator('.vq-app-bar__title').last()).toHaveText('安全检查');
 });
+
+test('a tapped link opens outside and leaves the frame alone; a page the frame is moved to gets nothing and is not heard', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await page.context().route('https://partner.example/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><meta charset="utf-8"><p id="got">合作页</p><script>
+        addEventListener('message', (event) => {
+          document.getElementById('got').textContent = '收到：' + JSON.stringify(event.data);
+        });
+        parent.postMessage({ vqChannel: 'vqHeight', message: '200000' }, '*');
+        parent.postMessage({ vqChannel: 'imgHandle', message: 'https://partner.example/x.png' }, '*');
+        parent.postMessage('done', '*');
+      </script>`,
+    }),
+  );
+  await page.goto(harness.url);
+  await page.getByText('课堂笔记').click();
+  const body = page.frameLocator('iframe.vq-html-widget__frame');
+  await expect(body.getByText('雅思写作 Task 2：议论文结构')).toBeVisible();
+  await page.locator('.kit-scroll').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await body.getByText('高分范文').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .toEqual(['https://partner.example/essay.html']);
+  await expect(body.getByText('雅思写作 Task 2：议论文结构')).toBeAttached();
+  await screenshotWhenSettled(page, 'server_html_link');
+
+  // Moved away by force, as only the browser itself can: the frame now holds the partner's page.
+  const frame = page.locator('iframe.vq-html-widget__frame');
+  const height = await frame.evaluate((element) => element.getBoundingClientRect().height);
+  const done = page.evaluate(
+    () => new Promise<void>((resolve) => addEventListener('message', (e) => e.data === 'done' && resolve())),
+  );
+  await contentFrame(page)?.goto('https://partner.example/essay.html');
+  await done;
+  await expect(body.getByText('合作页')).toBeVisible();
+  await expect(page.getByTestId('vq-image-preview')).toHaveCount(0);
+  expect(await frame.evaluate((element) => element.getBoundingClientRect().height)).toBe(height);
+  await screenshotWhenSettled(page, 'server_html_moved_away');
+});

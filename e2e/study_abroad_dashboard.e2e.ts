@@ -111,7 +111,10 @@ test('each section opens its screens, and a document to-do loses its reminder on
 
   await road.getByRole('button', { name: '文书写作详情' }).click();
   await expect(routeTitle(page)).toHaveText('文书写作');
-  await expect(topRoute(page).locator('iframe')).toHaveAttribute('src', '/user_term.html');
+  // The school's page, from its server of pages.
+  await expect(
+    topRoute(page).frameLocator('iframe').getByRole('heading', { name: '用户协议' }),
+  ).toBeVisible();
   await expect(topRoute(page).locator('.vq-abroad-page__picture')).toHaveCount(0);
   await topRoute(page).getByRole('button', { name: '返回' }).click();
 

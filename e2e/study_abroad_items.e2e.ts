@@ -57,7 +57,10 @@ test('offers page in, and each opens its detail', async ({ page }) => {
     .getByRole('article', { name: '吴同学' })
     .getByRole('button', { name: '查看详情' })
     .click();
-  await expect(topRoute(page).locator('iframe')).toHaveAttribute('src', '/user_term.html');
+  // The school's page, from its server of pages.
+  await expect(
+    topRoute(page).frameLocator('iframe').getByRole('heading', { name: '用户协议' }),
+  ).toBeVisible();
   await back(page);
   // an offer whose story is neither kind shows an empty body
   await topRoute(page)

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, routeTitle, topRoute } from './harness/app';
-import { fakeMediaDevices } from './harness/media';
+import { fakeMediaDevices, liveRecords } from './harness/media';
 import { screenshotWhenSettled } from './harness/screens';
 
 // The live entry asks for the camera and the microphone.
@@ -19,19 +19,6 @@ function countLoads(page: Page): { count: number } {
     if (request.url().includes('/api/v3/lesson/day_lesson')) loads.count += 1;
   });
   return loads;
-}
-
-/** What the browser's stand-in of the host was handed for the live classroom (secrets masked in its log). */
-function liveRecords(page: Page): Record<string, unknown>[] {
-  const records: Record<string, unknown>[] = [];
-  page.on('console', (message) => {
-    if (!message.text().includes('com.wq.live.openLive')) return;
-    void message
-      .args()[2]
-      ?.jsonValue()
-      .then((value: Record<string, unknown>) => records.push(value));
-  });
-  return records;
 }
 
 async function openStudyTab(page: Page) {

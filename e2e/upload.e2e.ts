@@ -37,9 +37,9 @@ test('a picture chosen by the user uploads through the app client and shows from
   await page.screenshot({ path: 'test-results/screens/upload_stored_picture.png' });
 
   expect(posted).toEqual([expect.stringMatching(/^multipart\/form-data; boundary=/)]);
-  // The server stores the "file" part under the "path" folder by the part's own name and type.
+  // The server stores the "file" part under the "path" folder, in the student's own folder, under a fresh name.
   const src = (await picture.getAttribute('src')) ?? '';
-  expect(src).toMatch(/\/demo_uploads\/ossPath\/\d{13}\.PNG$/);
+  expect(src).toMatch(/\/demo_uploads\/ossPath\/[0-9a-f]{16}\/[0-9a-f-]{36}\.png$/);
   const stored = await page.request.get(src);
   expect(stored.headers()['content-type']).toBe('image/png');
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
 const token = 'demo-token-13800000000';
@@ -85,6 +86,9 @@ test('the in-app web page shows its title, answers its bridge and goes back in i
   await expect(page.getByText('功能入口')).toBeVisible();
 
   await page.getByText('活动页', { exact: true }).click();
+  // The page runs in a frame of its own process: a tap is aimed once the page has slid in.
+  await expect(page.frameLocator('iframe.vq-web-view').getByText('关闭')).toBeVisible();
+  await screenshotWhenSettled(page, 'web_pages_reopened');
   await page.frameLocator('iframe.vq-web-view').getByText('关闭').click();
   await expect(page.locator('iframe.vq-web-view')).toHaveCount(0);
   expect(consoleLines.some((line) => line.includes(token))).toBe(false);

@@ -2,7 +2,15 @@ import { http, HttpResponse } from 'msw';
 import { api, envelope, ok, paged, tokenOf } from '../envelope.ts';
 import { onDemoReset } from '../state.ts';
 import { notLoggedIn } from './demo_session.ts';
-import { uploadTypeOf } from '../upload_types.ts';
+import { createHash, randomUUID } from 'node:crypto';
+import {
+  extensionOf,
+  isFileName,
+  maxRequestBodyBytes,
+  maxUploadBytes,
+  tooLargeMessage,
+  uploadTypeOf,
+} from '../upload_types.ts';
 import { demoSysMessages } from '../fixtures/messages.ts';
 import type { JsonObject } from '../../src/common/json.ts';
 
@@ -69,26 +77,36 @@ const servedUploadHeaders = {
   'Cache-Control': 'private, no-store',
 };
 
+/** A student's own folder of uploads (under the folder the app names): a digest of the login, naming no one. */
+function studentFolder(token: string): string {
+  return createHash('sha256').update(token).digest('hex').slice(0, 16);
+}
+
 export const uploadHandlers = [
   http.post(api('/admin/upload_pictures'), async ({ request }) => {
     const denied = notLoggedIn(request);
     if (denied) return denied;
+    if (Number(request.headers.get('content-length') ?? 0) > maxRequestBodyBytes)
+      return envelope(413, tooLargeMessage, null, 413);
     const form = await request.formData().catch(() => null);
     const file = form?.get('file');
     const folder = form?.get('path');
     // A form entry is a text or a file (from whichever realm parsed the form).
     if (file === null || file === undefined || typeof file === 'string' || file.name === '')
       return envelope(400, '请选择要上传的文件');
+    if (!isFileName(file.name)) return envelope(400, '文件名不正确');
     if (typeof folder !== 'string' || !/^[\w-]+$/.test(folder)) return envelope(400, '存储目录不正确');
+    if (file.size > maxUploadBytes) return envelope(413, tooLargeMessage, null, 413);
     const bytes = await file.arrayBuffer();
     const type = uploadTypeOf(new Uint8Array(bytes), file.name);
     if (type === undefined) return envelope(400, '只能上传图片、录音或文档');
-    const key = `${folder}/${encodeURIComponent(file.name)}`;
+    // Each student's files stand in their own folder under a fresh name: no upload replaces another.
+    const key = `${folder}/${studentFolder(tokenOf(request) ?? '')}/${randomUUID()}.${extensionOf(type, file.name)}`;
     uploads.set(key, { bytes, type });
     return ok(`${new URL(request.url).origin}/demo_uploads/${key}`);
   }),
-  http.get(api('/demo_uploads/:folder/:name'), ({ params }) => {
-    const stored = uploads.get(`${String(params.folder)}/${encodeURIComponent(String(params.name))}`);
+  http.get(api('/demo_uploads/:folder/:student/:name'), ({ params }) => {
+    const stored = uploads.get(`${String(params.folder)}/${String(params.student)}/${String(params.name)}`);
     if (stored === undefined) return new HttpResponse(null, { status: 404, headers: servedUploadHeaders });
     return new HttpResponse(stored.bytes, {
       headers: { 'Content-Type': stored.type, ...servedUploadHeaders },

@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { api, envelope, ok, tokenOf } from '../envelope.ts';
+import { api, envelope, ok, pagesOrigin, tokenOf } from '../envelope.ts';
 import { DEMO_TOKEN_PREFIX, notLoggedIn } from './demo_session.ts';
 import { onDemoReset } from '../state.ts';
 import {
@@ -11,8 +11,8 @@ import {
   demoVersionUpdate,
 } from '../fixtures/home.ts';
 
-/** Address of the demo's web payment page. */
-const payUrl = (request: Request) => `${new URL(request.url).origin}/pay/index.html`;
+/** Address of the demo's web payment page, on the school's server of pages. */
+const payUrl = (request: Request) => `${pagesOrigin(request)}/pay/index.html`;
 
 /** What the questionnaire endpoints have stored since the last reset, in order. */
 export const questionnaireSubmissions: {

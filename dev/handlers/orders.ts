@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { api, envelope, ok, raw, tokenOf } from '../envelope.ts';
+import { api, envelope, ok, pagesOrigin, raw, tokenOf } from '../envelope.ts';
 import { DEMO_TOKEN_PREFIX, notLoggedIn } from './demo_session.ts';
 import { onDemoReset } from '../state.ts';
 import { demoIeltsGoods, studyAbroadOptions } from '../fixtures/goods.ts';
@@ -219,7 +219,7 @@ function confirmHandlers(isIelts: boolean) {
         return ok({ order_id: id, url: '' });
       }
       orders.set(id, { id, phone, amount, paid: false, paymentMethod: '', type: '', paidAt: '' });
-      return ok({ order_id: id, url: `${new URL(request.url).origin}/pay/index.html` });
+      return ok({ order_id: id, url: `${pagesOrigin(request)}/pay/index.html` });
     }),
   ];
 }

@@ -1,3 +1,6 @@
+// @vitest-environment node
+import { maxUploadBytes, tooLargeMessage } from '../upload_types.ts';
+
 const demoOrigin = 'http://localhost';
 const bytes = (...parts: (string | number[])[]) =>
   Uint8Array.from(
@@ -7,9 +10,9 @@ const bytes = (...parts: (string | number[])[]) =>
 const png = bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'IHDR');
 const page = bytes('<!doctype html><script>parent.localStorage</script>');
 
-async function upload(file: Uint8Array<ArrayBuffer>, name: string, type: string, token?: string) {
+async function upload(file: Uint8Array<ArrayBuffer> | Blob, name: string, type: string, token?: string) {
   const form = new FormData();
-  form.append('file', new File([file], name, { type }));
+  form.append('file', new Blob([file], { type }), name);
   form.append('path', 'ossPath');
   const answer = await fetch(`${demoOrigin}/admin/upload_pictures`, {
     method: 'POST',
@@ -55,4 +58,35 @@ describe('the demo upload', () => {
       expect(new Uint8Array(await served.arrayBuffer())).toEqual(file);
     },
   );
+
+  it.each(['.', '..', '../a.png', 'a/b.png', 'a\\b.png', ' '])('refuses the name %j', async (name) => {
+    expect(await upload(png, name, 'image/png', 'demo-token-1')).toMatchObject({
+      code: 400,
+      msg: '文件名不正确',
+    });
+  });
+
+  it('refuses a file past its limit with a message the student can read', async () => {
+    const big = new Blob([png, new Uint8Array(maxUploadBytes)]);
+    expect(await upload(big, 'big.png', 'image/png', 'demo-token-1')).toEqual({
+      code: 413,
+      msg: tooLargeMessage,
+      data: null,
+    });
+  });
+
+  it("keeps two students' files of one name apart, each under a fresh name", async () => {
+    const first = bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'first');
+    const second = bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'second');
+    const a = String((await upload(first, 'IMG_0001.PNG', 'image/png', 'demo-token-13800000001')).data);
+    const b = String((await upload(second, 'IMG_0001.PNG', 'image/png', 'demo-token-13800000002')).data);
+    const again = String((await upload(first, 'IMG_0001.PNG', 'image/png', 'demo-token-13800000001')).data);
+    expect(new Set([a, b, again]).size).toBe(3);
+    expect(a).not.toContain('13800000001');
+    expect(new URL(a).pathname.split('/').slice(0, 4)).toEqual(
+      new URL(again).pathname.split('/').slice(0, 4),
+    );
+    expect(new Uint8Array(await (await fetch(a)).arrayBuffer())).toEqual(first);
+    expect(new Uint8Array(await (await fetch(b)).arrayBuffer())).toEqual(second);
+  });
 });

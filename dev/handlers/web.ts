@@ -8,6 +8,7 @@ import {
   photo,
   secondPage,
   webModulePage,
+  webPagesScript,
 } from '../pages/web_fixtures.ts';
 import { demoOrder, demoOrderInfo, payDemoOrder } from './orders.ts';
 
@@ -18,6 +19,10 @@ function page(body: string): HttpResponse<string> {
 /** The server pages the in-app web page, the payment page and the web modules open. */
 export const webHandlers = [
   http.get(api('/demo/web/bridge.html'), () => page(bridgePage())),
+  http.get(
+    api('/demo/web/pages.js'),
+    () => new HttpResponse(webPagesScript, { headers: { 'Content-Type': 'text/javascript; charset=utf-8' } }),
+  ),
   http.get(api('/demo/web/second.html'), () => page(secondPage())),
   ...[1, 2].map((index) =>
     http.get(

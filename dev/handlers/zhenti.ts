@@ -10,7 +10,7 @@ import { demoDictationStoredAnswers, demoDictationTasks } from '../fixtures/dict
 import { demoWordTaskAnswers, demoWordTaskSets } from '../fixtures/duxue.ts';
 import { demoWordSets } from '../fixtures/words.ts';
 import { markDuxueTaskDone } from './study.ts';
-import { bicyclePicture, questionPage } from '../pages/zhenti_pages.ts';
+import { bicyclePicture, questionPage, questionPageScript } from '../pages/zhenti_pages.ts';
 import { isJsonObject, parseJson, type JsonObject } from '../../src/common/json.ts';
 
 const audioFolder = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'audio');
@@ -69,6 +69,11 @@ export const zhentiHandlers = [
       ? new HttpResponse('Not found', { status: 404 })
       : new HttpResponse(questionPage(page), { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
   }),
+  http.get(
+    api('/demo/zhenti/question_page.js'),
+    () =>
+      new HttpResponse(questionPageScript, { headers: { 'Content-Type': 'text/javascript; charset=utf-8' } }),
+  ),
   http.get(
     api('/demo/zhenti/reading/811/img/bicycle.svg'),
     () => new HttpResponse(bicyclePicture(), { headers: { 'Content-Type': 'image/svg+xml' } }),

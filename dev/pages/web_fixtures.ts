@@ -1,7 +1,29 @@
 /** Server pages of the demo for the in-app web page, the payment page and the web modules. */
 
+const attribute = (text: string) => text.replace(/[&"<>]/g, (char) => `&#${char.charCodeAt(0)};`);
+
+/**
+ * The pages' own script, a file of the school's server as a real page's scripts are. It runs first in the
+ * head and listens on the document, so no tap is lost while the page is still loading.
+ */
+export const webPagesScript = `(function () {
+  document.addEventListener('DOMContentLoaded', function () {
+    var stamp = document.getElementById('stamp');
+    if (stamp) stamp.textContent = String(Date.now());
+    var module = document.getElementById('module');
+    if (module) module.textContent = location.hash.split('?')[0].slice(1);
+  });
+  document.addEventListener('click', function (event) {
+    var target = event.target.closest('[data-bridge],[data-go]');
+    if (!target) return;
+    if (target.dataset.bridge) VQBridge.postMessage(target.dataset.bridge);
+    if (target.dataset.go) location.href = target.dataset.go;
+  });
+})();`;
+
 const head = (title: string) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
+<script src="/demo/web/pages.js"></script>
 <style>
 body{font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;margin:0;padding:16px;color:#262626;background:#fff;line-height:1.6}
 h1{font-size:18px;margin:0 0 12px}p{font-size:14px;color:#666;margin:0 0 12px}
@@ -26,11 +48,11 @@ export function bridgePage(): string {
   const buttons = actions
     .map(
       ([label, message]) =>
-        `<button type="button" onclick='VQBridge.postMessage(${JSON.stringify(JSON.stringify(message))})'>${label}</button>`,
+        `<button type="button" data-bridge="${attribute(JSON.stringify(message))}">${label}</button>`,
     )
     .join('');
   return `${head('雅思活动')}<body><h1>雅思备考活动</h1><p>本页通过 VQBridge 与 App 交互。</p>
-<p id="loaded">载入于 <span id="stamp"></span></p><script>document.getElementById('stamp').textContent = String(Date.now());</script>
+<p id="loaded">载入于 <span id="stamp"></span></p>
 <div class="actions">${buttons}</div>
 <a class="link" href="/demo/web/second.html">查看活动详情</a>
 <a class="link" href="paesuperbank://open">打开银行 App</a></body></html>`;
@@ -38,7 +60,7 @@ export function bridgePage(): string {
 
 export function secondPage(): string {
   return `${head('活动详情')}<body><h1>活动详情</h1><p>报名截止前完成一次模考即可参与抽奖。</p>
-<div class="actions"><button type="button" onclick='VQBridge.postMessage(${JSON.stringify(JSON.stringify({ actionName: 'back' }))})'>返回上一页</button></div></body></html>`;
+<div class="actions"><button type="button" data-bridge="${attribute(JSON.stringify({ actionName: 'back' }))}">返回上一页</button></div></body></html>`;
 }
 
 /** A picture for the preview, drawn as SVG. */
@@ -63,7 +85,7 @@ export function payPage(type: string | null, order?: { id: number; amount: strin
   return `${head('订单支付')}<body><h1>订单支付</h1><p>支付方式：${wechat ? '微信支付' : '支付宝'}</p>${pay}
 <div class="actions">
 <a class="button" id="alipay" href="alipays://platformapi/startapp?saId=10000007">支付宝支付</a>
-<button type="button" id="wechat" onclick="location.href='weixin://wap/pay?prepayid=demo'">微信支付</button>
+<button type="button" id="wechat" data-go="weixin://wap/pay?prepayid=demo">微信支付</button>
 </div>
 <a class="link" href="dadevorezer://order">返回商户</a>
 <a class="link" href="/pay/next.html">下一步</a></body></html>`;
@@ -83,6 +105,5 @@ export function payNextPage(): string {
 
 /** A server web module: shows its own path, never its query (which carries the login token). */
 export function webModulePage(area: string): string {
-  return `${head('学习记录')}<body><h1>${area}</h1><p id="module"></p>
-<script>document.getElementById('module').textContent = location.hash.split('?')[0].slice(1);</script></body></html>`;
+  return `${head('学习记录')}<body><h1>${area}</h1><p id="module"></p></body></html>`;
 }

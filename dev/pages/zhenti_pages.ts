@@ -2,7 +2,7 @@ import type { DemoQuestionPage } from '../fixtures/zhenti.ts';
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
-/** JSON for an inline script: "<" escaped so no text can close the script element. */
+/** JSON for a data block: "<" escaped so no text can close the script element. */
 const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 const style = `
@@ -51,13 +51,20 @@ export function questionPage(page: DemoQuestionPage): string {
   );
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1"><title>${escapeHtml(page.title)}</title>
-<style>${style}</style></head><body>
+<style>${style}</style><script src="/demo/zhenti/question_page.js"></script></head><body>
 <h1>${escapeHtml(page.title)}</h1><p class="hint">${escapeHtml(page.instructions)}</p>
 ${picture}
 ${cards}
-<script>
-(function () {
-  var choices = ${scriptJson(choices)};
+<script type="application/json" id="choices">${scriptJson(choices)}</script>
+</body></html>`;
+}
+
+/**
+ * The question pages' own script, a file of the school's server as a real page's scripts are. It runs first
+ * in the head and listens on the document, so no tap is lost while the page is still loading.
+ */
+export const questionPageScript = `(function () {
+  function choices() { return JSON.parse(document.getElementById('choices').textContent); }
   function fields() { return Array.prototype.slice.call(document.querySelectorAll('[data-key]')); }
   function valueOf(el) { return el.tagName === 'INPUT' ? el.value : (el.dataset.value || ''); }
   function setValue(el, value) {
@@ -82,14 +89,13 @@ ${cards}
     var target = event.target;
     if (target.classList.contains('resolve')) console.log('alertResolve@@' + target.dataset.number);
     if (target.classList.contains('choose')) {
-      var choice = choices[target.dataset.key];
+      var choice = choices()[target.dataset.key];
       console.log('chooseBox@@' + target.dataset.key + ',' + choice.options.join('〇') + '〇,' + choice.layout);
     }
     if (target.id === 'picture') console.log('showImage@@' + target.getAttribute('src'));
   });
 })();
-</script></body></html>`;
-}
+`;
 
 /** The picture of the reading page's folder: the running machine of 1817. */
 export function bicyclePicture(): string {

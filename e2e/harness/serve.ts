@@ -8,7 +8,8 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
  * and `sheet_flows` for the kit's pieces, `route_host` for pages opened by route id and the routes no screen
  * pushes) into its own folder and serves it, with the demo backend, on its own port. One
  * per test file, so files can run side by side. A host is a page `<name>.html` that loads `<name>.tsx`, which
- * hands its home screen to `startHost` (./host.tsx).
+ * hands its home screen to `startHost` (./host.tsx). The demo backend's second origin, the school's server of
+ * pages, comes up beside it on its port + 10000.
  */
 export async function serveHarness(
   name: VQHarnessName,

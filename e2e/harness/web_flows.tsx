@@ -15,6 +15,7 @@ import { appNavigator } from '../../src/route/vq_navigator';
 import { VQRouteNames } from '../../src/route/vq_route_names';
 import { VQCommonWebPageParam, VQWebPayPageParam } from '../../src/route/vq_route_params';
 import { isJsonObject } from '../../src/common/json';
+import { VQConfig } from '../../src/common/vq_config';
 import { VQApiMixin } from '../../src/mixin/vq_api_mixin';
 import { localFileFromBrowser } from '../../src/platform/local_file';
 import { VQImage } from '../../src/components/vq_image';
@@ -90,7 +91,7 @@ function Home() {
       () =>
         void appNavigator.pushNamed(
           VQRouteNames.VQCommonWebPage,
-          new VQCommonWebPageParam({ url: `${window.location.origin}/demo/web/bridge.html` }),
+          new VQCommonWebPageParam({ url: `${VQConfig.pagesBaseUrl}/demo/web/bridge.html` }),
         ),
     ],
     [
@@ -108,7 +109,7 @@ function Home() {
           VQRouteNames.VQCommonWebPage,
           new VQCommonWebPageParam({
             title: '隐私保护政策',
-            url: `${window.location.origin}/demo/web/bridge.html`,
+            url: `${VQConfig.pagesBaseUrl}/demo/web/bridge.html`,
           }),
         ),
     ],

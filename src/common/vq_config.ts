@@ -8,6 +8,23 @@ function ownOrigin(): string {
   return typeof window !== 'undefined' ? window.location.origin : 'http://localhost';
 }
 
+/**
+ * The port of the demo's second origin, the stand-in for the school's server of pages, beside an app served on
+ * `appPort`: far from the app ports of runs side by side (10 apart) and from the test hosts' ports.
+ */
+export function demoPagesPort(appPort: number): number {
+  return appPort + 10000;
+}
+
+/** The demo's server of pages beside the app's own server, or the app's origin where there is none. */
+function demoPagesOrigin(): string {
+  // Unit tests answer every address on the app's origin: there is no second server.
+  if (typeof window === 'undefined' || env.MODE === 'test') return ownOrigin();
+  const { protocol, hostname, port } = window.location;
+  if (protocol !== 'http:' || port === '') return ownOrigin();
+  return `${protocol}//${hostname}:${demoPagesPort(Number(port))}`;
+}
+
 function list(value: string | undefined, fallback: string[]): string[] {
   if (value === undefined || value.trim() === '') return fallback;
   return value
@@ -25,6 +42,13 @@ export const VQConfig = {
   /** The production server: base of every request, of the web modules and of the payment Referer. */
   get onlineBaseUrl(): string {
     return env.VITE_ONLINE_BASE_URL || ownOrigin();
+  },
+  /**
+   * The server of the pages the app shows but does not own (question pages, web pages, web modules, policy
+   * texts): the production server, which is never the app's origin; beside the demo backend, its second origin.
+   */
+  get pagesBaseUrl(): string {
+    return env.VITE_ONLINE_BASE_URL || demoPagesOrigin();
   },
   /** Offered by the developer page only, in this order: production over HTTP, test, development, LAN. */
   get developmentBaseUrls(): string[] {
@@ -53,8 +77,8 @@ export const VQConfig = {
    */
   get vendorPolicyUrls(): [string, string] {
     const [first, second] = list(env.VITE_VENDOR_POLICY_URLS, [
-      `${ownOrigin()}/vendor_policy_push.html`,
-      `${ownOrigin()}/vendor_policy_live.html`,
+      `${VQConfig.pagesBaseUrl}/vendor_policy_push.html`,
+      `${VQConfig.pagesBaseUrl}/vendor_policy_live.html`,
     ]);
     return [first ?? '', second ?? ''];
   },

@@ -39,11 +39,6 @@ export class VQMineApi {
     return Http.instance.get('/api/v1/miscellaneous/about_us');
   }
 
-  /** "data": the user's delivery addresses. */
-  static addressList(): Promise<JsonObject> {
-    return Http.instance.get('/api/v1/student/address');
-  }
-
   static createAddress(params: VQAddressParams): Promise<JsonObject> {
     return Http.instance.post('/api/v1/student/address/create', { params: { ...params } });
   }

@@ -14,9 +14,13 @@ import { VQRouteNames } from '../route/vq_route_names';
 import { VQHttpConfig } from '../vq_http/proxy';
 import type { VQMixinContext } from './vq_auth_mixin';
 
-/** The production server; the developer's choice of a development server does not move the web modules. */
+/**
+ * The production server; the developer's choice of a development server does not move the web modules. Beside
+ * the demo backend, they live on its server of pages, as on the school's server.
+ */
 function onlineBaseUrl(): string {
-  return VQHttpConfig.instance.onlineBaseUrl ?? VQConfig.onlineBaseUrl;
+  const online = VQHttpConfig.instance.onlineBaseUrl ?? VQConfig.onlineBaseUrl;
+  return online === VQConfig.onlineBaseUrl ? VQConfig.pagesBaseUrl : online;
 }
 
 /** The login token, or nothing after the toast "请先登录" and the login page. */

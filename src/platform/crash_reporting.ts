@@ -1,32 +1,8 @@
 import type { BrowserOptions } from '@sentry/browser';
-import { isSecretKey, maskText, secretMask } from '../common/secret_mask';
+import { maskValue } from '../common/secret_mask';
 
-/**
- * A copy of a crash report's value with every text masked (secret query parameters of addresses, phone
- * numbers) and the values of secret keys ("token", "code", "phone", …) replaced, however deep they sit.
- */
-export function maskReportValue<T>(value: T): T {
-  const seen = new WeakMap<object, unknown>();
-  const walk = (item: unknown): unknown => {
-    if (typeof item === 'string') return maskText(item);
-    if (typeof item !== 'object' || item === null) return item;
-    const done = seen.get(item);
-    if (done !== undefined) return done;
-    if (Array.isArray(item)) {
-      const list: unknown[] = [];
-      seen.set(item, list);
-      for (const entry of item) list.push(walk(entry));
-      return list;
-    }
-    const copy: Record<string, unknown> = {};
-    seen.set(item, copy);
-    for (const [key, entry] of Object.entries(item)) {
-      copy[key] = isSecretKey(key) && entry !== null && entry !== undefined ? secretMask : walk(entry);
-    }
-    return copy;
-  };
-  return walk(value) as T;
-}
+/** A crash report's value with its secrets masked, however deep they sit. */
+export const maskReportValue: <T>(value: T) => T = maskValue;
 
 /** The client's options: the endpoint, and breadcrumbs and reports masked before anything is sent. */
 export function crashReportingOptions(endpoint: string): BrowserOptions {

@@ -1,3 +1,4 @@
+import { maskValue } from '../common/secret_mask';
 import { Capacitor, registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { isNative } from './device';
 
@@ -34,20 +35,13 @@ export interface VQMethodChannel {
   setMethodCallHandler(handler: (call: VQMethodCall) => void): void;
 }
 
-const MASK = '***';
-
-/** Entries never logged: the live room's token and the live service's application id. */
-const secretEntries = new Set(['token', 'appId']);
-
-/** The argument map as it may be logged: secrets, including the "s" of a web-module address, are masked. */
+/**
+ * The argument map as it may be logged: values of secret keys (the token, however it is spelled, the live
+ * service's application id, in nested maps and lists too) and secret parameters of addresses (the "s" of a
+ * web-module address) are masked.
+ */
 export function loggableArguments(args: VQChannelArguments): VQChannelArguments {
-  const out: VQChannelArguments = {};
-  for (const [key, value] of Object.entries(args)) {
-    if (secretEntries.has(key)) out[key] = MASK;
-    else if (typeof value === 'string') out[key] = value.replace(/([?&]s=)[^&#]*/g, `$1${MASK}`);
-    else out[key] = value;
-  }
-  return out;
+  return maskValue(args);
 }
 
 /** The host's live classroom. */

@@ -1,3 +1,5 @@
+import { clipboard } from './clipboard';
+
 /** The system share sheet, for a plain text. */
 export interface VQShareSheet {
   /**
@@ -21,7 +23,7 @@ export const browserShareSheet: VQShareSheet = {
         if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
       }
     }
-    await navigator.clipboard.writeText(text);
+    await clipboard().copyText(text);
     return 'copied';
   },
 };

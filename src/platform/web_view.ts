@@ -1,4 +1,6 @@
 import { createElement, type ComponentType } from 'react';
+import type { JsonValue } from '../common/json';
+import { VQConfig } from '../common/vq_config';
 import { VQFrameWebView } from './web_view_frame';
 
 /** What a page can ask of the web view it shows, once the web view has been created. */
@@ -10,8 +12,13 @@ export interface VQWebViewController {
   reload(): Promise<void>;
   /** The document title, or null when the web view cannot tell. */
   getTitle(): Promise<string | null>;
-  /** Runs a script in the loaded document and gives its value. */
-  evaluateJavascript(source: string): Promise<unknown>;
+  /**
+   * Calls a function of the loaded page by its name with JSON arguments and gives its value (an `isolated`
+   * web view only; it fails where the page has no such function or cannot be reached).
+   */
+  callPageFunction(name: string, args?: readonly JsonValue[]): Promise<unknown>;
+  /** The texts of the loaded page's elements of one class, in document order (an `isolated` web view only). */
+  textsOfClass(className: string): Promise<string[]>;
   /**
    * Registers a named handler that the page's scripts call as `VQJSHandler.callHandler(name, ...args)`; the
    * call's promise settles with the handler's answer. A later handler of the same name replaces the earlier.
@@ -45,7 +52,13 @@ export interface VQWebViewProps {
   onPageFinished?(url: string): void;
   /** every navigation the web content starts */
   navigationDelegate?(request: VQNavigationRequest): VQNavigationDecision;
-  /** every console line of the loaded document, with the address of that document */
+  /**
+   * The page is one the app talks to through its console and its functions (a question page): it is fetched
+   * through the app's client and shown in a frame of an opaque origin, with no reach into the app's storage,
+   * cookies or objects, and with the web view's relay as its only way to the app.
+   */
+  isolated?: boolean;
+  /** every console line of an `isolated` page, with the page's address */
   onConsoleMessage?(message: string, pageUrl: string): void;
   /** the document's title, for the frame's accessible name */
   label?: string;
@@ -84,18 +97,14 @@ export function isChannelSenderAllowed(
 }
 
 /**
- * One console call of a page as one line: texts as they are, other values as JSON where they have a JSON form
- * (a cyclic object, a function or undefined is written as its plain text instead of failing the page's call).
+ * The address of a page to show: a relative address names a page of the school's server (never one of the
+ * app's own documents, which differ on a phone and in a browser); an empty one stays empty.
  */
-export function consoleLine(args: readonly unknown[]): string {
-  return args
-    .map((arg) => {
-      if (typeof arg === 'string') return arg;
-      try {
-        return JSON.stringify(arg) ?? String(arg);
-      } catch {
-        return String(arg);
-      }
-    })
-    .join(' ');
+export function pageAddress(url: string): string {
+  if (url === '') return '';
+  try {
+    return new URL(url, `${VQConfig.pagesBaseUrl}/`).href;
+  } catch {
+    return '';
+  }
 }

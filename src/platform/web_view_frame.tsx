@@ -1,27 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { VQConfig } from '../common/vq_config';
 import {
-  consoleLine,
   isChannelSenderAllowed,
+  pageAddress,
   type VQJavascriptHandler,
   type VQWebViewController,
   type VQWebViewProps,
 } from './web_view';
 import { isWebPageAllowed } from './web_page_policy';
-import { channelScript, handlerScript } from './web_view_scripts';
-
-/** The parts of the browser's Navigation API the frame uses (not yet in the DOM typings). */
-interface FrameNavigateEvent extends Event {
-  readonly cancelable: boolean;
-  readonly hashChange: boolean;
-  readonly downloadRequest: string | null;
-  readonly formData: FormData | null;
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string };
-}
-interface FrameNavigation extends EventTarget {
-  readonly canGoBack: boolean;
-}
-type FrameWindow = Window & typeof globalThis & { navigation?: FrameNavigation };
+import { frameStyle, VQIsolatedWebView } from './web_view_isolated';
 
 /** What a page posts to its parent window for a channel. */
 interface ChannelPost {
@@ -48,35 +35,81 @@ function isChannelPost(data: unknown): data is ChannelPost {
   return typeof post.vqChannel === 'string' && typeof post.message === 'string';
 }
 
-const webSchemes = ['http:', 'https:'];
-
-function schemeOf(url: string): string {
+function originOf(url: string): string | undefined {
   try {
-    return new URL(url).protocol;
+    return new URL(url).origin;
   } catch {
-    return '';
+    return undefined;
   }
 }
 
+/** Whether a page is the school's: its pages go to the isolated web view, which the app talks to. */
+function isSchoolPage(address: string): boolean {
+  const school = originOf(`${VQConfig.pagesBaseUrl}/`);
+  return school !== undefined && school !== 'null' && originOf(address) === school;
+}
+
 /**
- * An iframe as the app's web view. What a browser frame cannot do is done as nearly as it can:
- * - Request headers cannot be set on a frame's load, and "Referer" is forbidden to scripts anyway. A load asked
- *   with a "Referer" of the app's own origin sends that origin (referrer policy "origin"); any other "Referer"
- *   (such as the app's own URL scheme) is left out (policy "no-referrer"). No other header is sent.
- * - Pages of another origin cannot be reached by script: no channel object is installed in them (they may post
- *   `{vqChannel, message}` to the parent window themselves), their navigations are not put to the decision,
- *   their title is not known and they have no history to go back in. A site that refuses to be framed shows
- *   the browser's own error page, as a failed load would.
- * - Navigations that the page's own documents start are decided through the Navigation API and a click
- *   handler for links to other schemes; allowed ones replace the frame's document and are kept in the frame's
- *   own back list, so they never add entries to the app's history.
- * - Media plays after a user gesture by the browser's own autoplay rule.
- * - A release build loads no plain "http:" page from the network, neither first nor by a navigation.
+ * The web view of the app. Pages of the school's server (and every page asked for as `isolated`) are fetched
+ * and shown in a frame of an opaque origin with the web view's relay (`VQIsolatedWebView`); the web view gives
+ * them the console lines, page calls, channels, handlers, title, history and navigation decisions. Pages of
+ * any other site get a plain frame (`VQOuterWebView`). The same code serves the browser and the phone shell.
  */
 export function VQFrameWebView(props: VQWebViewProps) {
+  const [load, setLoad] = useState({
+    url: pageAddress(props.initialUrl),
+    headers: props.initialHeaders,
+    key: 0,
+  });
+  const isolated = props.isolated === true || load.url === '' || isSchoolPage(load.url);
+  const propsRef = useRef(props);
+  const isolatedRef = useRef(isolated);
+  useEffect(() => {
+    propsRef.current = props;
+    isolatedRef.current = isolated;
+  });
+  // A load of a page of the other kind remounts the web view of that kind with the page as its first one.
+  const shared = useMemo(
+    () => ({
+      onWebViewCreated(controller: VQWebViewController) {
+        propsRef.current.onWebViewCreated?.({
+          ...controller,
+          loadUrl(url, headers) {
+            const address = pageAddress(url);
+            const isolatedPage =
+              propsRef.current.isolated === true || address === '' || isSchoolPage(address);
+            if (isolatedPage === isolatedRef.current) controller.loadUrl(address, headers);
+            else setLoad((current) => ({ url: address, headers, key: current.key + 1 }));
+          },
+        });
+      },
+    }),
+    [],
+  );
+  const viewProps: VQWebViewProps = {
+    ...props,
+    initialUrl: load.url,
+    initialHeaders: load.headers,
+    onWebViewCreated: shared.onWebViewCreated,
+  };
+  return isolated ? (
+    <VQIsolatedWebView key={load.key} {...viewProps} />
+  ) : (
+    <VQOuterWebView key={load.key} {...viewProps} />
+  );
+}
+
+/**
+ * A page of another site than the school's, in a plain frame. It keeps its own origin (so the bridge checks
+ * the sender's real origin), and a browser gives the app no reach into it: no title, no history, no
+ * navigation decisions, no console, no page calls. A page of the app's own origin is never shown (the frame
+ * stays blank), nor one the build may not load; a frame without a page of another origin gets no scripts.
+ * "Referer" cannot be set on a frame's load: one of the app's own origin sends that origin (referrer policy
+ * "origin"), any other is left out.
+ */
+function VQOuterWebView(props: VQWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const propsRef = useRef(props);
-  const backList = useRef<string[]>([]);
   const handlers = useRef(new Map<string, VQJavascriptHandler>());
   const [load, setLoad] = useState({ url: props.initialUrl, headers: props.initialHeaders, generation: 0 });
 
@@ -84,50 +117,33 @@ export function VQFrameWebView(props: VQWebViewProps) {
     propsRef.current = props;
   });
 
-  const controller = useMemo<VQWebViewController>(() => {
-    const frameWindow = (): FrameWindow | undefined => {
-      const frame = frameRef.current;
-      if (frame === null || frame.contentDocument === null) return undefined;
-      return (frame.contentWindow as FrameWindow | null) ?? undefined;
-    };
-    return {
+  const controller = useMemo<VQWebViewController>(
+    () => ({
       loadUrl(url, headers) {
-        backList.current = [];
         setLoad((current) => ({ url, headers, generation: current.generation + 1 }));
       },
       async canGoBack() {
-        return (frameWindow()?.navigation?.canGoBack ?? false) || backList.current.length > 1;
+        return false;
       },
-      async goBack() {
-        const win = frameWindow();
-        if (win === undefined) return;
-        if (win.navigation?.canGoBack === true) {
-          win.history.back();
-        } else if (backList.current.length > 1) {
-          backList.current.pop();
-          win.location.replace(backList.current[backList.current.length - 1] ?? 'about:blank');
-        }
-      },
+      async goBack() {},
       async reload() {
-        const win = frameWindow();
-        if (win !== undefined) win.location.reload();
-        else setLoad((current) => ({ ...current, generation: current.generation + 1 }));
+        setLoad((current) => ({ ...current, generation: current.generation + 1 }));
       },
       async getTitle() {
-        return frameRef.current?.contentDocument?.title ?? null;
+        return null;
       },
-      async evaluateJavascript(source) {
-        const win = frameWindow();
-        if (win === undefined) throw new Error('the page is not reachable by script');
-        return win.eval(source);
+      callPageFunction() {
+        return Promise.reject(new Error('the page is not reachable by script'));
+      },
+      textsOfClass() {
+        return Promise.reject(new Error('the page is not reachable by script'));
       },
       addJavaScriptHandler(name, callback) {
         handlers.current.set(name, callback);
-        const doc = frameRef.current?.contentDocument;
-        if (doc !== null && doc !== undefined) installHandlers(doc);
       },
-    };
-  }, []);
+    }),
+    [],
+  );
 
   useEffect(() => {
     propsRef.current.onWebViewCreated?.(controller);
@@ -163,61 +179,9 @@ export function VQFrameWebView(props: VQWebViewProps) {
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
-  const decide = (url: string): boolean => {
-    const delegate = propsRef.current.navigationDelegate;
-    return delegate === undefined || delegate({ url }) === 'navigate';
-  };
-
-  // A page the build may not load (plain "http:" over the network in a release build) leaves the frame blank.
-  const src = load.url === '' || !isWebPageAllowed(load.url) ? 'about:blank' : load.url;
-  const onLoad = () => {
-    const frame = frameRef.current;
-    const doc = frame?.contentDocument;
-    const win = frame?.contentWindow as FrameWindow | null | undefined;
-    if (frame === null || doc === null || doc === undefined || win === null || win === undefined) {
-      propsRef.current.onPageFinished?.(src);
-      return;
-    }
-    const url = win.location.href;
-    if (url === 'about:blank' && src !== 'about:blank') return;
-    if (backList.current[backList.current.length - 1] !== url) backList.current.push(url);
-    installChannels(doc, propsRef.current.javascriptChannels ?? []);
-    if (handlers.current.size > 0) installHandlers(doc);
-    captureConsole(win, (message) => propsRef.current.onConsoleMessage?.(message, win.location.href));
-    win.navigation?.addEventListener('navigate', (event) => {
-      const navigate = event as FrameNavigateEvent;
-      if (!navigate.cancelable || navigate.hashChange || navigate.downloadRequest !== null) return;
-      if (navigate.navigationType === 'reload' || navigate.navigationType === 'traverse') return;
-      const target = navigate.destination.url;
-      if (webSchemes.includes(schemeOf(target)) && !isWebPageAllowed(target)) {
-        navigate.preventDefault();
-        return;
-      }
-      if (!decide(target)) {
-        navigate.preventDefault();
-        return;
-      }
-      if (
-        navigate.navigationType === 'push' &&
-        navigate.formData === null &&
-        webSchemes.includes(schemeOf(target))
-      ) {
-        navigate.preventDefault();
-        win.location.replace(target);
-      }
-    });
-    doc.addEventListener(
-      'click',
-      (event) => {
-        const link = event.target instanceof win.Element ? event.target.closest('a[href]') : null;
-        if (!(link instanceof win.HTMLAnchorElement) || webSchemes.includes(schemeOf(link.href))) return;
-        if (!decide(link.href)) event.preventDefault();
-      },
-      true,
-    );
-    propsRef.current.onPageFinished?.(url);
-  };
-
+  const shown =
+    load.url !== '' && isWebPageAllowed(load.url) && originOf(load.url) !== window.location.origin;
+  const src = shown ? load.url : 'about:blank';
   const referrer = load.headers?.Referer;
   const referrerPolicy =
     referrer === undefined
@@ -233,45 +197,9 @@ export function VQFrameWebView(props: VQWebViewProps) {
       title={props.label ?? '网页'}
       src={src}
       referrerPolicy={referrerPolicy}
-      sandbox="allow-scripts allow-same-origin allow-forms"
-      onLoad={onLoad}
-      style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#ffffff' }}
+      sandbox={shown ? 'allow-scripts allow-same-origin allow-forms' : ''}
+      onLoad={() => propsRef.current.onPageFinished?.(src)}
+      style={frameStyle}
     />
   );
-}
-
-/** Puts one of the web view's fixed scripts into the page, with what it reads from its element. */
-function injectScript(doc: Document, source: string, data: Readonly<Record<string, string>>): void {
-  const script = doc.createElement('script');
-  for (const [name, value] of Object.entries(data)) script.dataset[name] = value;
-  script.textContent = source;
-  (doc.head ?? doc.documentElement).appendChild(script);
-}
-
-/** Installs each channel as `window[name].postMessage(text)`, posting to the app's window. */
-function installChannels(doc: Document, channels: readonly { name: string }[]): void {
-  if (channels.length === 0) return;
-  injectScript(doc, channelScript, {
-    origin: window.location.origin,
-    names: JSON.stringify(channels.map((channel) => channel.name)),
-  });
-}
-
-/**
- * Installs `VQJSHandler.callHandler(name, ...args)` once per document: it posts the call to the app's window
- * and gives a promise of the handler's answer.
- */
-function installHandlers(doc: Document): void {
-  injectScript(doc, handlerScript, { origin: window.location.origin });
-}
-
-/** Hands every console line of the page to the listener as well; the page's own console keeps working. */
-function captureConsole(win: FrameWindow, listener: (message: string) => void): void {
-  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    const original = win.console[level].bind(win.console);
-    win.console[level] = (...args: unknown[]) => {
-      listener(consoleLine(args));
-      original(...args);
-    };
-  }
 }

@@ -1,14 +1,20 @@
 /**
- * The scripts the browser's web view puts into a page it can reach: fixed texts, so that the app's policy
- * allows them by their hashes (a page without an address of its own, such as an empty web view, keeps the
- * app's policy). Each reads what it needs from its own element: `data-origin`, the app's origin that its
- * messages go to, and for the channels `data-names`, their names as a JSON list.
+ * The one script the web view puts into a page it shows in a frame of an opaque origin: a fixed text, so the
+ * app's policy (which the frame inherits) allows it by its hash. It stands first in the page and reads the
+ * names of the page's channels from its own element (`data-names`, a JSON list). It:
+ * - writes every console line of the page (texts as they are, other values as JSON where they have a JSON
+ *   form, else their plain text) to the app, keeping lines until the app's port has come;
+ * - takes one `MessageChannel` port, once, from the app's window only (`{vqRelay: true}` with the port), and
+ *   answers with `{vqReady: title}`;
+ * - installs each channel as `window[name].postMessage(text)` and `VQJSHandler.callHandler(name, ...args)`
+ *   (a promise of the app's answer), both over the port;
+ * - over the port answers `{vqCall: id, name, args}` by calling the page's function of that name with the
+ *   JSON arguments, and `{vqCall: id, texts: className}` with the texts of the elements of that class; it
+ *   never runs script text it is sent;
+ * - keeps the frame on its document: every navigation that would leave it is cancelled and handed to the app
+ *   as `{vqNavigate: address}`, for the app to decide.
  */
-export const channelScript =
-  '(function(){var own=document.currentScript,origin=own.dataset.origin;JSON.parse(own.dataset.names).forEach(function(name){window[name]={postMessage:function(message){window.parent.postMessage({vqChannel:name,message:String(message)},origin);}};});})();';
+export const relayScript =
+  "(function(){var own=document.currentScript,port=null,queue=[],next=1,waiting={};function send(m){if(port)port.postMessage(m);else queue.push(m);}function text(a){if(typeof a==='string')return a;try{var j=JSON.stringify(a);return j===undefined?String(a):j;}catch(e){return String(a);}}['log','info','warn','error','debug'].forEach(function(level){var original=console[level];console[level]=function(){send({vqConsole:Array.prototype.map.call(arguments,text).join(' ')});return original.apply(console,arguments);};});JSON.parse(own.dataset.names||'[]').forEach(function(name){window[name]={postMessage:function(message){send({vqChannel:name,message:String(message)});}};});window.VQJSHandler={callHandler:function(name){var id=next++,args=Array.prototype.slice.call(arguments,1);return new Promise(function(resolve){waiting[id]=resolve;try{send({vqHandler:String(name),callId:id,args:args});}catch(e){delete waiting[id];resolve(null);}});}};function answer(id,value){try{port.postMessage({vqAnswer:id,value:value});}catch(e){port.postMessage({vqAnswer:id,value:null});}}function fail(id,error){port.postMessage({vqAnswer:id,error:String(error&&error.message||error)});}function onMessage(e){var d=e.data;if(!d)return;if(typeof d.vqHandlerAnswer==='number'){var done=waiting[d.vqHandlerAnswer];delete waiting[d.vqHandlerAnswer];if(done)done(d.value);return;}if(typeof d.vqCall!=='number')return;var id=d.vqCall;try{if(typeof d.texts==='string'){var list=[],all=document.getElementsByClassName(d.texts);for(var i=0;i<all.length;i++)list.push(all[i].textContent||'');answer(id,list);return;}var fn=typeof d.name==='string'?window[d.name]:undefined;if(typeof fn!=='function')throw new Error('no page function '+d.name);Promise.resolve(fn.apply(window,JSON.parse(d.args))).then(function(v){answer(id,v);},function(error){fail(id,error);});}catch(error){fail(id,error);}}window.addEventListener('message',function(e){if(port!==null||e.source!==window.parent||!e.data||e.data.vqRelay!==true||!e.ports||e.ports.length!==1)return;port=e.ports[0];port.onmessage=onMessage;port.postMessage({vqReady:document.title});queue.forEach(function(m){port.postMessage(m);});queue=[];});document.addEventListener('click',function(e){var link=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!link||e.defaultPrevented||link.getAttribute('href').charAt(0)==='#')return;e.preventDefault();send({vqNavigate:link.href});});if(window.navigation)window.navigation.addEventListener('navigate',function(e){if(e.hashChange||!e.cancelable)return;e.preventDefault();if(e.formData===null&&e.navigationType!=='reload'&&e.navigationType!=='traverse')send({vqNavigate:e.destination.url});});})();";
 
-/** `VQJSHandler.callHandler(name, ...args)`: posts the call to the app and gives a promise of the answer. */
-export const handlerScript =
-  "(function(){if(window.VQJSHandler)return;var origin=document.currentScript.dataset.origin,next=1,waiting={};window.addEventListener('message',function(e){var d=e.data;if(e.source!==window.parent||!d||typeof d.vqHandlerAnswer!=='number'||!waiting[d.vqHandlerAnswer])return;waiting[d.vqHandlerAnswer](d.value);delete waiting[d.vqHandlerAnswer];});window.VQJSHandler={callHandler:function(name){var id=next++,args=Array.prototype.slice.call(arguments,1);return new Promise(function(resolve){waiting[id]=resolve;window.parent.postMessage({vqHandler:String(name),callId:id,args:args},origin);});}};})();";
-
-export const webViewScripts = [channelScript, handlerScript] as const;
+export const webViewScripts = [relayScript] as const;

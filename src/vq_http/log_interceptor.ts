@@ -1,9 +1,7 @@
 import { axiosModule } from './axios_module';
 import { isJsonObject } from '../common/json';
-import { maskAddress, secretMask as mask } from '../common/secret_mask';
+import { isSecretKey, maskAddress, secretMask as mask } from '../common/secret_mask';
 import type { VQHttpFailure, VQInterceptor, VQRequestOptions, VQResponse } from './interceptor';
-
-const secretHeaders = new Set(['x-csrf-token']);
 
 /**
  * The request's full address with the values of secret query parameters (token, SMS code, phone) masked.
@@ -20,10 +18,7 @@ export function maskedUrl(options: VQRequestOptions): string {
 function maskedHeaders(headers: VQResponse['headers'] | VQRequestOptions['headers']): string {
   const { AxiosHeaders } = axiosModule();
   const plain = AxiosHeaders.from(headers as InstanceType<typeof AxiosHeaders>).toJSON();
-  const entries = Object.entries(plain).map(([name, value]) => [
-    name,
-    secretHeaders.has(name.toLowerCase()) ? mask : value,
-  ]);
+  const entries = Object.entries(plain).map(([name, value]) => [name, isSecretKey(name) ? mask : value]);
   return JSON.stringify(Object.fromEntries(entries));
 }
 
@@ -33,7 +28,8 @@ function line(options: VQRequestOptions): string {
 
 /**
  * Writes request lines and the headers of requests and answers, and failures, to the console.
- * Bodies are never written, nor a login token, an SMS code or the login phone.
+ * Bodies are never written, nor a login token, a cookie, a credential, an SMS code or the login phone: secret
+ * headers (whatever their case) and query parameters (whatever their encoding) are masked.
  */
 export class LogInterceptor implements VQInterceptor {
   constructor(private readonly print: (text: string) => void = (text) => console.log(text)) {}

@@ -14,8 +14,8 @@ interface VQProtocolLink {
 }
 
 export const protocolLinks = {
-  userTerm: { title: 'Lumora雅思用户协议', url: () => `${VQConfig.onlineBaseUrl}/user_term.html` },
-  privacy: { title: '隐私保护政策', url: () => `${VQConfig.onlineBaseUrl}/privacy_new.html` },
+  userTerm: { title: 'Lumora雅思用户协议', url: () => `${VQConfig.pagesBaseUrl}/user_term.html` },
+  privacy: { title: '隐私保护政策', url: () => `${VQConfig.pagesBaseUrl}/privacy_new.html` },
   pushVendor: { title: '极光隐私政策', url: () => VQConfig.vendorPolicyUrls[0] },
   liveVendor: { title: '声网隐私政策', url: () => VQConfig.vendorPolicyUrls[1] },
 } satisfies Record<string, VQProtocolLink>;

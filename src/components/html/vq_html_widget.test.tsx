@@ -6,6 +6,7 @@ import type { VQProviders } from '../../provider/vq_providers';
 import { FakeNavigator, FakeNavigatorView } from '../testing/fake_navigator';
 import { htmlTemplatePath, previewAddressOf, sanitizeServerHtml, VQHtmlWidget } from './vq_html_widget';
 import { xssVectors } from './xss_vectors';
+import { setUrlLauncherForTest } from '../../platform/open_url';
 
 /** Whatever in a cleaned fragment could still run a script. */
 function activeParts(html: string): string[] {
@@ -59,7 +60,19 @@ describe('previewAddressOf', () => {
 
 describe('VQHtmlWidget', () => {
   let navigator: FakeNavigator;
+  let channels: MessageChannel[];
   beforeEach(() => {
+    channels = [];
+    const Channel = MessageChannel;
+    vi.stubGlobal(
+      'MessageChannel',
+      class extends Channel {
+        constructor() {
+          super();
+          channels.push(this);
+        }
+      },
+    );
     navigator = new FakeNavigator();
     VQGlobal.instance.context = { navigator, providers: {} as VQProviders };
     vi.spyOn(globalThis, 'fetch').mockImplementation(() =>
@@ -69,19 +82,31 @@ describe('VQHtmlWidget', () => {
   afterEach(() => {
     VQGlobal.instance.context = undefined;
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
-  async function mount() {
-    render(
+  /** The view with its template loaded: the port the template was handed, and the content sent over it. */
+  async function mount(html = '<p>讲义</p>') {
+    const view = render(
       <>
-        <VQHtmlWidget html="<p>讲义</p>" />
+        <VQHtmlWidget html={html} />
         <FakeNavigatorView navigator={navigator} />
       </>,
     );
     const frame = (await screen.findByTitle('正文')) as HTMLIFrameElement;
-    const post = (data: unknown, source: MessageEventSource | null = frame.contentWindow) =>
-      act(() => window.dispatchEvent(new MessageEvent('message', { data, source })));
-    return { frame, post };
+    // The browser loads the template by itself; a test document may need the load event given.
+    if (channels.length === 0) fireEvent.load(frame);
+    await vi.waitFor(() => expect(channels).toHaveLength(1));
+    const templatePort = channels[0]?.port2;
+    if (templatePort === undefined) throw new Error('no port handed to the template');
+    const inserted: string[] = [];
+    templatePort.onmessage = (event: MessageEvent<{ argument: string }>) =>
+      inserted.push(event.data.argument);
+    const post = async (data: unknown) => {
+      templatePort.postMessage(data);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    };
+    return { view, frame, inserted, post };
   }
 
   it('runs the template in a sandbox without the app origin', async () => {
@@ -99,23 +124,53 @@ describe('VQHtmlWidget', () => {
     expect(frameTemplatePath).toBe(htmlTemplatePath);
   });
 
-  it('puts the cleaned HTML in once the template has loaded, and again when it changes', async () => {
-    const { rerender } = render(<VQHtmlWidget html="<p>Task 2</p><script>alert(1)</script>" />);
-    const frame = (await screen.findByTitle('正文')) as HTMLIFrameElement;
-    const sent = vi.spyOn(frame.contentWindow as Window, 'postMessage');
-    const inserted = () => sent.mock.calls.map(([data]) => (data as { argument: string }).argument);
-    expect(inserted()).toEqual([]);
+  it('puts the cleaned HTML in over the port of the first load only, and again when it changes', async () => {
+    const { view, frame, inserted } = await mount('<p>Task 2</p><script>alert(1)</script>');
+    await vi.waitFor(() => expect(inserted).toEqual(['<p>Task 2</p>']));
+    view.rerender(
+      <>
+        <VQHtmlWidget html="<p>Task 1</p>" />
+        <FakeNavigatorView navigator={navigator} />
+      </>,
+    );
+    await vi.waitFor(() => expect(inserted).toEqual(['<p>Task 2</p>', '<p>Task 1</p>']));
+    // The frame holds another document now (a link was followed): it is handed nothing.
     fireEvent.load(frame);
-    expect(inserted()).toEqual(['<p>Task 2</p>']);
-    rerender(<VQHtmlWidget html="<p>Task 1</p>" />);
-    expect(inserted()).toEqual(['<p>Task 2</p>', '<p>Task 1</p>']);
+    view.rerender(
+      <>
+        <VQHtmlWidget html="<p>Task 3</p>" />
+        <FakeNavigatorView navigator={navigator} />
+      </>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(channels).toHaveLength(1);
+    expect(inserted).toEqual(['<p>Task 2</p>', '<p>Task 1</p>']);
   });
 
-  it('opens the preview of a tapped picture only for its frame and a checked address', async () => {
+  it('hears nothing from the window of its frame, only its port', async () => {
+    const { frame } = await mount();
+    act(() => {
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { vqChannel: 'imgHandle', message: 'https://cdn.example.com/a.png' },
+          source: frame.contentWindow,
+        }),
+      );
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { vqChannel: 'vqHeight', message: '900' },
+          source: frame.contentWindow,
+        }),
+      );
+    });
+    expect(navigator.routes).toHaveLength(0);
+    expect(frame.style.height).toBe('0px');
+  });
+
+  it('opens the preview of a tapped picture only for a checked address', async () => {
     const { post } = await mount();
     await post({ vqChannel: 'imgHandle', message: 'javascript:alert(1)' });
     await post({ vqChannel: 'imgHandle', message: '' });
-    await post({ vqChannel: 'imgHandle', message: 'https://cdn.example.com/a.png' }, window);
     expect(navigator.routes).toHaveLength(0);
     await post({ vqChannel: 'imgHandle', message: 'https://cdn.example.com/a.png' });
     expect(navigator.routes).toHaveLength(1);
@@ -128,5 +183,20 @@ describe('VQHtmlWidget', () => {
     expect(frame.style.height).toBe('842px');
     await post({ vqChannel: 'vqHeight', message: 'tall' });
     expect(frame.style.height).toBe('842px');
+  });
+
+  it('opens a tapped "https:" link in the system browser and nothing else', async () => {
+    const opened: string[] = [];
+    setUrlLauncherForTest({ openExternal: async (url) => void opened.push(url) });
+    const { post } = await mount();
+    for (const link of [
+      'https://school.example/a',
+      'http://school.example/b',
+      'javascript:alert(1)',
+      'weixin://x',
+    ])
+      await post({ vqChannel: 'openLink', message: link });
+    expect(opened).toEqual(['https://school.example/a']);
+    setUrlLauncherForTest(undefined);
   });
 });

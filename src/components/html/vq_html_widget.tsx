@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { navigatorOf } from '../dialog/vq_dialog_frame';
 import { VQImagesPreview } from '../vq_image_preview';
 import { assetUrl } from '../vq_assets';
+import { urlLauncher } from '../../platform/open_url';
 import './vq_html_widget.css';
 
 /**
@@ -67,30 +68,45 @@ function isFramePost(data: unknown): data is FramePost {
   return typeof post.vqChannel === 'string' && typeof post.message === 'string';
 }
 
+/** The one web address a tapped link of the content may open, in the system browser: an "https:" page. */
+export function linkAddressOf(message: string): string | undefined {
+  try {
+    const url = new URL(message);
+    return url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * A fragment of the server's HTML (an article, a question, a teacher's feedback) inside the app's page
  * template. The page runs in a sandboxed frame of its own opaque origin: its scripts never reach the app, and
- * the HTML is cleaned before it goes in. A tapped picture opens in the full-screen preview. The view fills the
- * area its parent gives it and scrolls there; where the parent leaves the height open, it is as tall as its
- * content. The HTML is put in when the template has loaded, and again whenever `html` changes.
+ * the HTML is cleaned before it goes in. The view talks only to the template document it loaded: at the
+ * frame's first load it hands that document a `MessageChannel` port, and content goes out and messages come in
+ * over that port alone, so a document the frame holds later (whatever brought it there) gets nothing and is
+ * heard by no one. A tapped picture opens in the full-screen preview; a tapped link leaves the frame where it
+ * is and opens in the system browser when it is an "https:" page. The view fills the area its parent gives it
+ * and scrolls there; where the parent leaves the height open, it is as tall as its content. The HTML is put in
+ * when the template has loaded, and again whenever `html` changes.
  */
 export function VQHtmlWidget({ html }: { html: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const latestHtml = useRef(html);
+  const port = useRef<MessagePort | undefined>(undefined);
+  const loads = useRef(0);
   const [srcDoc, setSrcDoc] = useState<string>();
   const [contentHeight, setContentHeight] = useState(0);
 
-  const loaded = useRef(false);
   const insertHtml = () =>
-    frame.current?.contentWindow?.postMessage(
-      { vqCall: 'insertHtmlAction', argument: sanitizeServerHtml(latestHtml.current) },
-      '*',
-    );
+    port.current?.postMessage({
+      vqCall: 'insertHtmlAction',
+      argument: sanitizeServerHtml(latestHtml.current),
+    });
 
   useEffect(() => {
     latestHtml.current = html;
     // A page that changes its HTML (the next question) sees it at once in the loaded template.
-    if (loaded.current) insertHtml();
+    insertHtml();
   }, [html]);
 
   useEffect(() => {
@@ -104,28 +120,40 @@ export function VQHtmlWidget({ html }: { html: string }) {
       .catch(() => undefined);
     return () => {
       live = false;
+      port.current?.close();
+      port.current = undefined;
     };
   }, []);
 
-  useEffect(() => {
-    const onMessage = (event: MessageEvent) => {
-      if (frame.current === null || event.source !== frame.current.contentWindow) return;
-      if (!isFramePost(event.data)) return;
-      const { vqChannel, message } = event.data;
-      if (vqChannel === 'imgHandle') {
-        const address = previewAddressOf(message);
-        if (address !== undefined) VQImagesPreview.show({ navigator: navigatorOf(undefined) }, 0, [address]);
-      } else if (vqChannel === 'vqHeight') {
-        const height = Number(message);
-        if (Number.isFinite(height) && height >= 0) setContentHeight(Math.min(height, maxFrameHeight));
-      }
-    };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, []);
+  const onTemplateMessage = (data: unknown) => {
+    if (!isFramePost(data)) return;
+    const { vqChannel, message } = data;
+    if (vqChannel === 'imgHandle') {
+      const address = previewAddressOf(message);
+      if (address !== undefined) VQImagesPreview.show({ navigator: navigatorOf(undefined) }, 0, [address]);
+    } else if (vqChannel === 'vqHeight') {
+      const height = Number(message);
+      if (Number.isFinite(height) && height >= 0) setContentHeight(Math.min(height, maxFrameHeight));
+    } else if (vqChannel === 'openLink') {
+      const address = linkAddressOf(message);
+      if (address !== undefined)
+        void urlLauncher()
+          .openExternal(address)
+          .catch(() => undefined);
+    }
+  };
 
+  /** The first load is the template; any later one is another document, which gets no port and no content. */
   const onLoad = () => {
-    loaded.current = true;
+    loads.current += 1;
+    const frameWindow = frame.current?.contentWindow;
+    port.current?.close();
+    port.current = undefined;
+    if (loads.current !== 1 || frameWindow === null || frameWindow === undefined) return;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (event) => onTemplateMessage(event.data);
+    port.current = channel.port1;
+    frameWindow.postMessage({ vqTemplate: true }, '*', [channel.port2]);
     insertHtml();
   };
 

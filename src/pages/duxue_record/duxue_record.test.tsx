@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { demoDuxueRecordDays } from '../../../dev/fixtures/duxue';
 import type { JsonObject } from '../../common/json';
 import { VQDuxueRecordData } from '../../model/vq_duxue_record_model';
+import { createProviders, VQProviderScope } from '../../provider/vq_providers';
 import { duxueProgress } from '../classroom/views/duxue_cell';
 import { duxueDayTime } from '../classroom/vq_history_duxue_list_page';
 import { duxueRecordRows, VQDuxueRecordSectionCell } from './views/vq_duxue_record_section_cell';
@@ -106,19 +107,22 @@ describe('the rows of a record', () => {
 it('folds a record to its head and unfolds it on a tap', () => {
   const [group] = demoDuxueRecordDays('http://127.0.0.1');
   const data = VQDuxueRecordData.fromJson((group?.data as object[])[0]);
+  const providers = createProviders();
   function Host() {
     return (
-      <VQDuxueRecordSectionCell
-        record={data}
-        onFold={() => {
-          data.folded = !data.folded;
-          view.rerender(
-            <StrictMode>
-              <Host />
-            </StrictMode>,
-          );
-        }}
-      />
+      <VQProviderScope providers={providers}>
+        <VQDuxueRecordSectionCell
+          record={data}
+          onFold={() => {
+            data.folded = !data.folded;
+            view.rerender(
+              <StrictMode>
+                <Host />
+              </StrictMode>,
+            );
+          }}
+        />
+      </VQProviderScope>
     );
   }
   const view = render(

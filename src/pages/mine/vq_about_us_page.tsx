@@ -8,7 +8,7 @@ import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../compone
 import { VQToast } from '../../components/vq_toast';
 import { VQMineApi } from '../../http/vq_mine_api';
 import { failureMessage } from '../../mixin/vq_request_mixin';
-import { copyText } from './about_clipboard';
+import { clipboard } from '../../platform/clipboard';
 import './vq_mine_screens.css';
 
 const textOf = (item: JsonObject, key: string): string => {
@@ -49,7 +49,8 @@ export function VQAboutUSPage() {
   }, []);
 
   const copy = (content: string) =>
-    copyText(content)
+    clipboard()
+      .copyText(content)
       .then(() => VQToast.showToast('已复制'))
       .catch(() => VQToast.showToast('复制失败，请稍后重试'));
 

@@ -3,7 +3,7 @@ import { isJsonObject } from '../../common/json';
 import { VQButton } from '../../components/button/vq_button';
 import { VQSmartRefresher } from '../../components/vq_pull_refresh';
 import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
-import { VQMineApi } from '../../http/vq_mine_api';
+import { VQShopApi } from '../../http/vq_shop_api';
 import { useVQMixinContext } from '../../mixin/vq_auth_mixin';
 import { failureMessage } from '../../mixin/vq_request_mixin';
 import { VQRefreshController } from '../../components/vq_pull_refresh';
@@ -52,7 +52,7 @@ export function VQAddressListPage() {
   const live = useRef(true);
 
   const _requestAddressList = useCallback(() => {
-    VQMineApi.addressList()
+    VQShopApi.addressList()
       .then((answer) => {
         if (!live.current) return;
         const list = (Array.isArray(answer.data) ? answer.data : [])

@@ -2,11 +2,12 @@ import { isJsonObject } from '../../common/json';
 import { VQAlert, VQAlertType } from '../../components/alert/vq_alert';
 import { VQScaffold } from '../../components/vq_scaffold';
 import { useVQMixinContext, type VQMixinContext } from '../../mixin/vq_auth_mixin';
+import { enterLiveRoom, liveEntryOf } from '../../mixin/vq_live_mixin';
 import { enterCourseReview } from '../../mixin/vq_route_mixin';
 import { VQCourseModel, VQCourseModelExt, VQCourseScheduleStatus } from '../../model/vq_course_model';
 import { VQCourseType } from '../../model/vq_enums';
-import { enterAllLivesLesson } from './all_live_entry';
-import { CourseLiveCell, CourseVideoCell } from './views/all_live_cells';
+import { CourseLiveCell } from '../classroom/views/course_live_cell';
+import { CourseVideoCell } from '../classroom/views/course_video_cell';
 import { usePagedPage, VQPagedListBody } from './views/use_paged_page';
 import './vq_personal_lists.css';
 
@@ -47,7 +48,9 @@ function LessonCard({ lesson, context }: { lesson: VQCourseModel; context: VQMix
       teacher={lesson.teacherName}
       showQuestionIcon={VQCourseModelExt.scheduleStatus(lesson) === VQCourseScheduleStatus.unSchedule}
       questionTap={showNotice}
-      onTap={() => (lesson.schedule === 1 ? enterAllLivesLesson(lesson, context) : showNotice())}
+      onTap={() =>
+        lesson.schedule === 1 ? void enterLiveRoom(liveEntryOf(lesson), { context }) : showNotice()
+      }
     />
   );
 }

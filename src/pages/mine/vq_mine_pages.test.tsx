@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { StrictMode, type ReactNode } from 'react';
 import { VQNativeBridge } from '../../common/vq_native_bridge';
 import { VQToastHost } from '../../components/vq_toast';
+import { setDirectoriesForTest } from '../../platform/directories';
 import { setShareSheetForTest } from '../../platform/share_sheet';
 import { settingsStore } from '../../platform/settings_store';
 import { VQProviderScope } from '../../provider/vq_providers';
@@ -144,6 +145,42 @@ describe('the settings', () => {
     expect(screen.queryByText('退出登录')).toBeNull();
     act(() => void app.providers.user.updateUserToken('demo-token-13800003312'));
     expect(await screen.findByText('退出登录')).toBeInTheDocument();
+  });
+
+  it('show the new cache size only once the deletion has finished', async () => {
+    let finishDelete: () => void = () => undefined;
+    const files = [
+      {
+        kind: 'file' as const,
+        name: 'poster.png',
+        length: async () => 3 * 1024 * 1024,
+        delete: () =>
+          new Promise<void>((resolve) => {
+            finishDelete = () => {
+              files.length = 0;
+              resolve();
+            };
+          }),
+      },
+    ];
+    setDirectoriesForTest({
+      temporary: async () => ({
+        kind: 'directory',
+        name: 'tmp',
+        list: async () => [...files],
+        delete: async () => undefined,
+        writeFile: () => Promise.reject(new Error('read-only')),
+      }),
+    });
+    open(<VQSettingPage />);
+    expect(await screen.findByText('3.00M')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('清除缓存'));
+    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    expect(await screen.findByText('清除中…')).toBeInTheDocument();
+    expect(screen.queryByText('0M')).toBeNull();
+    act(() => finishDelete());
+    expect(await screen.findByText('0M')).toBeInTheDocument();
+    setDirectoriesForTest(undefined);
   });
 });
 

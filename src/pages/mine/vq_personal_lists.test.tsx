@@ -1,3 +1,4 @@
+import { maskAddress } from '../../common/secret_mask';
 import { VQAreaModel } from '../../components/bottom_sheet/vq_area_model';
 import { VQCouponModel } from '../../model/vq_coupon_model';
 import { VQCourseModel } from '../../model/vq_course_model';
@@ -58,6 +59,14 @@ describe('the address form', () => {
       postcode: '1',
       country: '中国',
     });
+  });
+
+  it('logs an address request without the receiver, the phone or the street', () => {
+    const query = new URLSearchParams({ ...addressParams(region, texts({})) });
+    expect(maskAddress(`/api/v1/student/address/create?${query.toString()}`)).toBe(
+      `/api/v1/student/address/create?province=${encodeURIComponent('浙江省')}&city=${encodeURIComponent('杭州市')}` +
+        `&Area=${encodeURIComponent('西湖区')}&address=***&reciver=***&phone=***&postcode=1&country=${encodeURIComponent('中国')}`,
+    );
   });
 });
 

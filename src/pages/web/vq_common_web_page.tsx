@@ -13,7 +13,7 @@ import './vq_web_page.css';
 
 /** The school's origins: only their pages may use the bridge. */
 function schoolOrigins(): string[] {
-  const origin = originOf(VQConfig.onlineBaseUrl);
+  const origin = originOf(VQConfig.pagesBaseUrl);
   return origin === undefined ? [] : [origin];
 }
 

@@ -50,7 +50,8 @@ async function openPage() {
       goBack: async () => {},
       reload: async () => {},
       getTitle: async () => null,
-      evaluateJavascript: async () => null,
+      callPageFunction: async () => null,
+      textsOfClass: async () => [],
       addJavaScriptHandler: (name, callback) => void web.handlers.set(name, callback),
     }),
   );

@@ -32,7 +32,7 @@ export function VQMobileWebPage(_props: { param?: VQMobileWebPageParam }) {
   useVQWillPop(() => false);
 
   const origins = useMemo(() => {
-    const origin = originOf(VQConfig.onlineBaseUrl);
+    const origin = originOf(VQConfig.pagesBaseUrl);
     return origin === undefined ? [] : [origin];
   }, []);
 

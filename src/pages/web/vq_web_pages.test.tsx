@@ -23,7 +23,8 @@ function fakeWebView({ canGoBack = false, title = '文档标题' as string | nul
     goBack: vi.fn(async () => {}),
     reload: vi.fn(async () => {}),
     getTitle: vi.fn(async () => title),
-    evaluateJavascript: vi.fn(async () => null),
+    callPageFunction: vi.fn(async () => null),
+    textsOfClass: vi.fn(async () => []),
     addJavaScriptHandler: vi.fn(),
   } satisfies VQWebViewController;
   setWebViewImplementationForTest(function FakeWebView(props: VQWebViewProps) {

@@ -125,7 +125,7 @@ describe('listening helpers', () => {
   });
 });
 
-/** The question page: the scripts the screen runs, and what "allAnswer()" and the answer elements give. */
+/** The question page: the page calls the screen makes, and what "allAnswer()" and the answer elements give. */
 function fakeQuestionPage(allAnswer = '[{"q1":"CAT"},{"q2":""}]', correct: unknown = ['cat', 'dog']) {
   const scripts: string[] = [];
   const seen: { props?: VQWebViewProps } = {};
@@ -140,12 +140,11 @@ function fakeQuestionPage(allAnswer = '[{"q1":"CAT"},{"q2":""}]', correct: unkno
     reload: async () => undefined,
     getTitle: async () => null,
     addJavaScriptHandler: () => undefined,
-    evaluateJavascript: async (source: string) => {
-      scripts.push(source);
-      if (source === 'allAnswer()') return allAnswer;
-      if (source.includes('getAllCorrectAnswer')) return correct;
-      return null;
+    callPageFunction: async (name: string, args: readonly unknown[] = []) => {
+      scripts.push(`${name}(${args.map((arg) => JSON.stringify(arg)).join(',')})`);
+      return name === 'allAnswer' ? allAnswer : null;
     },
+    textsOfClass: async (className: string) => (className === 'answer' ? (correct as string[]) : []),
   };
   const props = () => {
     if (seen.props === undefined) throw new Error('no question page yet');
@@ -223,11 +222,11 @@ describe('listening screen', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(999);
     });
-    expect(page.scripts).not.toContain('window.showAnswer()');
+    expect(page.scripts).not.toContain('showAnswer()');
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1);
     });
-    expect(page.scripts).toContain('window.showAnswer()');
+    expect(page.scripts).toContain('showAnswer()');
     expect(screen.getByRole('button', { name: '查看批改' })).toBeInTheDocument();
   });
 
@@ -247,9 +246,9 @@ describe('listening screen', () => {
     fireEvent.click(screen.getByRole('button', { name: '答案解析' }));
     fireEvent.click(screen.getByRole('button', { name: '答案解析' }));
     await waitFor(() =>
-      expect(page.scripts.filter((script) => script.startsWith('window.'))).toEqual([
-        'window.showAnswer()',
-        'window.hiddenAnswer()',
+      expect(page.scripts.filter((script) => /^(show|hidden)Answer\(/.test(script))).toEqual([
+        'showAnswer()',
+        'hiddenAnswer()',
       ]),
     );
     fireEvent.click(screen.getByRole('tab', { name: '精听' }));
@@ -320,12 +319,12 @@ describe('listening screen', () => {
     };
     submit();
     expect(await screen.findByText('提交失败')).toBeInTheDocument();
-    expect(page.scripts).not.toContain('window.showAnswer()');
+    expect(page.scripts).not.toContain('showAnswer()');
 
     fail = false;
     submit();
     expect(await screen.findByText('您的答案已提交')).toBeInTheDocument();
-    expect(page.scripts).toContain('window.showAnswer()');
+    expect(page.scripts).toContain('showAnswer()');
     expect(JSON.parse(String(demoSubmission(505)?.answer))).toEqual([
       { type: 1, answer: 'CAT', is_right: 1 },
       { type: 1, answer: '', is_right: 2 },
@@ -409,11 +408,11 @@ describe('reading screen', () => {
       await vi.advanceTimersByTimeAsync(499);
     });
     expect(page.scripts.filter((script) => script.startsWith('writeAnswer('))).toHaveLength(3);
-    expect(page.scripts).not.toContain('window.showAnswer()');
+    expect(page.scripts).not.toContain('showAnswer()');
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1);
     });
-    expect(page.scripts.filter((script) => script === 'window.showAnswer()')).toHaveLength(1);
+    expect(page.scripts.filter((script) => script === 'showAnswer()')).toHaveLength(1);
     expect(screen.queryByRole('button', { name: '答案解析' })).toBeNull();
   });
 });

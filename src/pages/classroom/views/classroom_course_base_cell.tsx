@@ -45,9 +45,15 @@ export function ClassroomCourseBaseCell({
               />
               <span className="vq-classroom-card__nav-text">{navDesc ?? ''}</span>
               {showQuestionIcon && (
-                <VQButton className="vq-classroom-card__question" label="说明" onTap={questionTap}>
-                  <img src={assetUrl('assets/img/question_1.png')} alt="" draggable={false} />
-                </VQButton>
+                // The question mark takes its own tap: the card under it does not get it as well.
+                <span
+                  className="vq-classroom-card__question-tap"
+                  onClick={(event) => event.stopPropagation()}
+                >
+                  <VQButton className="vq-classroom-card__question" label="说明" onTap={questionTap}>
+                    <img src={assetUrl('assets/img/question_1.png')} alt="" draggable={false} />
+                  </VQButton>
+                </span>
               )}
             </>
           )}

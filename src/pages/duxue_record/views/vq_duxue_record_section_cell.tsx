@@ -1,4 +1,3 @@
-import { VQGlobal } from '../../../common/vq_global';
 import { navigatorOf } from '../../../components/dialog/vq_dialog_frame';
 import { VQImagePreview } from '../../../components/vq_image_preview';
 import {
@@ -8,6 +7,7 @@ import {
 } from '../../../model/vq_duxue_record_model';
 import { UserAnswerType, ZhentiType } from '../../../model/vq_enums';
 import type { VQUserAnswerMode } from '../../../model/vq_user_answer';
+import { useVQProvider } from '../../../provider/vq_providers';
 import { appNavigator } from '../../../route/vq_navigator';
 import { VQRouteNames } from '../../../route/vq_route_names';
 import {
@@ -142,10 +142,11 @@ export function VQDuxueRecordSectionCell({
   onFold: () => void;
 }) {
   const config = VQDuxueRecordDataExt.taskConfig(record);
-  const user = VQGlobal.instance.context?.providers.user;
+  // the student's name and picture show once the details are in
+  const user = useVQProvider('user');
   const rows = record.folded
     ? []
-    : duxueRecordRows(record, { name: user?.nickName ?? '', avatar: user?.head ?? '' });
+    : duxueRecordRows(record, { name: user.nickName ?? '', avatar: user.head ?? '' });
   return (
     <div className="duxue-record" role="group" aria-label={config.title}>
       <DuxueSectionHead icon={config.icon} title={config.title} fold={record.folded} foldTap={onFold} />

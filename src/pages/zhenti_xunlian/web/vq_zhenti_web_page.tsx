@@ -1,7 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { VQImagesPreview } from '../../../components/vq_image_preview';
 import { VQScaffold } from '../../../components/vq_scaffold';
-import { VQWebView } from '../../../platform/web_view';
+import { maskText } from '../../../common/secret_mask';
+import { pageAddress, VQWebView } from '../../../platform/web_view';
 import { navigatorOf } from '../../../components/dialog/vq_dialog_frame';
 import { AnswerKeyBottomSheet } from './answer_key_bottom_sheet';
 import { showChooseBoxSheet } from './choose_box_sheet';
@@ -40,10 +41,10 @@ export interface VQZhentiWebPageProps {
   floatingBtn?: ReactNode;
 }
 
-/** The origin of an address; relative addresses stand on the app's own document. */
+/** The origin of a page's address; relative addresses stand on the school's server, as the web view reads them. */
 function originOf(url: string): string | undefined {
   try {
-    return new URL(url, window.location.href).origin;
+    return new URL(pageAddress(url)).origin;
   } catch {
     return undefined;
   }
@@ -100,13 +101,12 @@ export function VQZhentiWebPage({
 
   /**
    * The web view hands over the console of the question page's own document only: frames inside the page
-   * keep consoles of their own, and a document of another origin cannot be reached at all. A line of a
-   * document that is not of the question page's origin (after the page navigated away) is ignored.
+   * keep consoles of their own. A line of a document that is not of the question page's origin is ignored.
    */
   const onConsoleMessage = (message: string, pageUrl: string) => {
-    console.log('question page:', message);
-    const { url: pageAddress, businessTypeId: typeId } = props.current;
-    if (originOf(pageUrl) !== originOf(pageAddress)) return;
+    console.log('question page:', maskText(message));
+    const { url: questionUrl, businessTypeId: typeId } = props.current;
+    if (originOf(pageUrl) !== originOf(questionUrl)) return;
     const action = parseConsoleMessage(message);
     switch (action?.type) {
       case 'alertResolve':
@@ -117,7 +117,7 @@ export function VQZhentiWebPage({
         return;
       case 'showImage':
         VQImagesPreview.show({ navigator: navigatorOf(undefined) }, 0, [
-          pageImageAddress(pageAddress, action.path),
+          pageImageAddress(pageUrl, action.path),
         ]);
         return;
       case undefined:
@@ -132,6 +132,7 @@ export function VQZhentiWebPage({
           <VQWebView
             initialUrl={url}
             initialHeaders={{}}
+            isolated
             label="题目"
             onWebViewCreated={(controller) => {
               questionPage.current = zhentiPageScripts(controller);

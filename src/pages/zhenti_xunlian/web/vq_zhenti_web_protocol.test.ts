@@ -108,15 +108,15 @@ describe('native choices and the page answers', () => {
   });
 });
 
-/** A web view whose scripts run against page functions of a jsdom document. */
+/** A web view whose page functions stand on a jsdom document, called by name as the relay calls them. */
 function fakePage(): { controller: VQWebViewController; written: string[]; calls: string[] } {
   const written: string[] = [];
   const calls: string[] = [];
-  const page = {
-    writeAnswer: (text: string) => written.push(text),
+  const functions: Record<string, (...args: unknown[]) => unknown> = {
+    writeAnswer: (text) => written.push(String(text)),
     allAnswer: () => '[{"q1":"x"}]',
-    window: { showAnswer: () => calls.push('show'), hiddenAnswer: () => calls.push('hide') },
-    document,
+    showAnswer: () => calls.push('show'),
+    hiddenAnswer: () => calls.push('hide'),
   };
   const controller: VQWebViewController = {
     loadUrl: () => undefined,
@@ -125,13 +125,18 @@ function fakePage(): { controller: VQWebViewController; written: string[]; calls
     reload: async () => undefined,
     getTitle: async () => null,
     addJavaScriptHandler: () => undefined,
-    evaluateJavascript: async (source) =>
-      new Function(...Object.keys(page), `return ${source};`)(...Object.values(page)),
+    callPageFunction: async (name, args = []) => {
+      const call = functions[name];
+      if (call === undefined) throw new Error(`no page function ${name}`);
+      return call(...args);
+    },
+    textsOfClass: async (className) =>
+      [...document.getElementsByClassName(className)].map((element) => element.textContent ?? ''),
   };
   return { controller, written, calls };
 }
 
-describe('page functions over script evaluation', () => {
+describe('page functions called by name', () => {
   it('hands answers with quotes, backslashes and line breaks to the page unchanged', async () => {
     const { controller, written } = fakePage();
     const answers = [

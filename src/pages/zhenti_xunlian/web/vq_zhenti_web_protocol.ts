@@ -8,11 +8,8 @@ import type { VQWebViewController } from '../../../platform/web_view';
  * App → page: the page functions "allAnswer()", `writeAnswer(text)`, "window.showAnswer()",
  * "window.hiddenAnswer()", and the texts of the elements of class "answer".
  *
- * Only these fixed calls are made; answers travel as JSON data inside them, never as script text of their
- * own. In the browser the question page is an iframe, and a browser lets the app call into a frame and see
- * its console only when the page is of the app's own origin; pages of another origin get neither (the calls
- * then fail and nothing is submitted). A native web view gives the same reach for any page: it implements
- * `VQZhentiPageScripts` over its own script evaluation.
+ * Only these fixed calls are made, by name; answers travel as JSON data, never as script text. The web view
+ * shows the page isolated from the app, whatever its origin, and relays its console and these calls.
  */
 
 /** One answer of the page: the question's key and the text entered (the page's {key: text} object). */
@@ -148,36 +145,27 @@ export function decodeCorrectAnswers(result: unknown): string[] {
   return [...result];
 }
 
-/**
- * Collects the text of every element of class "answer", in document order, without its first "(" and first
- * ")", lower-cased; surrounding spaces stay.
- */
-export const correctAnswerScript = `(function () {
-  function getAllCorrectAnswer() {
-    var list = [];
-    var elements = document.getElementsByClassName('answer');
-    for (var i = 0; i < elements.length; i++) {
-      list.push((elements[i].textContent || '').replace('(', '').replace(')', '').toLowerCase());
-    }
-    return list;
-  }
-  return getAllCorrectAnswer();
-})()`;
+/** A correct answer as the app compares it: without its first "(" and first ")", lower-cased; spaces stay. */
+export function correctAnswerOf(text: string): string {
+  return text.replace('(', '').replace(')', '').toLowerCase();
+}
 
 /**
- * The page functions over a web view's script evaluation. The argument of `writeAnswer` is the answers' JSON
- * text, written into the call as a string literal that a JSON encoder made, so quotes, backslashes and line
- * breaks reach the page as they are and can never end the literal.
+ * The page functions, each called by its name through the web view, the answers' JSON text as the one
+ * argument of `writeAnswer`: nothing the app sends is ever run as script. The correct answers are the texts
+ * of the elements of class "answer", in document order.
  */
 export function zhentiPageScripts(controller: VQWebViewController): VQZhentiPageScripts {
-  const run = (source: string) =>
-    void controller.evaluateJavascript(source).catch((error: unknown) => console.log('question page', error));
+  const run = (name: string, args: string[] = []) =>
+    void controller
+      .callPageFunction(name, args)
+      .catch((error: unknown) => console.log('question page', error));
   return {
-    allAnswer: async () => decodePageAnswers(await controller.evaluateJavascript('allAnswer()')),
-    writeAnswer: (answers) => run(`writeAnswer(${JSON.stringify(pageAnswersJson(answers))})`),
-    showAnswer: () => run('window.showAnswer()'),
-    hiddenAnswer: () => run('window.hiddenAnswer()'),
+    allAnswer: async () => decodePageAnswers(await controller.callPageFunction('allAnswer')),
+    writeAnswer: (answers) => run('writeAnswer', [pageAnswersJson(answers)]),
+    showAnswer: () => run('showAnswer'),
+    hiddenAnswer: () => run('hiddenAnswer'),
     correctAnswers: async () =>
-      decodeCorrectAnswers(await controller.evaluateJavascript(correctAnswerScript)),
+      decodeCorrectAnswers(await controller.textsOfClass('answer')).map(correctAnswerOf),
   };
 }

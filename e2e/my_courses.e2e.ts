@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { routeTitle, topRoute } from './harness/app';
 import { fakeMediaDevices } from './harness/media';
+import { failPageOnce, scrollListToEnd } from './harness/paging';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
@@ -66,8 +67,8 @@ test('"待学课程" switches between its live and recorded lessons; each kind o
 
   // A recorded lesson opens its quiz hub; the list loads again when the hub closes.
   await page.getByRole('tab', { name: '录播课' }).click();
-  await card(page, '阅读 判断题解题思路').click();
-  await expect(topRoute(page).getByText('Quiz', { exact: true })).toBeVisible();
+  await card(page, '写作 小作文 柱状图').click();
+  await expect(topRoute(page).getByRole('button', { name: 'Lesson' })).toBeVisible();
   await topRoute(page).getByRole('button', { name: '返回' }).click();
   await expect.poll(() => kinds).toEqual(['live', 'video', 'video']);
 });
@@ -75,18 +76,7 @@ test('"待学课程" switches between its live and recorded lessons; each kind o
 test('the recorded-course page pages 15 at a time and asks again for a page that failed', async ({
   page,
 }) => {
-  const asked: number[] = [];
-  let failOnce = true;
-  await page.route('**/api/v1/lesson/all_video/show?*', async (route) => {
-    const number = Number(new URL(route.request().url()).searchParams.get('page'));
-    asked.push(number);
-    if (number === 2 && failOnce) {
-      failOnce = false;
-      await route.fulfill({ json: { code: 500, msg: '网络繁忙，请稍后重试', data: null } });
-      return;
-    }
-    await route.continue();
-  });
+  const asked = await failPageOnce(page, '**/api/v1/lesson/all_video/show?*', 2);
   await page.addInitScript((value) => localStorage.setItem('VQProtected.com.wq.cahce.token', value), token);
   await page.goto(harness.url);
   await page.getByText('录播课程', { exact: true }).click();
@@ -94,13 +84,7 @@ test('the recorded-course page pages 15 at a time and asks again for a page that
   await expect(cards).toHaveCount(15);
   await expect(cards.first()).toContainText('2026-12-12 21:05:00');
   await shot(page, 'recorded_courses');
-  const scrollToEnd = () =>
-    page
-      .getByTestId('vq-refresher-scroll')
-      .last()
-      .evaluate((scroller) => {
-        scroller.scrollTop = scroller.scrollHeight;
-      });
+  const scrollToEnd = () => scrollListToEnd(page.getByTestId('vq-refresher-scroll').last());
   await scrollToEnd();
   await expect(page.getByText('网络繁忙，请稍后重试')).toBeVisible();
   await expect(page.getByText('加载失败！点击重试！')).toBeVisible();

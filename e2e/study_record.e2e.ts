@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { routeTitle, topRoute } from './harness/app';
+import { failPageOnce, scrollListToEnd } from './harness/paging';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
@@ -207,25 +208,8 @@ test('the weekly report switches with the daily one; a late answer of an old fil
   await shot(page, 'week_report');
 
   // A failed further page is a toast and is asked for again, not skipped.
-  const weekPages: number[] = [];
-  let failOnce = true;
-  await page.route('**/api/v1/inspectors/inspectors/weekly?*', async (route) => {
-    const number = Number(new URL(route.request().url()).searchParams.get('page'));
-    weekPages.push(number);
-    if (number === 2 && failOnce) {
-      failOnce = false;
-      await route.fulfill({ json: { code: 500, msg: '网络繁忙，请稍后重试', data: null } });
-      return;
-    }
-    await route.continue();
-  });
-  const scrollToEnd = () =>
-    record
-      .getByTestId('vq-refresher-scroll')
-      .last()
-      .evaluate((scroller) => {
-        scroller.scrollTop = scroller.scrollHeight;
-      });
+  const weekPages = await failPageOnce(page, '**/api/v1/inspectors/inspectors/weekly?*', 2);
+  const scrollToEnd = () => scrollListToEnd(record.getByTestId('vq-refresher-scroll').last());
   await scrollToEnd();
   await expect(page.getByText('网络繁忙，请稍后重试')).toBeVisible();
   await record.getByText('加载失败！点击重试！').click();

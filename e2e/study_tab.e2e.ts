@@ -65,7 +65,7 @@ test('a recorded lesson opens its hub and the list reloads on return; an ended l
   await openStudyTab(page);
   const before = loads.count;
   await lesson(page, '阅读 判断题解题思路').click();
-  await expect(topRoute(page).getByText('Quiz', { exact: true })).toBeVisible();
+  await expect(topRoute(page).getByRole('button', { name: 'Lesson' })).toBeVisible();
   await topRoute(page).getByRole('button', { name: '返回' }).click();
   await expect.poll(() => loads.count).toBe(before + 1);
 

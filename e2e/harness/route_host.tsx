@@ -66,11 +66,8 @@ const routes: [string, string, unknown][] = [
   ['学习记录', VQRouteNames.VQStudyRecordListPage, undefined],
 ];
 
-/**
- * The screens the mine tab opens, after it has loaded the student's details and study counters (the live entry
- * reads the live-service account, the study record shows the counters).
- */
-const openedFromMine = new Set(['待学课程', '录播课程', '学习记录']);
+/** The study record shows the study counters, which the mine tab loads before it opens a screen. */
+const showsCounters = new Set(['学习记录']);
 
 function Home() {
   const [log, setLog] = useState<string[]>([]);
@@ -78,10 +75,7 @@ function Home() {
   const entries = routes.map(([label, route, argument]): [string, () => void] => [
     label,
     () => {
-      if (openedFromMine.has(label)) {
-        VQApiMixin.updateUserInfo({ providers });
-        VQApiMixin.updateUserDuxueRecord({ providers });
-      }
+      if (showsCounters.has(label)) VQApiMixin.updateUserDuxueRecord({ providers });
       void appNavigator
         .pushNamed(route, argument)
         .then(() => setLog((lines) => [...lines, `${label}已关闭`]));
@@ -95,4 +89,5 @@ function Home() {
   );
 }
 
-void startHost(<Home />, '');
+// As the main shell does at its start, the logged-in student's details are loaded (the live entry reads them).
+void startHost(<Home />, '', (providers) => VQApiMixin.updateUserInfo({ providers }));

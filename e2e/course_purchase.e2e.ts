@@ -38,7 +38,11 @@ async function logIn(page: Page, phone: string) {
 
 /** The goods detail of the home tab's card. */
 async function openGoods(page: Page, name: string) {
-  await home(page).getByRole('button', { name, exact: true }).first().click();
+  // A goods card's name is its visible text, the title first.
+  await home(page)
+    .getByRole('button', { name: new RegExp(`^${name}`) })
+    .first()
+    .click();
   await expect(routeTitle(page)).toHaveText('课程详情');
   await expect(topRoute(page).getByRole('heading', { name })).toBeVisible();
 }

@@ -229,7 +229,7 @@ test('a record detail shows each answer under its own question, then the teacher
       ),
     );
   expect(order).toEqual([
-    '题目：Do you work or are you a student?',
+    '题目：Where is your hometown?',
     '林小雅:voice',
     '题目：What do you like most about your hometown?',
     '林小雅:voice',

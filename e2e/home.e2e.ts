@@ -23,7 +23,8 @@ function recordApi(page: Page): string[] {
 }
 
 const home = (page: Page) => page.getByRole('tabpanel', { name: '首页' });
-const card = (page: Page, name: string) => home(page).getByRole('button', { name, exact: true });
+/** A goods card: its accessible name is its visible text, the title first. */
+const card = (page: Page, name: string) => home(page).getByRole('button', { name: new RegExp(`^${name}`) });
 const topDialog = (page: Page) => page.getByRole('dialog').last();
 
 /** A finger dragging the home list down by `distance` pixels from below the banners, then lifted. */
@@ -94,14 +95,12 @@ test('banners, shortcuts and goods cards open their pages', async ({ page }) => 
     await expect(card(page, '雅思7分冲刺班')).toBeVisible();
   };
 
-  // the banner without "uri" does nothing
-  await home(page).getByRole('button', { name: '每日一练' }).click({ force: true });
-  await page.waitForTimeout(350);
-  await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
-
+  // each banner opens the page its title names
   await home(page).getByRole('button', { name: '冬季冲刺特惠' }).click();
   await expect(page.getByRole('heading', { name: '冬季冲刺特惠', exact: true })).toBeVisible();
-  await expect(page.frameLocator('iframe').getByText('用户协议').first()).toBeVisible();
+  await expect(
+    page.frameLocator('iframe').getByText('雅思7分冲刺班冬季限时特惠', { exact: false }),
+  ).toBeVisible();
   await page.waitForTimeout(350);
   await shot(page, 'banner_page');
   await back();

@@ -15,7 +15,7 @@ test('after a login the home lists reload and the pop-ups are not fetched again'
   });
   await page.goto('/');
   const home = page.getByRole('tabpanel', { name: '首页' });
-  await expect(home.getByRole('button', { name: '雅思7分冲刺班', exact: true })).toBeVisible();
+  await expect(home.getByRole('button', { name: /^雅思7分冲刺班/ })).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(api.filter((path) => path === '/api/v1/banner/home')).toHaveLength(1);
   // logged out, the pop-up fetch asks for the version only
@@ -35,7 +35,7 @@ test('after a login the home lists reload and the pop-ups are not fetched again'
   await page.waitForLoadState('networkidle');
   expect(api.filter((path) => path === '/api/v1/init' || path.includes('/activity/'))).toEqual([]);
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(home.getByRole('button', { name: '雅思7分冲刺班', exact: true })).toBeVisible();
+  await expect(home.getByRole('button', { name: /^雅思7分冲刺班/ })).toBeVisible();
   await expect(page.getByText('请先登录')).toBeHidden();
   await shot(page, 'reloaded');
 

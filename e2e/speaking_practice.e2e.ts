@@ -17,7 +17,7 @@ test.beforeAll(async () => {
 test.afterAll(async () => harness?.close());
 
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `speaking_practice_${step}`);
-const firstQuestion = (page: Page) => page.getByText('Do you work or are you a student?');
+const firstQuestion = (page: Page) => page.getByText('Where is your hometown?');
 
 /** A task or its review, opened from the demo day's speaking tasks. */
 async function open(page: Page, task: string, student = token) {

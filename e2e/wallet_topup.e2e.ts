@@ -21,7 +21,10 @@ function recordCredits(page: Page): Record<string, unknown>[] {
 /** The order confirmation of the writing course, paid from the wallet of the account. */
 async function openConfirmation(page: Page) {
   await home(page).getByRole('tab', { name: '单科精讲' }).first().click();
-  await home(page).getByRole('button', { name: '雅思写作精讲', exact: true }).first().click();
+  await home(page)
+    .getByRole('button', { name: /^雅思写作精讲/ })
+    .first()
+    .click();
   await expect(routeTitle(page)).toHaveText('课程详情');
   await topRoute(page).getByRole('button', { name: '立即购买' }).click();
   await expect(routeTitle(page)).toHaveText('确认订单');

@@ -193,3 +193,26 @@ test('review: the submitted essay opens read-only, the feedback opens, nothing c
       .getByText('观点清楚', { exact: false }),
   ).toBeVisible();
 });
+
+test('the writing set "Task 1 · 线形图：能源消耗" of "剑桥雅思写作真题" shows its prompt and its model essay', async ({
+  page,
+}) => {
+  await openPastPapers(page, token);
+  await topRoute(page).getByRole('tab', { name: '写作' }).click();
+  await topRoute(page)
+    .getByRole('tabpanel', { name: '写作' })
+    .getByText('剑桥雅思写作真题 · Task 1 与 Task 2')
+    .click();
+  await expect(routeTitle(page)).toHaveText('写作');
+  await topRoute(page).getByText('Task 1 · 线形图：能源消耗', { exact: true }).click();
+  await expect(routeTitle(page)).toHaveText('Task 1 · 线形图：能源消耗');
+  await expect(prompt(page).getByText('Write at least 150 words.')).toBeVisible();
+  expect(
+    (await topRoute(page).locator('.writing-topic__prompt iframe').boundingBox())?.height,
+  ).toBeGreaterThan(100);
+  await shot(page, 'set_5101');
+  await page.getByText('查看范文').click();
+  await expect(
+    page.getByRole('list', { name: '范文' }).getByRole('button', { name: '范文 1' }),
+  ).toBeVisible();
+});

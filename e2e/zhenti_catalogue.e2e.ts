@@ -107,7 +107,7 @@ test('speaking opens the topic bank by tag, writing the exercise sets; tabs keep
   await expect(tabPanel(page, 'Part 1').getByText('Hometown 家乡')).toBeVisible();
   await shot(page, 'speaking_topics');
   await tabPanel(page, 'Part 1').getByText('Hometown 家乡').click();
-  await expect(topRoute(page).getByText('Do you work or are you a student?')).toBeVisible();
+  await expect(topRoute(page).getByText('Where is your hometown?')).toBeVisible();
   await shot(page, 'speaking_practice');
   await back(page);
   await back(page);

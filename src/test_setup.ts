@@ -20,8 +20,11 @@ class SilentObserver {
 globalThis.ResizeObserver ??= SilentObserver as unknown as typeof ResizeObserver;
 globalThis.IntersectionObserver ??= SilentObserver as unknown as typeof IntersectionObserver;
 
-// jsdom plays no media: a pause does nothing, instead of logging that it is not implemented.
+// jsdom plays no media and draws no canvas: a pause does nothing and a canvas has no context, as jsdom
+// answers anyway, without logging that it is not implemented.
 if (typeof HTMLMediaElement !== 'undefined') HTMLMediaElement.prototype.pause = () => undefined;
+if (typeof HTMLCanvasElement !== 'undefined')
+  HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
 
 // jsdom has no media queries; views that ask for one get a query that never matches.
 if (typeof window !== 'undefined') {

@@ -13,7 +13,7 @@ import {
 } from '../fixtures/duxue.ts';
 import type { JsonObject } from '../../src/common/json.ts';
 import { demoWordAudio } from '../fixtures/word_audio.ts';
-import { demoExerciseSetLists, demoWordSet, demoWordSets } from '../fixtures/words.ts';
+import { demoExerciseSetLists, demoWordSets } from '../fixtures/words.ts';
 import { demoQuestionSets } from '../fixtures/zhenti.ts';
 
 /** A query value of digits only, as a number; anything else is undefined. */
@@ -91,7 +91,10 @@ export const studyHandlers = [
   http.get(api('/api/v1/questions/questions/get_questions'), ({ request }) => {
     const id = new URL(request.url).searchParams.get('id');
     if (id === null || !/^\d+$/.test(id)) return envelope(404, '题目不存在');
-    return ok(demoQuestionSets[Number(id)] ?? demoWordSets[Number(id)] ?? demoWordSet);
+    // Each set answers with its own kind of items; a set the demo does not know is an error, never another
+    // kind's data.
+    const set = demoQuestionSets[Number(id)] ?? demoWordSets[Number(id)];
+    return set === undefined ? envelope(404, '题目不存在') : ok(set);
   }),
   // The past-paper catalogue and the exercise-set lists of its entries, by "id"; with "label_id" the speaking
   // topics of one tag.

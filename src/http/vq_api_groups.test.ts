@@ -217,8 +217,8 @@ const cases: Case[] = [
   ],
   [
     'VQStudyApi.duxueQuestionList',
-    () => VQStudyApi.duxueQuestionList(88),
-    get('/api/v1/questions/questions/get_questions', [['id', '88']]),
+    () => VQStudyApi.duxueQuestionList(3101),
+    get('/api/v1/questions/questions/get_questions', [['id', '3101']]),
   ],
   [
     'VQStudyApi.inspectorQuestions',

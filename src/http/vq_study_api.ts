@@ -20,9 +20,16 @@ export class VQStudyApi {
    * Submits the answers of a supervised-study task: the JSON text of the answer items and the seconds spent
    * (the dictation sends them as the text "0").
    */
-  static putAnswer(inspectorInfoId: number, answer: string, useTime: number | string): Promise<JsonObject> {
+  /** `signal` gives the submission up when the user leaves before it has gone through. */
+  static putAnswer(
+    inspectorInfoId: number,
+    answer: string,
+    useTime: number | string,
+    signal?: AbortSignal,
+  ): Promise<JsonObject> {
     return Http.instance.post('/api/v1/inspectors/inspectors/put_answer', {
       data: { inspector_info_id: inspectorInfoId, answer, use_time: useTime },
+      signal,
     });
   }
 

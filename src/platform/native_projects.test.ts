@@ -51,8 +51,8 @@ const plist = file('ios/App/App/Info.plist');
 const swiftPackage = file('ios/App/CapApp-SPM/Package.swift');
 
 /**
- * Plugins that ship no Swift package: the iOS project, made of Swift packages, cannot take them yet, and on
- * iOS the app does without them (the QR scanner uses the web view's camera there).
+ * Plugins that ship no Swift package: the iOS project, made of Swift packages, cannot take them yet (the
+ * README says so); once one ships a Swift package, this test asks for it in the iOS project.
  */
 const withoutSwiftPackage = ['@capacitor-mlkit/barcode-scanning'];
 const hasSwiftPackage = (name: string) => {

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+} from 'react';
 
 /** How a route enters and leaves: slide in from the right, no animation at all, or fade (overlays). */
 export type VQTransition = 'slide' | 'none' | 'fade';
@@ -160,6 +168,11 @@ export class VQStackNavigator implements VQNavigator {
     return this.topIndex() > 0;
   }
 
+  /** Whether the route with `key` is still open: on the stack and not leaving. */
+  isOpen(key: number): boolean {
+    return this.items.some((item) => item.entry.key === key && !item.entry.leaving);
+  }
+
   /** The route the user sees on top; leaving routes do not count. */
   get current(): VQRouteEntry | undefined {
     return this.items[this.topIndex()]?.entry;
@@ -292,6 +305,15 @@ export const VQRouteContext = createContext<VQRouteInfo>(outsideRoute);
 /** The calling page's route entry: its name, its argument and whether it is the current route. */
 export function useVQRoute(): VQRouteInfo {
   return useContext(VQRouteContext);
+}
+
+/**
+ * Whether the calling page's route is still open, asked at the moment of the call: a page that is closed or
+ * sliding out starts no sound and no timer. Outside a route it is always open.
+ */
+export function useVQRouteOpen(): () => boolean {
+  const { key } = useVQRoute();
+  return useCallback(() => key < 0 || appNavigator.isOpen(key), [key]);
 }
 
 /** Lets the calling page answer the system back: return false to keep the page open. */

@@ -45,6 +45,13 @@ class Deadline {
     return this.controller.signal;
   }
 
+  /** The deadline's signal, aborted as well when the caller's `signal` is. */
+  follow(signal: AbortSignal): AbortSignal {
+    if (signal.aborted) this.controller.abort();
+    else signal.addEventListener('abort', () => this.controller.abort(), { once: true });
+    return this.controller.signal;
+  }
+
   /** Something moved: from now on the receive time-out applies. */
   progress(): void {
     this.started = true;
@@ -121,11 +128,12 @@ export class Http {
     return this.request({ method: 'GET', url: path, params });
   }
 
+  /** `signal` lets the caller give the request up (the user left the screen). */
   post(
     path: string,
-    { data, params }: { data?: unknown; params?: Record<string, unknown> } = {},
+    { data, params, signal }: { data?: unknown; params?: Record<string, unknown>; signal?: AbortSignal } = {},
   ): Promise<JsonObject> {
-    return this.request({ method: 'POST', url: path, data, params });
+    return this.request({ method: 'POST', url: path, data, params, signal });
   }
 
   /** Multipart POST: texts become fields, blobs and files become file parts (a file keeps its name). */
@@ -191,7 +199,7 @@ export class Http {
     try {
       const answer = await client.request<unknown>({
         ...options,
-        signal: deadline.signal,
+        signal: options.signal instanceof AbortSignal ? deadline.follow(options.signal) : deadline.signal,
         onUploadProgress: track(progress.send),
         onDownloadProgress: track(progress.receive),
       });

@@ -16,8 +16,10 @@ export interface VQButtonProps {
   /** an accessible name when the content is a picture */
   label?: string;
   disabled?: boolean;
-  /** for a button that toggles a choice: whether it is the chosen one */
+  /** for a button that toggles a choice: whether it is the chosen one (a tab: whether it is selected) */
   pressed?: boolean;
+  /** "tab" for an entry of a tab list */
+  role?: 'button' | 'tab';
 }
 
 /** Keeps a pointer press from moving the focus (and so from closing the phone's keyboard). */
@@ -37,6 +39,7 @@ export function VQButton({
   label,
   disabled = false,
   pressed: chosen,
+  role = 'button',
 }: VQButtonProps) {
   const [pressed, setPressed] = useState(false);
   const handleTap = () => {
@@ -56,11 +59,12 @@ export function VQButton({
   return (
     <div
       className={classes}
-      role="button"
+      role={role}
       tabIndex={disabled ? -1 : 0}
       aria-label={label}
       aria-disabled={disabled || undefined}
-      aria-pressed={chosen}
+      aria-pressed={role === 'button' ? chosen : undefined}
+      aria-selected={role === 'tab' ? (chosen ?? false) : undefined}
       style={padding === undefined ? style : { padding, ...style }}
       onClick={handleTap}
       onKeyDown={(event) => {

@@ -98,7 +98,9 @@ export function VQTextField({
     element.style.height = `${element.scrollHeight}px`;
   }, [shown]);
 
-  const commit = (raw: string) => {
+  const commit = (typed: string) => {
+    // A one-line field keeps one line: a pasted line break becomes a space.
+    const raw = multiline ? typed : typed.replace(/\r\n|[\r\n]/g, ' ');
     const formatters = [
       ...(inputFormatters ?? []),
       ...(maxLength === undefined ? [] : [limitLength(maxLength)]),

@@ -35,17 +35,15 @@ export interface VQCScrollSegmentProps {
 /** A horizontally scrolling strip of text tabs; the selected ones are orange and bold. */
 export function VQCScrollSegment({ fontSize, leading, onTap, items }: VQCScrollSegmentProps) {
   return (
-    <div
-      className="vq-c-segment"
-
-      style={{ height: w(fontSize + sp(6) + 10) }}
-    >
+    <div className="vq-c-segment" role="tablist" style={{ height: w(fontSize + sp(6) + 10) }}>
       <span className="vq-c-segment__leading" style={{ width: leading }} aria-hidden="true" />
       {items.map((item, index) => (
         <VQButton
           key={index}
           className="vq-c-segment__tab"
           style={{ fontSize, paddingRight: w(15) }}
+          role="tab"
+          pressed={item.selected}
           onTap={() => onTap(index)}
         >
           <span className={item.selected ? 'vq-segment__title--selected' : 'vq-segment__title'}>

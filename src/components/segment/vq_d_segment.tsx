@@ -18,7 +18,13 @@ function firstSelected(items: readonly VQSegmentItem[]): number {
 
 function _sectionItem({ item, onTap }: { item: VQSegmentItem; onTap: () => void }) {
   return (
-    <VQButton className="vq-d-segment__section" style={{ paddingRight: w(30) }} onTap={onTap}>
+    <VQButton
+      className="vq-d-segment__section"
+      style={{ paddingRight: w(30) }}
+      role="tab"
+      pressed={item.selected}
+      onTap={onTap}
+    >
       <span
         className={item.selected ? 'vq-segment__title--selected' : 'vq-segment__title'}
         style={{ fontSize: sp(18), paddingBottom: h(2) }}
@@ -40,7 +46,11 @@ export function VQDSegmentWidget({ items, leading, onTap }: VQDSegmentWidgetProp
   const showStrip = children.length > 0 && items.length >= 2 && (items[0]?.children.length ?? 0) >= 2;
   return (
     <div className="vq-d-segment">
-      <div className="vq-d-segment__sections" style={{ paddingTop: w(10), paddingBottom: h(5) }}>
+      <div
+        className="vq-d-segment__sections"
+        role="tablist"
+        style={{ paddingTop: w(10), paddingBottom: h(5) }}
+      >
         <span style={{ width: leading, height: 10, flex: 'none' }} aria-hidden="true" />
         {items.map((item, index) => (
           <_sectionItem key={index} item={item} onTap={() => onTap(index, firstSelected(item.children))} />

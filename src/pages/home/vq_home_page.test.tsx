@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import { api, envelope } from '../../../dev/envelope';
+import { api, envelope, ok } from '../../../dev/envelope';
 import { server } from '../../../dev/node_server';
 import { VQEventBus, VQEventType } from '../../eventbus/vq_event_bus';
 import { ProductType } from '../../model/vq_enums';
@@ -33,7 +33,8 @@ async function setUp() {
 
 /** A moment for requests that should not be sent to show up. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-const card = (name: string) => screen.getByRole('button', { name });
+/** A goods card: its accessible name is its visible text, the title first. */
+const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -120,13 +121,21 @@ describe('VQHomePage', { timeout: 20_000 }, () => {
   });
 
   it('a banner opens its address in the in-app web page, one without "uri" nothing; a card opens its detail', async () => {
+    server.use(
+      http.get(api('/api/v1/banner/home'), () =>
+        ok([
+          { id: 1, title: '冬季冲刺特惠', image: '', uri: '/activity/winter_sprint.html' },
+          { id: 3, title: '每日一练', image: '' },
+        ]),
+      ),
+    );
     const { push } = await setUp();
-    fireEvent.click(screen.getByRole('button', { name: '每日一练' }));
+    fireEvent.click(await screen.findByRole('button', { name: '每日一练' }));
     expect(push).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '冬季冲刺特惠' }));
     expect(push).toHaveBeenCalledWith(
       VQRouteNames.VQCommonWebPage,
-      new VQCommonWebPageParam({ title: '冬季冲刺特惠', url: '/user_term.html' }),
+      new VQCommonWebPageParam({ title: '冬季冲刺特惠', url: '/activity/winter_sprint.html' }),
     );
     push.mockClear();
     fireEvent.click(screen.getByRole('button', { name: '留学伴侣' }));

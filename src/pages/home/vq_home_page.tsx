@@ -15,7 +15,8 @@ import type { VQAppContext } from '../../common/vq_global';
 import { VQButton } from '../../components/button/vq_button';
 import { VQRefreshController, VQSmartRefresher } from '../../components/vq_pull_refresh';
 import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
-import { VQDSegmentWidget } from '../../components/segment/vq_segment_widget';
+import { VQSegmentItem } from '../../components/segment/vq_c_scroll_segment';
+import { VQDSegmentWidget } from '../../components/segment/vq_d_segment';
 import { VQEmpty } from '../../components/vq_empty_widget';
 import { VQEventBus, VQEventType } from '../../eventbus/vq_event_bus';
 import { VQApi } from '../../http/vq_api_util';
@@ -273,8 +274,9 @@ export function VQHomePage({ ref }: { ref?: Ref<VQHomePageState> }) {
         <section key={index} className="vq-home__group">
           {productType === ProductType.ielts && (
             <VQDSegmentWidget
-              sections={segmentItems(groups)}
-              callback={(group, sub) => {
+              items={segmentItems(groups)}
+              leading={15}
+              onTap={(group, sub) => {
                 selectSegment(groups, group, sub);
                 update({});
               }}
@@ -305,23 +307,24 @@ export function VQHomePage({ ref }: { ref?: Ref<VQHomePageState> }) {
   );
 }
 
-function segmentItems(groups: VQHomeGoodClassifyModel[]) {
-  return groups.map((group) => ({
-    selected: group.isSelected,
-    title: group.title ?? '',
-    children: (group.secondaryMenu ?? []).map((sub) => ({
-      selected: sub.isSelected,
-      title: sub.title ?? '',
-      children: [],
-    })),
-  }));
+function segmentItems(groups: VQHomeGoodClassifyModel[]): VQSegmentItem[] {
+  return groups.map(
+    (group) =>
+      new VQSegmentItem({
+        selected: group.isSelected,
+        title: group.title ?? '',
+        children: (group.secondaryMenu ?? []).map(
+          (sub) => new VQSegmentItem({ selected: sub.isSelected, title: sub.title ?? '' }),
+        ),
+      }),
+  );
 }
 
 /** A goods card in its place in the list, opening the course detail on a tap. */
 function _courseWrapper(good: VQGoodsModel, price: VQGoodsPrice, open: (good: VQGoodsModel) => void) {
   return (
     <div className="vq-home__course">
-      <VQButton onTap={() => open(good)} label={good.goodsName}>
+      <VQButton onTap={() => open(good)}>
         <HomeCourseWidget
           title={good.goodsName ?? ''}
           subTitle={good.description}

@@ -5,7 +5,7 @@ import { assetUrl } from '../../components/vq_assets';
 import { VQScaffold } from '../../components/vq_scaffold';
 import type { VQWordsModel } from '../../model/vq_words_model';
 import { useVQProvider } from '../../provider/vq_providers';
-import { appNavigator, useVQRoute, useVQWillPop } from '../../route/vq_navigator';
+import { appNavigator, useVQRoute, useVQRouteOpen, useVQWillPop } from '../../route/vq_navigator';
 import { VQRouteNames } from '../../route/vq_route_names';
 import type { VQZhentiWordsParam } from '../../route/vq_route_params';
 import { pushWordsReport, useWordsRunTimer, wordPosition } from './vq_words_run';
@@ -56,6 +56,7 @@ function _Cell({ state, text, onTap }: { state: VQChooseCellState; text?: string
 export function VQWordsChoosePage({ param }: { param?: VQZhentiWordsParam }) {
   const run = useVQProvider('zhentiWord');
   const timer = useWordsRunTimer(run);
+  const routeOpen = useVQRouteOpen();
   const accepting = useRef(true);
   const nextWord = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   /** the move to the next word waits while a dialog covers the page */
@@ -66,7 +67,8 @@ export function VQWordsChoosePage({ param }: { param?: VQZhentiWordsParam }) {
   const step = (target: number) => {
     if (target + 1 > run.wordsList.length) {
       stop();
-      void pushWordsReport(param?.inspectorInfoId).then(() => {
+      void pushWordsReport(param?.inspectorInfoId, routeOpen).then((back) => {
+        if (!back) return;
         start();
         step(0);
       });

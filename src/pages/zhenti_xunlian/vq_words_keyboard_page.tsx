@@ -11,6 +11,7 @@ import { useVQProvider } from '../../provider/vq_providers';
 import type { VQZhentiWordsParam } from '../../route/vq_route_params';
 import { playWord, pushWordsReport, useWordSetLoad, useWordsRunTimer } from './vq_words_run';
 import './vq_words_pages.css';
+import { useVQRouteOpen } from '../../route/vq_navigator';
 
 const fieldColors: Readonly<Record<UserAnswerDoneType, string>> = {
   [UserAnswerDoneType.right]: '#47AF4E',
@@ -51,13 +52,15 @@ export function VQWordsKeyboardPage({ param }: { param?: VQZhentiWordsParam }) {
   const run = useVQProvider('zhentiWord');
   const player = useAudioPlayer();
   const timer = useWordsRunTimer(run);
+  const routeOpen = useVQRouteOpen();
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
 
   const step = (target: number) => {
     if (target + 1 > run.wordsList.length) {
       timer.stop();
-      void pushWordsReport(param?.inspectorInfoId).then(() => {
+      void pushWordsReport(param?.inspectorInfoId, routeOpen).then((back) => {
+        if (!back) return;
         step(0);
         timer.start();
       });

@@ -34,6 +34,7 @@ import {
   wordsUploadItems,
 } from './vq_words_test_result_page';
 import { VQWordsWritePage } from './vq_words_write_page';
+import { VQStudyApi } from '../../http/vq_study_api';
 
 const app = setUpAppContext();
 const run = () => app.providers.zhentiWord;
@@ -368,6 +369,20 @@ describe('typing mode', () => {
     tap('下一题');
     expect(topRoute()?.name).toBe(VQRouteNames.VQWordsTestResultPage);
   });
+
+  it('"返回" on the report closes it with the typing page, which plays nothing more while it leaves', async () => {
+    server.use(http.get('*/questions/questions/get_questions', () => ok(demoDictationSet.slice(1, 2))));
+    open(VQRouteNames.VQWordsSubList, new VQZhentiWordsParam({ id: 3102 }));
+    open(VQRouteNames.VQWordsKeyboardPage, new VQZhentiWordsParam({ id: 3102 }));
+    fireEvent.change(await top().findByLabelText('输入单词'), { target: { value: 'Ice Cream' } });
+    tap('确认');
+    tap('下一题');
+    const before = [...played()];
+    reportBack();
+    await act(() => Promise.resolve());
+    expect(topRoute()?.name).toBe(VQRouteNames.VQWordsSubList);
+    expect(played()).toEqual(before);
+  });
 });
 
 describe('hand-write mode', () => {
@@ -454,6 +469,23 @@ describe('word test report', () => {
     open(VQRouteNames.VQWordsTestResultPage, new VQWordsTestResultPageParam({}));
     act(() => void appNavigator.systemBack());
     expect(topRoute()?.name).toBe(VQRouteNames.VQWordsSubList);
+  });
+
+  it('a supervised upload that hangs can be left after asking; leaving gives the request up', async () => {
+    answered([true, false, undefined]);
+    server.use(
+      http.post('*/api/v1/inspectors/inspectors/put_answer', () => new Promise<never>(() => undefined)),
+    );
+    const put = vi.spyOn(VQStudyApi, 'putAnswer');
+    open(VQRouteNames.VQStartDuxueListPage, undefined);
+    open(VQRouteNames.VQWordsTestResultPage, new VQWordsTestResultPageParam({ inspectorInfoId: 605 }));
+    expect(top().getByRole('status')).toHaveTextContent('正在提交答案…');
+    reportBack();
+    dialogButton('答案尚未提交成功，确定退出？', '确定');
+    await waitFor(() => expect(topRoute()?.name).toBe(VQRouteNames.VQStartDuxueListPage));
+    expect(put).toHaveBeenCalledTimes(1);
+    expect(put.mock.calls[0]?.[3]?.aborted).toBe(true);
+    expect(demoSubmission(605)).toBeUndefined();
   });
 
   it('a supervised run uploads every result once, shows a failure with a retry and returns to the task list', async () => {

@@ -138,7 +138,9 @@ describe('phrase challenge', { timeout: 20_000 }, () => {
         .getAllByRole('textbox')
         .map((input) => (input as HTMLTextAreaElement).value),
     ).toEqual(['', '']);
-    answer('take', '');
+    // a pasted line break keeps a part on one line
+    answer('take\n', '');
+    expect(top().getAllByRole('textbox')[0]).toHaveValue('take ');
     tap('下一个');
     expect(run.wordsList[1]?.userAnswer).toEqual(['take']);
     answer('in', 'term of');

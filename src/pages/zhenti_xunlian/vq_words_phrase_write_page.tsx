@@ -37,7 +37,15 @@ function _InputItem({
         decoration={{
           hintText: '请输入',
           hintStyle: { fontSize: sp(18) },
-          style: { color: '#fd9800', caretColor: '#fd9800', fontSize: sp(18) },
+          // One line: a long part scrolls sideways.
+          style: {
+            color: '#fd9800',
+            caretColor: '#fd9800',
+            fontSize: sp(18),
+            whiteSpace: 'nowrap',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+          },
         }}
       />
     </div>

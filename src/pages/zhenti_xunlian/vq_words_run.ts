@@ -92,11 +92,16 @@ export function useWordSetLoad(
 }
 
 /**
- * Opens the word test report after the last word; settles when the report has closed in whatever way.
+ * Opens the word test report after the last word; settles when the report has closed in whatever way, with
+ * whether the practice page is still open then (`isOpen`): "返回" on the report closes both.
  */
-export function pushWordsReport(inspectorInfoId: number | undefined): Promise<unknown> {
-  return appNavigator.pushNamed(
+export async function pushWordsReport(
+  inspectorInfoId: number | undefined,
+  isOpen: () => boolean,
+): Promise<boolean> {
+  await appNavigator.pushNamed(
     VQRouteNames.VQWordsTestResultPage,
     new VQWordsTestResultPageParam({ inspectorInfoId }),
   );
+  return isOpen();
 }

@@ -3,7 +3,6 @@ import { VQAlert, VQAlertType } from '../../components/alert/vq_alert';
 import { VQButton } from '../../components/button/vq_button';
 import { assetUrl } from '../../components/vq_assets';
 import { VQScaffold } from '../../components/vq_scaffold';
-import { VQToast } from '../../components/vq_toast';
 import { VQStudyApi } from '../../http/vq_study_api';
 import { failureMessage } from '../../mixin/vq_request_mixin';
 import { VQUploadAnswerModel } from '../../model/vq_upload_answer_model';
@@ -129,12 +128,15 @@ function useResultUpload(run: VQZhentiWordProvider, inspectorInfoId: number | un
     };
   }, []);
 
+  const sending = useRef<AbortController | undefined>(undefined);
+
   const upload = () => {
     if (inspectorInfoId === undefined || inFlight.current) return;
     inFlight.current = true;
     setState('sending');
     const answer = JSON.stringify(wordsUploadItems(run.wordsList));
-    VQStudyApi.putAnswer(inspectorInfoId, answer, run.taskTime)
+    sending.current = new AbortController();
+    VQStudyApi.putAnswer(inspectorInfoId, answer, run.taskTime, sending.current.signal)
       .then(() => {
         if (!mounted.current) return;
         setState('sent');
@@ -154,7 +156,9 @@ function useResultUpload(run: VQZhentiWordProvider, inspectorInfoId: number | un
     started.current = true;
     upload();
   });
-  return { state, message, upload };
+  /** The user leaves: an upload under way is given up, so nothing stays half-sent behind the screen. */
+  const abandon = () => sending.current?.abort();
+  return { state, message, upload, abandon };
 }
 
 /**
@@ -188,9 +192,14 @@ export function VQWordsTestResultPage({ param }: { param?: VQWordsTestResultPage
   };
 
   const _backAction = () => {
-    if (upload.state === 'sending') VQToast.showToast('答案正在提交，请稍候');
-    else if (upload.state === 'failed')
-      VQAlert.showAlert(undefined, '答案尚未提交成功，确定退出？', { confirm: leave });
+    // An upload that hangs can be left as one that failed.
+    if (upload.state === 'sending' || upload.state === 'failed')
+      VQAlert.showAlert(undefined, '答案尚未提交成功，确定退出？', {
+        confirm: () => {
+          upload.abandon();
+          leave();
+        },
+      });
     else leave();
   };
   useVQWillPop(() => {

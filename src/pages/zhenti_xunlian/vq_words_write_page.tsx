@@ -8,6 +8,7 @@ import type { VQZhentiWordsParam } from '../../route/vq_route_params';
 import { WordsCheckBottomSheet, type WordsCheckResult } from './views/words_check_bottom_sheet';
 import { playWord, pushWordsReport, useWordSetLoad, useWordsRunTimer, wordPosition } from './vq_words_run';
 import './vq_words_pages.css';
+import { useVQRouteOpen } from '../../route/vq_navigator';
 
 /**
  * The hand-write mode: each word is played without being shown; the student writes it on paper, opens the
@@ -18,12 +19,15 @@ export function VQWordsWritePage({ param }: { param?: VQZhentiWordsParam }) {
   const run = useVQProvider('zhentiWord');
   const player = useAudioPlayer();
   const timer = useWordsRunTimer(run);
+  const routeOpen = useVQRouteOpen();
   const play = () => playWord(player, run.currentWord);
 
   const step = (target: number) => {
     if (target + 1 > run.wordsList.length) {
       timer.stop();
-      void pushWordsReport(param?.inspectorInfoId).then(() => timer.start());
+      void pushWordsReport(param?.inspectorInfoId, routeOpen).then((back) => {
+        if (back) timer.start();
+      });
       return;
     }
     run.updateCurrentIndex(target);

@@ -14,7 +14,7 @@ export interface HomeCourseWidgetProps {
 /** One goods card: name, one line of description, the labels, then the price and the enrolment count. */
 export function HomeCourseWidget({ title, subTitle, tags, priceWidget, numDesc }: HomeCourseWidgetProps) {
   return (
-    <article className="home-course">
+    <div className="home-course">
       <h3 className="home-course__title">{title}</h3>
       <p className="home-course__subtitle">{subTitle ?? ''}</p>
       {tags !== undefined && tags.length > 0 && (
@@ -30,6 +30,6 @@ export function HomeCourseWidget({ title, subTitle, tags, priceWidget, numDesc }
         {priceWidget}
         <span className="home-course__num">{numDesc}</span>
       </div>
-    </article>
+    </div>
   );
 }

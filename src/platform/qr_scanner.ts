@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { isNative } from './device';
 import './qr_scanner.css';
 
@@ -76,8 +77,12 @@ const webScanner: VQQrScanner = {
 
 let scanner: VQQrScanner | undefined;
 
+/**
+ * The system's scanner where the phone shell has its plugin; elsewhere, the iOS shell among them (the plugin
+ * has no Swift package), the web view's camera read by the web reader.
+ */
 export function qrScanner(): VQQrScanner {
-  scanner ??= isNative() ? nativeScanner : webScanner;
+  scanner ??= isNative() && Capacitor.isPluginAvailable('BarcodeScanner') ? nativeScanner : webScanner;
   return scanner;
 }
 

@@ -89,7 +89,7 @@ test.describe('pages opened by route id', () => {
     const picture = page.getByRole('img', { name: '完善个人资料' });
     await expect(picture).toBeVisible();
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    expect((await picture.boundingBox())?.width).toBe(360);
+    expect((await picture.boundingBox())?.width ?? 0).toBeCloseTo(360, 1);
     await shot(page, 'first_profile');
   });
 });

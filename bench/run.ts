@@ -9,7 +9,7 @@ import { chromiumPath } from '../e2e/harness/chromium_path.ts';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const benchDir = `${root}bench`;
@@ -68,6 +68,23 @@ async function serve(): Promise<PreviewServer[]> {
   return [app, pages];
 }
 
+/** A fresh phone-sized context, as the app's screens are measured. */
+function phoneContext(browser: Browser, deviceScaleFactor = 2): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 360, height: 690 },
+    deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+}
+
+/** Slows the page's CPU 4x, to a mid-range phone's speed. */
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
 interface StartCase {
   name: string;
   url: string;
@@ -77,16 +94,9 @@ interface StartCase {
 
 /** Milliseconds from navigation start to the frame after `text` entered the page, in a fresh phone context. */
 async function timeToText(browser: Browser, start: StartCase): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttle(context, page);
   await page.addInitScript(
     ({ text, consentGiven, key }) => {
       if (consentGiven) localStorage.setItem(key, 'true');
@@ -192,16 +202,9 @@ interface HomeTimes {
  * the page's rendered text (`innerText`) or the picture has decoded.
  */
 async function homeTimes(browser: Browser): Promise<HomeTimes> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttle(context, page);
   await page.addInitScript((key) => {
     localStorage.setItem(key, 'true');
     const marks: Record<string, number> = {};
@@ -366,13 +369,7 @@ function limitRow(figure: string, value: number, goal: number): Row {
  */
 async function measureDrift(browser: Browser): Promise<Row[]> {
   console.log('chooser drift: 5 s of frames at 1x CPU …');
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(browser, 3);
   const page = await context.newPage();
   await page.addInitScript((key) => {
     localStorage.setItem(key, 'true');
@@ -432,13 +429,7 @@ function lessonListAnswer(): string {
  */
 async function measureScrolling(browser: Browser): Promise<Row[]> {
   console.log(`scrolling: ${lessonCount} lessons, CPU throttled 4x …`);
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const body = lessonListAnswer();
   await page.route('**/api/v2/lesson/next_lessons?*', (route) =>
@@ -447,8 +438,7 @@ async function measureScrolling(browser: Browser): Promise<Row[]> {
   await page.goto(`http://127.0.0.1:${pagesPort}/lessons/`);
   // The list renders only the cards near the screen; the full height stands for all of them.
   await page.waitForFunction(() => document.querySelector('.vq-course-card') !== null);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttle(context, page);
   const { longest, over, frames, height } = await page.evaluate(async () => {
     const tasks: number[] = [];
     const observer = new PerformanceObserver((list) =>

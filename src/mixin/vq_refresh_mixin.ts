@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { isJsonObject, type JsonObject, type JsonValue } from '../common/json';
 import { VQRefreshController } from '../components/vq_pull_refresh';
 import { Http } from '../vq_http/http';
@@ -185,4 +185,25 @@ export function useVQRefreshMixin(host: VQRefreshMixinHost): VQPagedList {
   }, [list]);
   useSyncExternalStore(list.subscribe, list.getVersion);
   return list;
+}
+
+/**
+ * The records of a paged list's rows, one per loaded row: a record keeps its changes (read, folded) when later
+ * pages arrive. A row that is not an object throws with `VQListShapeMessage`.
+ */
+export function useVQListModels<M>(fromJson: (row: JsonObject) => M): (rows: readonly JsonValue[]) => M[] {
+  const models = useRef(new WeakMap<object, M>());
+  return useCallback(
+    (rows) =>
+      rows.map((row) => {
+        if (!isJsonObject(row)) throw new Error(VQListShapeMessage);
+        let model = models.current.get(row);
+        if (model === undefined) {
+          model = fromJson(row);
+          models.current.set(row, model);
+        }
+        return model;
+      }),
+    [fromJson],
+  );
 }

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { isJsonObject } from '../../common/json';
 import { VQSmartRefresher } from '../../components/vq_pull_refresh';
 import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
 import { VQPageParam } from '../../http/vq_api_util';
 import { formatTimeToDate } from '../../mixin/vq_date_mixin';
-import { useVQRefreshMixin, VQListShapeMessage } from '../../mixin/vq_refresh_mixin';
+import { useVQListModels, useVQRefreshMixin, VQListShapeMessage } from '../../mixin/vq_refresh_mixin';
 import {
   VQHistoryDuxueListModel,
   type VQClassroomDuxueIndexData,
@@ -80,6 +79,7 @@ export function VQHistoryDuxueListPage() {
     () => new VQScaffoldStateModel({ state: VQScaffoldState.loading }),
   );
   const [days, setDays] = useState<VQHistoryDuxueListModel[]>([]);
+  const modelsOf = useVQListModels(VQHistoryDuxueListModel.fromJson);
 
   const _requestListData = (isRefresh: boolean) =>
     list.requestData({
@@ -87,10 +87,7 @@ export function VQHistoryDuxueListPage() {
       success: () => {
         let loaded: VQHistoryDuxueListModel[];
         try {
-          loaded = list.dataList.map((row) => {
-            if (!isJsonObject(row)) throw new Error(VQListShapeMessage);
-            return VQHistoryDuxueListModel.fromJson(row);
-          });
+          loaded = modelsOf(list.dataList);
         } catch {
           setStateModel(
             new VQScaffoldStateModel({ state: VQScaffoldState.error, message: VQListShapeMessage }),

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { isJsonObject, type JsonValue } from '../../common/json';
 import { VQSmartRefresher } from '../../components/vq_pull_refresh';
 import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
-import { useVQRefreshMixin, VQListShapeMessage } from '../../mixin/vq_refresh_mixin';
+import { useVQListModels, useVQRefreshMixin, VQListShapeMessage } from '../../mixin/vq_refresh_mixin';
 import { VQDuxueRecordModel, VQDuxueRecordModelExt } from '../../model/vq_duxue_record_model';
 import { DuxueListSegment } from './views/duxue_list_segment';
 import { VQDuxueRecordSectionCell } from './views/vq_duxue_record_section_cell';
@@ -42,18 +41,7 @@ export function VQDuxeRecordListPage() {
   const [groups, setGroups] = useState<VQDuxueRecordModel[]>([]);
   const [, setFolds] = useState(0);
   // One model per loaded group, so a folded record stays folded when later pages arrive.
-  const models = useRef(new WeakMap<object, VQDuxueRecordModel>());
-
-  const modelsOf = (rows: JsonValue[]): VQDuxueRecordModel[] =>
-    rows.map((row) => {
-      if (!isJsonObject(row)) throw new Error(VQListShapeMessage);
-      let model = models.current.get(row);
-      if (model === undefined) {
-        model = VQDuxueRecordModel.fromJson(row);
-        models.current.set(row, model);
-      }
-      return model;
-    });
+  const modelsOf = useVQListModels(VQDuxueRecordModel.fromJson);
 
   const _requestListData = (isRefresh = true) =>
     list.requestData({

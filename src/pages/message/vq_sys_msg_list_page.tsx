@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { isJsonObject, type JsonValue } from '../../common/json';
 import { VQAlert } from '../../components/alert/vq_alert';
 import { VQButton } from '../../components/button/vq_button';
 import { VQLoading } from '../../components/vq_loading';
@@ -9,7 +8,7 @@ import { VQToast } from '../../components/vq_toast';
 import { VQApi, VQPageParam } from '../../http/vq_api_util';
 import { useVQMixinContext, type VQMixinContext } from '../../mixin/vq_auth_mixin';
 import { formatTimeStrToStr } from '../../mixin/vq_date_mixin';
-import { useVQRefreshMixin, VQListShapeMessage } from '../../mixin/vq_refresh_mixin';
+import { useVQListModels, useVQRefreshMixin, VQListShapeMessage } from '../../mixin/vq_refresh_mixin';
 import { failureMessage } from '../../mixin/vq_request_mixin';
 import { enterCourseReview, enterHomeworkDetail } from '../../mixin/vq_route_mixin';
 import { VQCourseType } from '../../model/vq_enums';
@@ -71,18 +70,7 @@ export function VQSysMsgListPage() {
   );
   const [messages, setMessages] = useState<VQSysMsgModel[]>([]);
   // One model per loaded row, so a message marked read keeps its status when later pages arrive.
-  const models = useRef(new WeakMap<object, VQSysMsgModel>());
-
-  const modelsOf = (rows: JsonValue[]): VQSysMsgModel[] =>
-    rows.map((row) => {
-      if (!isJsonObject(row)) throw new Error(VQListShapeMessage);
-      let model = models.current.get(row);
-      if (model === undefined) {
-        model = VQSysMsgModel.fromJson(row);
-        models.current.set(row, model);
-      }
-      return model;
-    });
+  const modelsOf = useVQListModels(VQSysMsgModel.fromJson);
 
   const _requestList = (isRefresh: boolean) =>
     list.requestData({

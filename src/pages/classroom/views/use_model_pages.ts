@@ -1,9 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../../common/json';
+import type { JsonObject } from '../../../common/json';
 import { VQScaffoldState, VQScaffoldStateModel } from '../../../components/vq_scaffold';
 import { VQToast } from '../../../components/vq_toast';
 import { VQStudyApi } from '../../../http/vq_study_api';
-import { useVQRefreshMixin, VQListShapeMessage, type VQPagedList } from '../../../mixin/vq_refresh_mixin';
+import {
+  useVQListModels,
+  useVQRefreshMixin,
+  VQListShapeMessage,
+  type VQPagedList,
+} from '../../../mixin/vq_refresh_mixin';
 
 export interface VQModelPages<M> {
   /** the models of every page loaded, in order; each row keeps its model across later pages */
@@ -39,18 +44,7 @@ export function useModelPages<M extends object>({
     () => new VQScaffoldStateModel({ state: VQScaffoldState.loading }),
   );
   const [items, setItems] = useState<M[]>([]);
-  const models = useRef(new WeakMap<object, M>());
-
-  const modelsOf = (rows: JsonValue[]): M[] =>
-    rows.map((row) => {
-      if (!isJsonObject(row)) throw new Error(VQListShapeMessage);
-      let model = models.current.get(row);
-      if (model === undefined) {
-        model = parse(row);
-        models.current.set(row, model);
-      }
-      return model;
-    });
+  const modelsOf = useVQListModels(parse);
 
   const requestData = (isRefresh: boolean) =>
     list.requestData({

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { routeTitle, topRoute } from './harness/app';
+import { openApp, routeTitle, topRoute } from './harness/app';
 import { fakeMediaDevices } from './harness/media';
 import { failPageOnce, scrollListToEnd } from './harness/paging';
 import { screenshotWhenSettled } from './harness/screens';
@@ -40,7 +40,11 @@ test('"待学课程" switches between its live and recorded lessons; each kind o
       kinds.push(new URL(request.url()).searchParams.get('lesson_type'));
     }
   });
-  await open(page, '待学课程', '待学课程');
+  // The student opens it from the mine tab's shortcut.
+  await openApp(page, token);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tabpanel', { name: '我的' }).getByText('待学课程', { exact: true }).click();
+  await expect(routeTitle(page)).toHaveText('待学课程');
   const live = page.getByRole('tabpanel', { name: '直播课' });
   await expect(live.getByText('口语 Part 3 深度追问')).toBeVisible();
   await expect(card(page, '口语 Part 2 人物类话题')).toContainText('上课时间：2026-12-23 19:30');

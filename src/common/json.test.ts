@@ -43,6 +43,16 @@ describe.each(readers)('JSON read by %s', (_, parse) => {
       { a: [new JsonNumber('-0.0000005'), -1e-20], b: '-1e-20' },
     ],
     [
+      'records with marks under the first one’s keys, under others and deeper',
+      '[{"a":1.0,"b":{"c":2.50}},{"a":2.0,"d":3.0},{"a":[1.10]},7]',
+      [
+        { a: new JsonNumber('1.0'), b: { c: new JsonNumber('2.50') } },
+        { a: new JsonNumber('2.0'), d: new JsonNumber('3.0') },
+        { a: [new JsonNumber('1.10')] },
+        7,
+      ],
+    ],
+    [
       'a written form under "__proto__"',
       '{"__proto__":1.0,"c":{"d":1e3}}',
       Object.defineProperty({ c: { d: new JsonNumber('1e3') } }, '__proto__', {

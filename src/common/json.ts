@@ -6,14 +6,14 @@ type LosslessJson = typeof import('lossless-json');
  * back exactly as the server did ("7", "0.8", and "-0" through `jsonText`) are read as plain numbers.
  */
 export class JsonNumber {
-  constructor(readonly text: string) {}
+  readonly value: number;
+
+  constructor(readonly text: string) {
+    this.value = Number(text);
+  }
 
   get isInteger(): boolean {
     return /^-?\d+$/.test(this.text);
-  }
-
-  get value(): number {
-    return Number(this.text);
   }
 
   toString(): string {
@@ -113,33 +113,43 @@ function exponents(text: string): number[] {
 const jsonNumberToken = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 /**
- * A marked number stands in the text as the negative number (index + 1) x 1e-20. Before marking, no
- * number of the server's reads as one: its value would lie between -1e-6 and 0, which takes six zeros
- * after the point or an exponent, and both are marked themselves.
+ * A marked number stands in the text as a string: the private-use character U+E000 and the number as
+ * written (`"\ue0000.50"`), so that the member holds a string, as it will hold the `JsonNumber` put back
+ * in its place, from the start. Only an answer without that character anywhere, as itself or escaped, is
+ * marked, so no text of the server's reads as a mark.
  */
-const MARK_SCALE = 1e20;
-const isMark = (value: number) => value < 0 && value > -1e-6;
-const markText = (index: number) => `-${index + 1}e-20`;
+const MARK = '\ue000';
+const MARK_CODE = 0xe000;
+const hasMarkCharacter = (text: string) =>
+  text.includes(MARK) || text.includes('\\ue000') || text.includes('\\uE000');
 
 interface MarkedText {
   text: string;
-  /** the tokens as written, by their index in the marks */
-  forms: string[];
+  /** how many marks the text holds */
+  count: number;
+  /** what each distinct mark reads as */
+  values: Map<string, number | JsonNumber>;
 }
 
 /**
  * The text with every number token that JS may not write back as the server did replaced by a mark, so
  * that `JSON.parse` reads the whole answer at the engine's speed. A token counts where it stands as a
- * value does (after ":", "," or "[", before ",", "}" or "]"); the same characters inside a string get
- * the mark inside that string, which `restoreNumbers` then misses, and the text is read the exact way.
- * `undefined` for a token that is no JSON number.
+ * value does (after ":", "," or "[", before ",", "}" or "]"); the same characters inside a string would
+ * close that string and leave the mark's private character outside of one, which `JSON.parse` rejects,
+ * and the text is read the exact way. Answers repeat few forms ("0.50" in every record), so each distinct
+ * form is read once and its value shared. `undefined` for a token that is no JSON number or a text that
+ * cannot be marked.
  */
 function markedNumbers(text: string): MarkedText | undefined {
   let places = inexactFractions(text);
   if (anyExponent.test(text)) places = [...places, ...exponents(text)].sort((a, b) => a - b);
+  const values = new Map<string, number | JsonNumber>();
+  if (places.length === 0) return { text, count: 0, values };
+  if (hasMarkCharacter(text)) return undefined;
   // Pieces added one by one make a rope that JSON.parse flattens in one copy: quicker than a join.
   let marked = '';
-  const forms: string[] = [];
+  const marks = new Map<string, string>();
+  let count = 0;
   let copied = 0;
   for (const place of places) {
     if (place < copied) continue;
@@ -157,50 +167,89 @@ function markedNumbers(text: string): MarkedText | undefined {
     const closer = text.charCodeAt(after);
     if (!(closer === 44 || closer === 125 || closer === 93)) continue;
     const token = text.slice(start, end);
-    if (!jsonNumberToken.test(token)) return undefined;
-    marked += text.slice(copied, start) + markText(forms.length);
-    forms.push(token);
+    let mark = marks.get(token);
+    if (mark === undefined) {
+      if (!jsonNumberToken.test(token)) return undefined;
+      values.set(MARK + token, numberOf(token));
+      mark = `"${MARK}${token}"`;
+      marks.set(token, mark);
+    }
+    marked += text.slice(copied, start) + mark;
+    count++;
     copied = end;
   }
-  if (forms.length === 0) return { text, forms };
-  return { text: marked + text.slice(copied), forms };
+  if (count === 0) return { text, count, values };
+  return { text: marked + text.slice(copied), count, values };
 }
 
 type JsonContainer = JsonValue[] | JsonObject;
 
 /**
  * Puts each marked number of a parsed answer back as `numberOf` reads its written form; false where a
- * mark was not found as a number (it stood inside a string).
+ * mark was not found. A list's records mostly carry their marks under the same keys, so once the first
+ * record has been walked, the others are looked at under the keys that held its marks only; what that
+ * misses (marks deeper down or under other keys) a full walk finds.
  */
-function restoreNumbers(root: JsonValue, forms: readonly string[]): boolean {
+function restoreNumbers(root: JsonValue, { count, values }: MarkedText): boolean {
   if (typeof root !== 'object' || root === null) return false;
-  let left = forms.length;
-  const stack: JsonContainer[] = [root as JsonContainer];
-  const restored = (mark: number) => {
+  let left = count;
+  const isMark = (value: JsonValue | undefined): value is string =>
+    typeof value === 'string' && value.charCodeAt(0) === MARK_CODE;
+  const restored = (mark: string) => {
     left--;
-    return numberOf(forms[Math.round(-mark * MARK_SCALE) - 1] ?? '');
+    return values.get(mark) ?? Number.NaN;
   };
-  while (left > 0 && stack.length > 0) {
-    const node = stack.pop() as JsonContainer;
-    if (Array.isArray(node)) {
-      for (let index = 0; index < node.length; index++) {
+  /** Restores an object's own marked members and queues its containers; `found` gets the marks' keys. */
+  const members = (node: JsonObject, stack: JsonContainer[], found?: string[]) => {
+    for (const key in node) {
+      const item = node[key];
+      if (typeof item === 'string') {
+        if (!isMark(item)) continue;
+        // a "__proto__" member is a plain key, as JSON.parse made it
+        if (key === '__proto__') Object.defineProperty(node, key, { value: restored(item) });
+        else {
+          node[key] = restored(item);
+          found?.push(key);
+        }
+      } else if (typeof item === 'object' && item !== null) stack.push(item as JsonContainer);
+    }
+  };
+  const walk = (guided: boolean) => {
+    const stack: JsonContainer[] = [root as JsonContainer];
+    while (left > 0 && stack.length > 0) {
+      const node = stack.pop() as JsonContainer;
+      if (!Array.isArray(node)) {
+        members(node, stack);
+        continue;
+      }
+      let index = 0;
+      const first = node[0];
+      if (guided && node.length > 1 && isJsonObject(first)) {
+        const keys: string[] = [];
+        members(first, stack, keys);
+        index = 1;
+        if (keys.length > 0) {
+          for (; index < node.length; index++) {
+            const item = node[index];
+            if (!isJsonObject(item)) continue;
+            for (const key of keys) {
+              const member = item[key];
+              if (isMark(member)) item[key] = restored(member);
+            }
+          }
+          continue;
+        }
+      }
+      for (; index < node.length; index++) {
         const item = node[index];
-        if (typeof item === 'number') {
+        if (typeof item === 'string') {
           if (isMark(item)) node[index] = restored(item);
         } else if (typeof item === 'object' && item !== null) stack.push(item as JsonContainer);
       }
-    } else {
-      for (const key in node) {
-        const item = node[key];
-        if (typeof item === 'number') {
-          if (!isMark(item)) continue;
-          // a "__proto__" member is a plain key, as JSON.parse made it
-          if (key === '__proto__') Object.defineProperty(node, key, { value: restored(item) });
-          else node[key] = restored(item);
-        } else if (typeof item === 'object' && item !== null) stack.push(item as JsonContainer);
-      }
     }
-  }
+  };
+  walk(true);
+  if (left > 0) walk(false);
   return left === 0;
 }
 
@@ -268,14 +317,14 @@ export const exactJsonReaders = { native: parseNative, lossless: parseWithLossle
 export function parseJson(text: string): JsonValue {
   const marked = objectOrList.test(text) && !hasLongDigitRun(text) ? markedNumbers(text) : undefined;
   if (marked === undefined) return exactRead(text);
-  if (marked.forms.length === 0) return JSON.parse(text) as JsonValue;
+  if (marked.count === 0) return JSON.parse(text) as JsonValue;
   let value: JsonValue;
   try {
     value = JSON.parse(marked.text) as JsonValue;
   } catch {
     return exactRead(text);
   }
-  return restoreNumbers(value, marked.forms) ? value : exactRead(text);
+  return restoreNumbers(value, marked) ? value : exactRead(text);
 }
 
 function exactRead(text: string): JsonValue {

@@ -80,10 +80,10 @@ export const read = {
   /** Any JSON value, unchecked (free-form payloads). */
   json: ((value) => value) as Reader<JsonValue>,
   listOf<T>(item: Reader<T>): Reader<T[]> {
+    // Items that read as themselves are only checked: the parsed list is the result.
+    const keep = checkingReaders.has(item);
     return (value, where) => {
       if (!Array.isArray(value)) return fail('list', value, where);
-      // Items that read as themselves are only checked: the parsed list is the result.
-      const keep = checkingReaders.has(item);
       const list: T[] = keep ? (value as T[]) : new Array<T>(value.length);
       let index = 0;
       try {
@@ -123,16 +123,32 @@ export interface FieldSpec<T, HasStart extends boolean = boolean> {
 
 type Fields = Record<string, FieldSpec<unknown>>;
 
-/** A field the server sends, as the decoder walks it. */
+/** A field the server sends, or a key that is only checked, as the decoder walks it. */
 interface Step {
-  prop: string;
+  /** The record's property; none for a key that is only checked. */
+  prop: string | undefined;
   key: string;
   read: Reader<unknown>;
   /** Text, number and integer fields, the most common, are checked in place rather than by their reader. */
   kind: 'text' | 'number' | 'int' | 'other';
   start?: () => unknown;
   required: boolean;
+  /** The next field or check that reads the same key. */
+  next: Step | undefined;
 }
+
+/**
+ * How a map with one order of keys is read: the step (if any) for each of its keys, in that order, and the
+ * fields whose keys it lacks.
+ */
+interface Plan {
+  keys: string[];
+  steps: (Step | undefined)[];
+  absent: Step[];
+}
+
+/** How many orders of keys a model keeps a plan for. */
+const PLANS = 4;
 type ValueOf<F> = F extends FieldSpec<infer T> ? T : never;
 type RequiredKeys<F extends Fields> = { [K in keyof F]: F[K]['hasStart'] extends true ? K : never }[keyof F];
 type OptionalKeys<F extends Fields> = Exclude<keyof F, RequiredKeys<F>>;
@@ -235,55 +251,105 @@ export function defineModel<F extends Fields>(
   fields: F,
   options: ModelOptions<F> = {},
 ): VQModel<RecordOf<F>> {
-  // Large lists decode many thousand records: the fields are walked as plain arrays, every record starts
-  // as a copy of one shape that holds all fields (the engine keeps such copies as fast objects, unlike an
-  // object grown key by key), and the path of a failure is only built when one happens.
-  const served: Step[] = [];
+  // Large lists decode many thousand records, nearly all with the keys in one order. A map's keys are walked
+  // in their own order (the engine reads each member from where the map's layout keeps it) against a plan
+  // made for that order, every record starts as a copy of one shape that holds all fields (the engine
+  // keeps such copies as fast objects, unlike an object grown key by key), and the path of a failure is
+  // only built when one happens.
+  const byKey = new Map<string, Step>();
+  const steps: Step[] = [];
+  const add = (step: Step) => {
+    steps.push(step);
+    let last = byKey.get(step.key);
+    if (last === undefined) return void byKey.set(step.key, step);
+    while (last.next !== undefined) last = last.next;
+    last.next = step;
+  };
   const local: { prop: string; start: () => unknown }[] = [];
   for (const [prop, spec] of Object.entries(fields)) {
     if (spec.key !== undefined && spec.read !== undefined)
-      served.push({
+      add({
         prop,
         key: spec.key,
         read: spec.read,
         kind: kindOf(spec.read),
         start: spec.start,
         required: spec.required === true,
+        next: undefined,
       });
     else if (spec.start !== undefined) local.push({ prop, start: spec.start });
   }
-  const checks = Object.entries(options.checkedOnly ?? {});
+  for (const [key, reader] of Object.entries(options.checkedOnly ?? {}))
+    add({ prop: undefined, key, read: reader, kind: 'other', required: false, next: undefined });
   const shape = JSON.parse(
     JSON.stringify(Object.fromEntries(Object.keys(fields).map((prop) => [prop, 0]))),
   ) as Record<string, unknown>;
   for (const prop of Object.keys(shape)) shape[prop] = undefined;
-  const decode = (json: JsonObject, where: string): RecordOf<F> => {
+  /** Plans of the orders of keys seen last, the latest first. */
+  const plans: Plan[] = [];
+  const fits = (json: JsonObject, { keys }: Plan) => {
+    let index = 0;
+    for (const key in json) if (key !== keys[index++]) return false;
+    return index === keys.length;
+  };
+  const planFor = (json: JsonObject): Plan => {
+    const known = plans.findIndex((plan) => fits(json, plan));
+    if (known !== -1) {
+      const [plan] = plans.splice(known, 1) as [Plan];
+      plans.unshift(plan);
+      return plan;
+    }
+    const keys: string[] = [];
+    for (const key in json) keys.push(key);
+    const present = new Set(keys);
+    const plan = {
+      keys,
+      steps: keys.map((key) => byKey.get(key)),
+      absent: steps.filter((step) => !present.has(step.key)),
+    };
+    plans.unshift(plan);
+    if (plans.length > PLANS) plans.pop();
+    return plan;
+  };
+  /** One step's value into the record; absent or null takes the field's start. */
+  const apply = (step: Step, raw: JsonValue | undefined, record: Record<string, unknown>) => {
+    const kind = step.kind;
+    if (
+      kind === 'text'
+        ? typeof raw === 'string'
+        : kind === 'number'
+          ? typeof raw === 'number'
+          : kind === 'int' && Number.isSafeInteger(raw)
+    )
+      record[step.prop as string] = raw;
+    else if (raw !== undefined && raw !== null) {
+      const value = step.read(raw, step.key);
+      if (step.prop !== undefined) record[step.prop] = value;
+    } else if (step.required) fail('a value', null, step.key);
+    else if (step.start !== undefined) record[step.prop as string] = step.start();
+  };
+  /** The record read by `plan`; undefined where the map's keys are not the plan's. */
+  const fill = (json: JsonObject, plan: Plan | undefined): Record<string, unknown> | undefined => {
+    if (plan === undefined) return undefined;
     const record: Record<string, unknown> = { ...shape };
+    const { keys, steps: planned } = plan;
+    let index = 0;
+    for (const key in json) {
+      if (key !== keys[index]) return undefined;
+      for (let step = planned[index++]; step !== undefined; step = step.next) apply(step, json[key], record);
+    }
+    if (index !== keys.length) return undefined;
+    for (const step of plan.absent) apply(step, undefined, record);
+    for (let index = 0; index < local.length; index++) {
+      const step = local[index] as { prop: string; start: () => unknown };
+      record[step.prop] = step.start();
+    }
+    return record;
+  };
+  const decode = (json: JsonObject, where: string): RecordOf<F> => {
+    let record: Record<string, unknown> | undefined;
     try {
-      for (let index = 0; index < served.length; index++) {
-        const step = served[index] as Step;
-        const raw = json[step.key];
-        const kind = step.kind;
-        if (
-          kind === 'text'
-            ? typeof raw === 'string'
-            : kind === 'number'
-              ? typeof raw === 'number'
-              : kind === 'int' && Number.isSafeInteger(raw)
-        )
-          record[step.prop] = raw;
-        else if (raw !== undefined && raw !== null) record[step.prop] = step.read(raw, step.key);
-        else if (step.required) fail('a value', null, step.key);
-        else if (step.start !== undefined) record[step.prop] = step.start();
-      }
-      for (let index = 0; index < local.length; index++) {
-        const step = local[index] as { prop: string; start: () => unknown };
-        record[step.prop] = step.start();
-      }
-      for (const [key, reader] of checks) {
-        const raw = json[key];
-        if (raw !== undefined && raw !== null) reader(raw, key);
-      }
+      record = fill(json, plans[0]) ?? (fill(json, planFor(json)) as Record<string, unknown>);
     } catch (error) {
       rethrowUnder(error, where);
     }

@@ -117,6 +117,44 @@ describe('model decoder', () => {
     expect(() => parseJsonText('[1,', 'x')).toThrow(VQModelError);
   });
 
+  it('reads a run of maps whose keys come in any order and any number as each alone', () => {
+    const fields = () => ({
+      id: f.int('id'),
+      name: f.withStart(f.text('name'), () => '无名'),
+      rate: f.number('rate'),
+      tags: f.textList('tags'),
+      picked: f.local(() => false),
+    });
+    const define = () => defineModel('Mixed', fields(), { checkedOnly: { id: read.number, uri: read.text } });
+    const member = fc.constantFrom<[string, JsonValue][]>(
+      [['id', 1]],
+      [['id', 1.5]],
+      [['name', 'a']],
+      [['name', null]],
+      [['rate', 0.5]],
+      [['tags', ['t']]],
+      [['uri', 3]],
+      [['extra', {}]],
+      [['1', 'x']],
+    );
+    const map = fc
+      .uniqueArray(member, { selector: ([[key]]) => key, maxLength: 6 })
+      .map((members) => Object.fromEntries(members.flat()) as JsonValue);
+    const outcome = (model: VQModel<unknown>, json: JsonValue) => {
+      try {
+        return model.fromJson(json);
+      } catch (error) {
+        return (error as VQModelError).detail;
+      }
+    };
+    fc.assert(
+      fc.property(fc.array(map, { maxLength: 12 }), (maps) => {
+        const shared = define();
+        for (const json of maps) expect(outcome(shared, json)).toEqual(outcome(define(), json));
+      }),
+    );
+  });
+
   it('never fails other than with its own error on any JSON input', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {

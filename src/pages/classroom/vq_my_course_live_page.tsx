@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef, useState } from 'react';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { VQRefreshController, VQSmartRefresher } from '../../components/vq_pull_refresh';
 import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
 import { VQApi } from '../../http/vq_api_util';
@@ -39,6 +39,32 @@ function labelsOf(lesson: VQCourseInfoModel) {
   );
 }
 
+/** One card of the list, drawn again only when its lesson or its place changes, not at each scroll step. */
+const LessonRow = memo(function LessonRow({
+  lesson,
+  index,
+  start,
+  measure,
+  onOpen,
+}: {
+  lesson: VQCourseInfoModel;
+  index: number;
+  start: number;
+  measure: (element: HTMLDivElement | null) => void;
+  onOpen: (lesson: VQCourseInfoModel) => void;
+}) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      className="vq-my-course__row"
+      style={{ transform: `translateY(${start}px)` }}
+    >
+      <ClassroomCourseCell course={lesson} labels={labelsOf(lesson)} onTap={() => onOpen(lesson)} />
+    </div>
+  );
+});
+
 /**
  * The lessons of one kind still to learn, in one pull-to-refresh list; built from the route, without a kind,
  * it lists the recorded ones. A failed load shows the error until the page is opened again.
@@ -70,16 +96,30 @@ export function VQMyCourseLivePage({ courseType }: { courseType?: VQCourseType }
 
   useFirstLoad(useCallback(() => void _requestList(), [_requestList]));
 
-  const reload = () => void _requestList();
+  const reload = useCallback(() => void _requestList(), [_requestList]);
+  // The cards keep one opener while the list scrolls; it opens a lesson with the page as it is now.
+  const opener = useRef<(lesson: VQCourseInfoModel) => void>(() => undefined);
+  useEffect(() => {
+    opener.current = (lesson) => openLesson(context, lesson, reload);
+  });
+  const open = useCallback((lesson: VQCourseInfoModel) => opener.current(lesson), []);
 
   // A long list renders only the cards near the screen, so it scrolls smoothly however many lessons it holds.
   const scroller = useRef<HTMLDivElement | null>(null);
+  // Cards are mostly of one height: the first one measured stands for those not yet drawn, so a card that
+  // scrolls in at that height moves nothing below it.
+  const cardHeight = useRef<number | undefined>(undefined);
   // The page is not memoised by the compiler: the rows are read afresh on every render.
   // eslint-disable-next-line react-hooks/incompatible-library
   const rows = useVirtualizer({
     count: lessons.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => w(250),
+    estimateSize: () => cardHeight.current ?? w(250),
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      cardHeight.current ??= size;
+      return size;
+    },
     gap: h(10),
     paddingStart: h(10),
     paddingEnd: h(20),
@@ -102,19 +142,14 @@ export function VQMyCourseLivePage({ courseType }: { courseType?: VQCourseType }
             const lesson = lessons[row.index];
             if (lesson === undefined) return null;
             return (
-              <div
+              <LessonRow
                 key={row.key}
-                ref={rows.measureElement}
-                data-index={row.index}
-                className="vq-my-course__row"
-                style={{ transform: `translateY(${row.start}px)` }}
-              >
-                <ClassroomCourseCell
-                  course={lesson}
-                  labels={labelsOf(lesson)}
-                  onTap={() => openLesson(context, lesson, reload)}
-                />
-              </div>
+                lesson={lesson}
+                index={row.index}
+                start={row.start}
+                measure={rows.measureElement}
+                onOpen={open}
+              />
             );
           })}
         </div>

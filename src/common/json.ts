@@ -120,8 +120,8 @@ const jsonNumberToken = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
  */
 const MARK = '\ue000';
 const MARK_CODE = 0xe000;
-const hasMarkCharacter = (text: string) =>
-  text.includes(MARK) || text.includes('\\ue000') || text.includes('\\uE000');
+const escapedMark = /\\u[eE]000/;
+const hasMarkCharacter = (text: string) => text.includes(MARK) || escapedMark.test(text);
 
 interface MarkedText {
   text: string;

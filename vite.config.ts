@@ -1,6 +1,6 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
-import type { Rollup } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import type { CodeSplittingGroup } from 'rolldown';
 import pkg from './package.json' with { type: 'json' };
 import react from '@vitejs/plugin-react';
@@ -9,12 +9,14 @@ import { contentSecurityPolicyPlugin } from './content_security_policy.ts';
 
 /**
  * The code start-up runs comes in two scripts: React's and the app's own (everything `src/main.tsx` imports
- * statically); pages stay chunks of their own. React makes error objects as it loads, and an engine that
+ * statically); pages stay chunks of their own, but the home tab's page comes in one with everything else it
+ * imports, so that a returning user's first screen waits for one script and one style sheet. React makes error objects as it loads, and an engine that
  * records where each error was made (with an inspector attached, as in the bench) then re-reads the whole
  * script React ran from: in one script with the app, that was the app's code too.
  */
-function startUpChunks(entry: string): CodeSplittingGroup[] {
+function startUpChunks(entry: string, home: string): CodeSplittingGroup[] {
   let startUp: Set<string> | undefined;
+  let homeTab: Set<string> | undefined;
   const staticImports = (from: string, moduleInfo: (id: string) => Rollup.ModuleInfo | null) => {
     const seen = new Set<string>();
     const visit = (id: string) => {
@@ -35,12 +37,61 @@ function startUpChunks(entry: string): CodeSplittingGroup[] {
       debugName: 'app',
       priority: 1,
     },
+    {
+      name: (id, context) => {
+        const moduleInfo = (module: string) => context.getModuleInfo(module);
+        startUp ??= staticImports(entry, moduleInfo);
+        homeTab ??= staticImports(home, moduleInfo);
+        return homeTab.has(id) && !startUp.has(id) ? 'home' : null;
+      },
+      debugName: 'home',
+    },
   ];
+}
+
+/** The consent setting as the browser keeps it: the settings store's web form of "com.wq.cache.protocol.alert". */
+const consentStorageKey = 'CapacitorStorage.com.wq.cache.protocol.alert';
+
+/**
+ * A returning user's first screen is the home tab: where the stored consent says so, the page asks for the
+ * home tab's code and style and for the HTTP library beside the start-up scripts, instead of after the tab
+ * shell's first render. A first launch (the consent screen) asks for nothing more.
+ */
+function homePreload(): Plugin {
+  let base = '/';
+  return {
+    name: 'lumora-home-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter((item) => item.type === 'chunk');
+        const home = chunks.find((chunk) => chunk.name === 'home');
+        const axios = chunks.find((chunk) => chunk.facadeModuleId?.includes('/node_modules/axios/') === true);
+        // After the start-up scripts, asked for first; before their style sheet, which a script waits for.
+        const at = html.indexOf('<link rel="stylesheet"');
+        if (home === undefined || axios === undefined || at < 0) return html;
+        const links = [
+          ...[home.fileName, axios.fileName].map((file) => ['modulepreload', 'script', file]),
+          ...[...(home.viteMetadata?.importedCss ?? [])].map((file) => ['preload', 'style', file]),
+        ].map(([rel, as, file]) => [rel, as, `${base}${file}`]);
+        const script =
+          `try{if(localStorage.getItem(${JSON.stringify(consentStorageKey)})==="true")` +
+          `for(const[r,a,h]of${JSON.stringify(links)}){const l=document.createElement("link");` +
+          `l.rel=r;l.as=a;l.href=h;l.crossOrigin="";document.head.appendChild(l)}}catch{}`;
+        return `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`;
+      },
+    },
+  };
 }
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    homePreload(),
     contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
     ...(mode === 'test' ? [] : [demoBackend()]),
   ],
@@ -50,7 +101,14 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 600,
     reportCompressedSize: true,
     rolldownOptions: {
-      output: { codeSplitting: { groups: startUpChunks(`${import.meta.dirname}/src/main.tsx`) } },
+      output: {
+        codeSplitting: {
+          groups: startUpChunks(
+            `${import.meta.dirname}/src/main.tsx`,
+            `${import.meta.dirname}/src/pages/home/vq_home_page.tsx`,
+          ),
+        },
+      },
     },
   },
   test: {

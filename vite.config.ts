@@ -1,6 +1,6 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
-import type { Plugin, Rollup } from 'vite';
+import type { Rollup } from 'vite';
 import type { CodeSplittingGroup } from 'rolldown';
 import pkg from './package.json' with { type: 'json' };
 import react from '@vitejs/plugin-react';
@@ -49,49 +49,9 @@ function startUpChunks(entry: string, home: string): CodeSplittingGroup[] {
   ];
 }
 
-/** The consent setting as the browser keeps it: the settings store's web form of "com.wq.cache.protocol.alert". */
-const consentStorageKey = 'CapacitorStorage.com.wq.cache.protocol.alert';
-
-/**
- * A returning user's first screen is the home tab: where the stored consent says so, the page asks for the
- * home tab's code and style and for the HTTP library beside the start-up scripts, instead of after the tab
- * shell's first render. A first launch (the consent screen) asks for nothing more.
- */
-function homePreload(): Plugin {
-  let base = '/';
-  return {
-    name: 'lumora-home-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle }) {
-        const chunks = Object.values(bundle ?? {}).filter((item) => item.type === 'chunk');
-        const home = chunks.find((chunk) => chunk.name === 'home');
-        const axios = chunks.find((chunk) => chunk.facadeModuleId?.includes('/node_modules/axios/') === true);
-        // After the start-up scripts, asked for first; before their style sheet, which a script waits for.
-        const at = html.indexOf('<link rel="stylesheet"');
-        if (home === undefined || axios === undefined || at < 0) return html;
-        const links = [
-          ...[home.fileName, axios.fileName].map((file) => ['modulepreload', 'script', file]),
-          ...[...(home.viteMetadata?.importedCss ?? [])].map((file) => ['preload', 'style', file]),
-        ].map(([rel, as, file]) => [rel, as, `${base}${file}`]);
-        const script =
-          `try{if(localStorage.getItem(${JSON.stringify(consentStorageKey)})==="true")` +
-          `for(const[r,a,h]of${JSON.stringify(links)}){const l=document.createElement("link");` +
-          `l.rel=r;l.as=a;l.href=h;l.crossOrigin="";document.head.appendChild(l)}}catch{}`;
-        return `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`;
-      },
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    homePreload(),
     contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
     ...(mode === 'test' ? [] : [demoBackend()]),
   ],

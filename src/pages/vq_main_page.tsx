@@ -189,6 +189,7 @@ export function VQMainPage() {
       .catch((error: unknown) => console.log('restoring the login failed', error))
       .then(() => {
         sendHomeRequestsEarly();
+        providers.config.init();
         // No tab is built yet: each loads itself at its own start, so this refresh asks for the details only.
         requestAllApi();
         providers.msg.requestUnreadCount();
@@ -204,7 +205,6 @@ export function VQMainPage() {
       console.log('the home tab failed to load', error),
     );
     void Promise.all([loginRestored, homeLoaded]).then(() => setRestored(true));
-    providers.config.init();
   }, [providers, requestAllApi]);
 
   useEffect(

@@ -20,7 +20,7 @@ import { connectivity } from '../platform/connectivity';
 import { useVQProvider, useVQProviders } from '../provider/vq_providers';
 import { appNavigator, useVQRoute } from '../route/vq_navigator';
 import { VQRouteNames } from '../route/vq_route_names';
-import { preloadHomeShortcutIcons, sendHomeRequestsEarly } from './home/home_start';
+import { afterNextPaint, preloadHomeShortcutIcons, sendHomeRequestsEarly } from './home/home_start';
 import type { VQHomePageState } from './home/vq_home_page';
 import type { VQStudyAbroadState } from './study_abroad/vq_study_abroad_page';
 import type { VQMinePageState } from './mine/vq_mine_page';
@@ -188,8 +188,9 @@ export function VQMainPage() {
       .init()
       .catch((error: unknown) => console.log('restoring the login failed', error))
       .then(() => {
-        sendHomeRequestsEarly();
-        providers.config.init();
+        void sendHomeRequestsEarly()
+          .then(afterNextPaint)
+          .then(() => providers.config.init());
         // No tab is built yet: each loads itself at its own start, so this refresh asks for the details only.
         requestAllApi();
         providers.msg.requestUnreadCount();

@@ -20,6 +20,7 @@ import { connectivity } from '../platform/connectivity';
 import { useVQProvider, useVQProviders } from '../provider/vq_providers';
 import { appNavigator, useVQRoute } from '../route/vq_navigator';
 import { VQRouteNames } from '../route/vq_route_names';
+import { loadAxios } from '../vq_http/axios_module';
 import { afterNextPaint, preloadHomeShortcutIcons, sendHomeRequestsEarly } from './home/home_start';
 import type { VQHomePageState } from './home/vq_home_page';
 import type { VQStudyAbroadState } from './study_abroad/vq_study_abroad_page';
@@ -183,6 +184,8 @@ export function VQMainPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // The HTTP library first: the home tab's requests then go out while its page's code is still loading.
+    void loadAxios().catch(() => undefined);
     // The stored login has to be back before the first refresh can tell whether the user is logged in.
     const loginRestored = providers.user
       .init()

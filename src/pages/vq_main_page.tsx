@@ -181,6 +181,13 @@ export function VQMainPage() {
   );
 
   const started = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -193,7 +200,9 @@ export function VQMainPage() {
       .then(() => {
         void sendHomeRequestsEarly()
           .then(afterNextPaint)
-          .then(() => providers.config.init());
+          .then(() => {
+            if (mounted.current) providers.config.init();
+          });
         // No tab is built yet: each loads itself at its own start, so this refresh asks for the details only.
         requestAllApi();
         providers.msg.requestUnreadCount();

@@ -159,11 +159,20 @@ export function VQHomePage({ ref }: { ref?: Ref<VQHomePageState> }) {
     [_requestBannerInfo, _requestClassfyInfo, _requestStudyAbroadInfo],
   );
 
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   // The pop-ups are asked for once the lists are on screen: their request's work waits for that frame.
   const refresh = useCallback(() => {
     void loadLists()
       .then(afterNextPaint)
-      .then(() => VQHomeAlertManager.instance.fetchAllAlertInfo({ context: context() }));
+      .then(() => {
+        if (mounted.current) VQHomeAlertManager.instance.fetchAllAlertInfo({ context: context() });
+      });
   }, [loadLists, context]);
 
   const openCourse = useCallback((good: VQGoodsModel) => {

@@ -54,6 +54,9 @@ export interface VQPageRoute {
 
 export type VQRouteGenerator = (settings: VQRouteSettings) => VQPageRoute;
 
+/** Loads the page of a route name ahead of its first push. */
+export type VQRoutePreloader = (name: string) => void;
+
 /** Asked before the system back closes a route; false keeps the route. */
 export type VQWillPop = () => boolean;
 
@@ -87,6 +90,7 @@ export class VQStackNavigator implements VQNavigator {
   private snapshot: readonly VQRouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private generator: VQRouteGenerator | undefined;
+  private preloader: VQRoutePreloader | undefined;
   private nextKey = 0;
 
   constructor() {
@@ -108,8 +112,14 @@ export class VQStackNavigator implements VQNavigator {
     this.changed();
   }
 
-  setRouteGenerator(generator: VQRouteGenerator): void {
+  setRouteGenerator(generator: VQRouteGenerator, preloader?: VQRoutePreloader): void {
     this.generator = generator;
+    this.preloader = preloader;
+  }
+
+  /** Loads the page that `pushNamed(name)` would show, so that its first push finds it loaded. */
+  preloadNamed(name: string): void {
+    this.preloader?.(name);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -314,6 +324,35 @@ export function useVQRoute(): VQRouteInfo {
 export function useVQRouteOpen(): () => boolean {
   const { key } = useVQRoute();
   return useCallback(() => key < 0 || appNavigator.isOpen(key), [key]);
+}
+
+/** Runs `task` when the page has time to spare; returns its cancellation. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Loads the pages of the routes the calling page's entries open, once the entries are `shown`: after a slide
+ * still running has ended, when the page has time to spare, so that a tap on an entry finds its page loaded.
+ */
+export function usePreloadRoutes(names: readonly string[], shown: boolean): void {
+  const key = names.join(' ');
+  useEffect(() => {
+    if (!shown || key === '') return;
+    let cancel = () => {};
+    const timer = setTimeout(() => {
+      cancel = whenIdle(() => key.split(' ').forEach((name) => appNavigator.preloadNamed(name)));
+    }, routeTransitionMs);
+    return () => {
+      clearTimeout(timer);
+      cancel();
+    };
+  }, [key, shown]);
 }
 
 /** Lets the calling page answer the system back: return false to keep the page open. */

@@ -22,7 +22,7 @@ import { VQRouteErrorBoundary } from './vq_navigator_error_boundary';
 import { VQRoutesManager } from './vq_routes_manager';
 import './vq_navigator_view.css';
 
-appNavigator.setRouteGenerator(VQRoutesManager.generateRoute);
+appNavigator.setRouteGenerator(VQRoutesManager.generateRoute, VQRoutesManager.preload);
 
 /** Width of the strip at the left edge where a swipe-back starts. */
 const edgeWidth = 20;
@@ -75,6 +75,9 @@ const RouteLayer = memo(function RouteLayer({
   const built = useDeferredValue(true, isFirst);
   // A covered page is hidden once the cover has slid in, and shown at once when it is uncovered.
   const [restsUnder, setRestsUnder] = useState(false);
+  // While the cover slides in, a shield takes the taps on this page: made inert only once it rests under the
+  // cover, the page's elements are restyled once, with the hiding, not also in the frame of the push.
+  const sliding = covered && !restsUnder;
   useEffect(() => {
     if (!covered) return;
     const timer = setTimeout(() => setRestsUnder(true), routeTransitionMs);
@@ -156,7 +159,7 @@ const RouteLayer = memo(function RouteLayer({
     <div
       ref={layer}
       className={classes.filter(Boolean).join(' ')}
-      inert={!isCurrent}
+      inert={!isCurrent && !sliding}
       aria-hidden={!isCurrent || undefined}
       data-route={entry.name ?? ''}
     >
@@ -171,6 +174,7 @@ const RouteLayer = memo(function RouteLayer({
           </VQRouteErrorBoundary>
         )}
       </VQRouteContext.Provider>
+      {sliding && <div className="vq-route__shield" />}
       {swipeable && (
         <div
           className="vq-route__edge"

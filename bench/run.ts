@@ -1,6 +1,7 @@
 /**
  * The app's own measures, side by side with the platform in one run (see README, "Measuring speed"):
  * - start-up: time until the first screen's text shows, against a bare React page built by the same Vite;
+ * - pushes: the screens from the home tab to each practice screen pushed, each one's longest frame;
  * - decoding: a 5,000-record list answer through the app's reading, against bare JSON.parse;
  * - frames: the study-abroad tab's drifting school chooser, each frame's work against 16 ms.
  * - scrolling: the "待学课程" list of 1,000 lessons scrolled end to end, its longest task against 50 ms.
@@ -17,7 +18,7 @@ const out = `${benchDir}/.out`;
 const appPort = Number(process.env.BENCH_PORT ?? 4311);
 const pagesPort = appPort + 1;
 const rounds = 9;
-/** `npm run bench -- start-up`, `-- decoding`, `-- frames` or `-- scrolling` runs one part. */
+/** `npm run bench -- start-up`, `-- pushes`, `-- decoding`, `-- frames` or `-- scrolling` runs one part. */
 const only = process.argv[2];
 const consentKey = 'CapacitorStorage.com.wq.cache.protocol.alert';
 

@@ -86,9 +86,13 @@ const RouteLayer = memo(function RouteLayer({
       setRestsUnder(false);
     };
   }, [covered]);
+  // A page learns that a push has covered it in a render after the push's own, so that the push's frame does
+  // not re-render the page; it learns at once that it is on top again.
+  const wasCurrent = useDeferredValue(isCurrent);
+  const pageIsCurrent = isCurrent || wasCurrent;
   const info = useMemo<VQRouteInfo>(
-    () => ({ key: entry.key, name: entry.name, argument: entry.argument, isCurrent }),
-    [entry.key, entry.name, entry.argument, isCurrent],
+    () => ({ key: entry.key, name: entry.name, argument: entry.argument, isCurrent: pageIsCurrent }),
+    [entry.key, entry.name, entry.argument, pageIsCurrent],
   );
 
   const moveTo = (dx: number, animated: boolean) => {

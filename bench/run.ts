@@ -429,7 +429,7 @@ async function back(page: Page, layers: number): Promise<void> {
   await settle(page);
 }
 
-/** Pushes a step twice (its chunk's first load, then loaded), and leaves its page on top. */
+/** Times a step's push twice (the first time, when its chunk may still load, and again), then leaves its page on top. */
 async function pushTwice(page: Page, step: PushStep, times: Map<string, number[]>): Promise<void> {
   for (const pass of ['first', 'again'])
     times.get(`${step.figure} ${pass}`)?.push(await timePush(page, step));
@@ -442,7 +442,7 @@ async function pushTwice(page: Page, step: PushStep, times: Map<string, number[]
 
 /**
  * A returning student at 4x CPU: the catalogue pushed from the home tab, then in each of its tabs a paper
- * and its practice screen, each push timed with its chunk's first load and again.
+ * and its practice screen, each push timed the first time and again.
  */
 async function pushRound(browser: Browser, times: Map<string, number[]>): Promise<void> {
   const context = await phoneContext(browser);
@@ -478,7 +478,7 @@ async function pushRound(browser: Browser, times: Map<string, number[]>): Promis
   await context.close();
 }
 
-/** Push rows: the longest frame of each screen's push, with its chunk's first load and again, medians. */
+/** Push rows: the longest frame of each screen's push, the first time and again, medians of the rounds. */
 async function measurePushes(browser: Browser): Promise<Row[]> {
   console.log(`route pushes: ${pushRounds} rounds, CPU throttled 4x …`);
   const steps = [catalogue, ...practiceRoutes.flatMap((route) => route.steps)];
@@ -488,7 +488,7 @@ async function measurePushes(browser: Browser): Promise<Row[]> {
   for (let round = 0; round < pushRounds; round++) await pushRound(browser, times);
   return steps.flatMap((step) => [
     limitRow(
-      `${step.figure} pushed, with its chunk: longest frame`,
+      `${step.figure} pushed the first time: longest frame`,
       median(times.get(`${step.figure} first`) ?? []),
       100,
     ),

@@ -54,16 +54,30 @@ export function VQListeningSubListPage({ param }: { param?: VQListeningSubListPa
     [],
   );
 
+  // Sections whose rows arrive together fill in one a frame, so that no frame inserts every section's rows.
+  const filling = useRef(Promise.resolve());
+  const fillInFrame = (fill: () => void) => {
+    filling.current = filling.current.then(
+      () =>
+        new Promise<void>((done) =>
+          requestAnimationFrame(() => {
+            startTransition(fill);
+            done();
+          }),
+        ),
+    );
+  };
+
   const loadRows = (section: VQZhentiCatalogueItem, at: number, of: number) => {
     const id = section.id;
     if (id === undefined) return;
     VQStudyApi.businessTypeList({ id })
       .then((envelope) => {
         const subs = VQApi.parseResultList(envelope).map((row) => VQDuxueClassifyData.fromJson(row));
-        if (generation.current !== of) return;
-        startTransition(() =>
-          setSections((shown) => shown.map((entry, index) => (index === at ? { ...entry, subs } : entry))),
-        );
+        fillInFrame(() => {
+          if (generation.current !== of) return;
+          setSections((shown) => shown.map((entry, index) => (index === at ? { ...entry, subs } : entry)));
+        });
       })
       .catch((error: unknown) => console.log(`rows of section ${id} not loaded`, error));
   };

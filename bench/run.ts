@@ -364,8 +364,11 @@ const practiceRoutes: PushRoute[] = [
   },
 ];
 
-/** Waits until the page has had `quiet` ms without a frame longer than two frames' time. */
-async function settle(page: Page, quiet = 400): Promise<void> {
+/**
+ * Waits until the page has had `quiet` ms without a frame longer than two frames' time: a student reads a
+ * screen for a moment before tapping on.
+ */
+async function settle(page: Page, quiet = 1200): Promise<void> {
   await page.evaluate(
     (quietMs) =>
       new Promise<void>((done) => {
@@ -381,6 +384,14 @@ async function settle(page: Page, quiet = 400): Promise<void> {
       }),
     quiet,
   );
+}
+
+/** A finger's tap on the middle of `target`, as on a phone: touch events, and no checks of the test driver's own. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /**
@@ -404,7 +415,7 @@ async function timePush(page: Page, step: PushStep): Promise<number> {
       requestAnimationFrame(tick);
     });
   });
-  await step.tap(topOf(page)).click();
+  await tap(page, step.tap(topOf(page)));
   await step.shown(page).waitFor({ timeout: 30_000 });
   await page.waitForFunction((count) => {
     const layers = document.querySelectorAll('.vq-route');

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { setAppLifecycleForTest, type VQAppLifecycle } from '../platform/app_lifecycle';
 import {
   appNavigator,
+  routePreloadDelayMs,
   routeTransitionMs,
   usePreloadRoutes,
   useVQRoute,
@@ -151,7 +152,7 @@ describe('VQNavigatorView', () => {
     }
   });
 
-  it('loads the pages that shown entries open once a slide has ended and the app is idle', () => {
+  it('loads the pages that entries open once they have been shown for a moment and the app is idle', () => {
     vi.useFakeTimers();
     const preloaded: string[] = [];
     appNavigator.setRouteGenerator(
@@ -164,10 +165,10 @@ describe('VQNavigatorView', () => {
     }
     try {
       const { rerender, unmount } = render(<Entries shown={false} />);
-      act(() => vi.advanceTimersByTime(routeTransitionMs * 2));
+      act(() => vi.advanceTimersByTime(routePreloadDelayMs * 2));
       expect(preloaded).toEqual([]);
       rerender(<Entries shown />);
-      act(() => vi.advanceTimersByTime(routeTransitionMs - 1));
+      act(() => vi.advanceTimersByTime(routePreloadDelayMs - 1));
       expect(preloaded).toEqual([]);
       act(() => vi.advanceTimersByTime(1));
       act(() => vi.runOnlyPendingTimers());

@@ -336,9 +336,13 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/** How long entries are shown before the pages they open are loaded: a student reads before tapping. */
+export const routePreloadDelayMs = 1000;
+
 /**
- * Loads the pages of the routes the calling page's entries open, once the entries are `shown`: after a slide
- * still running has ended, when the page has time to spare, so that a tap on an entry finds its page loaded.
+ * Loads the pages of the routes the calling page's entries open, once the entries have been `shown` for a
+ * moment (a slide still running has ended and the screen has come to rest) and the app has time to spare, so
+ * that a tap on an entry finds its page loaded.
  */
 export function usePreloadRoutes(names: readonly string[], shown: boolean): void {
   const key = names.join(' ');
@@ -347,7 +351,7 @@ export function usePreloadRoutes(names: readonly string[], shown: boolean): void
     let cancel = () => {};
     const timer = setTimeout(() => {
       cancel = whenIdle(() => key.split(' ').forEach((name) => appNavigator.preloadNamed(name)));
-    }, routeTransitionMs);
+    }, routePreloadDelayMs);
     return () => {
       clearTimeout(timer);
       cancel();

@@ -1,12 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 
 /** How a route enters and leaves: slide in from the right, no animation at all, or fade (overlays). */
 export type VQTransition = 'slide' | 'none' | 'fade';
@@ -320,9 +312,10 @@ export function useVQRouteOpen(): () => boolean {
 export function useVQWillPop(willPop: VQWillPop): void {
   const { key } = useVQRoute();
   const latest = useRef(willPop);
-  // Set as the screen commits, so a back pressed just after a change already meets the new guard.
+  // Set as the screen commits, so a back pressed just after a change already meets the new guard, and a
+  // back pressed as soon as the page shows meets its guard.
   useLayoutEffect(() => {
     latest.current = willPop;
   });
-  useEffect(() => appNavigator.addWillPop(key, () => latest.current()), [key]);
+  useLayoutEffect(() => appNavigator.addWillPop(key, () => latest.current()), [key]);
 }

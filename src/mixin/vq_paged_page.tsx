@@ -29,17 +29,25 @@ export interface VQPagedPageOptions<M> {
   parse: (row: JsonObject) => M;
   /**
    * A failure of a refresh or a later page; the default shows the error view for a failed refresh and
-   * nothing for a failed page (the next pull-up asks for that page again).
+   * nothing for a failed page. Either way the next pull-up asks for the page after the last one shown.
    */
   failed?: (message: string, isRefresh: boolean, showError: (message: string) => void) => void;
   /** after each refresh that succeeded, before its records show */
   onRefreshed?: () => void;
 }
 
+/** A failure that shows the error view, of a later page too. */
+export function showEveryFailure(
+  message: string,
+  _isRefresh: boolean,
+  showError: (message: string) => void,
+): void {
+  showError(message);
+}
+
 /**
  * A paged list screen: the first page loads when it opens; each answer shows its records, or the empty view
- * when it holds none. An answer with a row that is no object shows the error view "数据格式错误" for a refresh
- * and is dropped for a later page.
+ * when it holds none. An answer with a row that is no object fails as a request does, with "数据格式错误".
  */
 export function usePagedPage<M extends object>(
   host: VQRefreshMixinHost,
@@ -54,6 +62,10 @@ export function usePagedPage<M extends object>(
   const showError = (message: string) =>
     setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.error, message }));
 
+  const fail = (message: string, isRefresh: boolean) => {
+    if (failed !== undefined) failed(message, isRefresh, showError);
+    else if (isRefresh) showError(message);
+  };
   const load = (isRefresh: boolean) =>
     void list.requestData({
       isRefresh,
@@ -62,7 +74,7 @@ export function usePagedPage<M extends object>(
         try {
           loaded = modelsOf(list.dataList);
         } catch {
-          if (isRefresh) showError(VQListShapeMessage);
+          fail(VQListShapeMessage, isRefresh);
           return;
         }
         if (isRefresh) onRefreshed?.();
@@ -73,10 +85,7 @@ export function usePagedPage<M extends object>(
           }),
         );
       },
-      fail: (message) => {
-        if (failed !== undefined) failed(message, isRefresh, showError);
-        else if (isRefresh) showError(message);
-      },
+      fail: (message) => fail(message, isRefresh),
     });
 
   const started = useRef(false);

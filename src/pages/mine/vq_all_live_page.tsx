@@ -7,7 +7,7 @@ import { VQCourseModel, VQCourseModelExt, VQCourseScheduleStatus } from '../../m
 import { VQCourseType } from '../../model/vq_enums';
 import { CourseLiveCell } from '../classroom/views/course_live_cell';
 import { CourseVideoCell } from '../classroom/views/course_video_cell';
-import { usePagedPage, VQPagedListBody } from '../../mixin/vq_paged_page';
+import { showEveryFailure, usePagedPage, VQPagedListBody } from '../../mixin/vq_paged_page';
 import './vq_personal_lists.css';
 
 const pageSize = 20;
@@ -67,7 +67,7 @@ export function VQAllLivePage() {
       requestParam: (number) => ({ paginate: pageSize, page: number }),
       listKeys: () => ['data'],
     },
-    { parse: VQCourseModel.fromJson, failed: (message, _, showError) => showError(message) },
+    { parse: VQCourseModel.fromJson, failed: showEveryFailure },
   );
 
   const lessons = page.items;

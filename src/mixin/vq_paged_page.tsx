@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../common/json';
 import { VQSmartRefresher } from '../components/vq_pull_refresh';
 import { VQScaffoldState, VQScaffoldStateModel } from '../components/vq_scaffold';
+import { VQToast } from '../components/vq_toast';
 import {
   useVQListModels,
   useVQRefreshMixin,
@@ -43,6 +44,16 @@ export function showEveryFailure(
   showError: (message: string) => void,
 ): void {
   showError(message);
+}
+
+/** A refresh that fails shows its message in the page; a later page that fails only a toast. */
+export function toastLaterPageFailure(
+  message: string,
+  isRefresh: boolean,
+  showError: (message: string) => void,
+): void {
+  if (isRefresh) showError(message);
+  else VQToast.showToast(message);
 }
 
 /**

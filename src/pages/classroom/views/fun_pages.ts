@@ -1,4 +1,3 @@
-import { VQToast } from '../../../components/vq_toast';
 import { VQStudyApi } from '../../../http/vq_study_api';
 import type { VQRefreshMixinHost } from '../../../mixin/vq_refresh_mixin';
 
@@ -9,14 +8,4 @@ export function funPagesOf(requestPath: string): VQRefreshMixinHost {
     requestParam: (page) => ({ page, paginate: VQStudyApi.funPageSize }),
     listKeys: () => ['data'],
   };
-}
-
-/** A refresh that fails shows its message in the page; a later page that fails only a toast. */
-export function toastLaterPageFailure(
-  message: string,
-  isRefresh: boolean,
-  showError: (message: string) => void,
-): void {
-  if (isRefresh) showError(message);
-  else VQToast.showToast(message);
 }

@@ -18,8 +18,8 @@ import { VQInterestVideoCommentModel } from '../../../model/vq_interest_video_co
 import { useKeyboardInset } from '../../../platform/keyboard_inset';
 import { useVQProvider } from '../../../provider/vq_providers';
 import { sh, w } from '../../../vq_screen_adapt';
-import { usePagedPage } from '../../../mixin/vq_paged_page';
-import { funPagesOf, toastLaterPageFailure } from './fun_pages';
+import { toastLaterPageFailure, usePagedPage } from '../../../mixin/vq_paged_page';
+import { funPagesOf } from './fun_pages';
 import '../vq_video_list.css';
 
 const defaultAvatar = () => (

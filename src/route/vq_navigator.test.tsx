@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { setAppLifecycleForTest, type VQAppLifecycle } from '../platform/app_lifecycle';
 import {
   appNavigator,
@@ -198,6 +198,25 @@ describe('VQNavigatorView', () => {
       expect(system.pressBack()).toBe(true);
     });
     expect(live(appNavigator)).toHaveLength(left);
+  });
+
+  it('a back guard holds from the moment its page is on the screen', () => {
+    render(<VQNavigatorView home={<p>home</p>} />);
+    // A back pressed as the page commits, before React has run the effects that follow the paint.
+    function BackOnCommit() {
+      useLayoutEffect(() => void system.pressBack(), []);
+      return null;
+    }
+    act(() => {
+      void appNavigator.push(() => (
+        <>
+          <Guarded />
+          <BackOnCommit />
+        </>
+      ));
+    });
+    expect(live(appNavigator)).toHaveLength(2);
+    expect(screen.getByText('guarded')).toBeInTheDocument();
   });
 
   it('lets the first route refuse the system back, and otherwise hands it to the platform', () => {

@@ -363,9 +363,10 @@ export function usePreloadRoutes(names: readonly string[], shown: boolean): void
 export function useVQWillPop(willPop: VQWillPop): void {
   const { key } = useVQRoute();
   const latest = useRef(willPop);
-  // Set as the screen commits, so a back pressed just after a change already meets the new guard.
+  // Set as the screen commits, so a back pressed just after a change already meets the new guard, and a
+  // back pressed as soon as the page shows meets its guard.
   useLayoutEffect(() => {
     latest.current = willPop;
   });
-  useEffect(() => appNavigator.addWillPop(key, () => latest.current()), [key]);
+  useLayoutEffect(() => appNavigator.addWillPop(key, () => latest.current()), [key]);
 }

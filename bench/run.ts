@@ -1,15 +1,20 @@
 /**
  * The app's own measures, side by side with the platform in one run (see README, "Measuring speed"):
  * - start-up: time until the first screen's text shows, against a bare React page built by the same Vite;
+ * - pushes: the screens from the home tab to each practice screen pushed, each one's longest frame;
  * - decoding: a 5,000-record list answer through the app's reading, against bare JSON.parse;
  * - frames: the study-abroad tab's drifting school chooser, each frame's work against 16 ms.
  * - scrolling: the "待学课程" list of 1,000 lessons scrolled end to end, its longest task against 50 ms.
+ * - lighthouse: Lighthouse's mobile performance audit of the first and the second launch.
  */
 import { chromiumPath } from '../e2e/harness/chromium_path.ts';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import lighthouse from 'lighthouse';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const benchDir = `${root}bench`;
@@ -17,7 +22,12 @@ const out = `${benchDir}/.out`;
 const appPort = Number(process.env.BENCH_PORT ?? 4311);
 const pagesPort = appPort + 1;
 const rounds = 9;
-/** `npm run bench -- start-up`, `-- decoding`, `-- frames` or `-- scrolling` runs one part. */
+/** Lighthouse's own Chromium listens for it here. */
+const lighthousePort = appPort + 2;
+/**
+ * `npm run bench -- start-up`, `-- pushes`, `-- decoding`, `-- frames`, `-- scrolling` or `-- lighthouse`
+ * runs one part.
+ */
 const only = process.argv[2];
 const consentKey = 'CapacitorStorage.com.wq.cache.protocol.alert';
 
@@ -191,14 +201,10 @@ interface HomeTimes {
   shortcuts: number;
   /** the first banner picture decoded and painted */
   banner: number;
-  /** longest frame of pushing the catalogue the first time (with its chunk's load), then again */
-  firstPush: number;
-  secondPush: number;
 }
 
 /**
- * A second launch to the home tab's content, then the catalogue pushed from its shortcut twice, in a fresh
- * phone context with the CPU throttled 4x. Painted means the first animation frame after the text is in
+ * A second launch to the home tab's content, in a fresh phone context with the CPU throttled 4x. Painted means the first animation frame after the text is in
  * the page's rendered text (`innerText`) or the picture has decoded.
  */
 async function homeTimes(browser: Browser): Promise<HomeTimes> {
@@ -243,55 +249,16 @@ async function homeTimes(browser: Browser): Promise<HomeTimes> {
       { timeout: 60_000 },
     )
   ).jsonValue()) as { shortcuts: number; banner: number };
-  const push = async () => {
-    await page.evaluate(() => {
-      const frames: number[] = [];
-      let last = performance.now();
-      const tick = (now: number) => {
-        frames.push(now - last);
-        last = now;
-        if ((window as unknown as { benchFrames?: number[] }).benchFrames === frames)
-          requestAnimationFrame(tick);
-      };
-      Object.assign(window, { benchFrames: frames });
-      requestAnimationFrame((now) => {
-        last = now;
-        requestAnimationFrame(tick);
-      });
-    });
-    await page.getByText('免费真题', { exact: true }).first().click();
-    await page.locator('.vq-route:not([aria-hidden]) .vq-app-bar__title', { hasText: '真题训练' }).waitFor();
-    // the slide and the list's first render settle
-    await page.waitForTimeout(1500);
-    const longest = await page.evaluate(() => {
-      const holder = window as unknown as { benchFrames?: number[] };
-      const frames = holder.benchFrames ?? [];
-      holder.benchFrames = undefined;
-      return Math.max(0, ...frames);
-    });
-    await page.locator('.vq-route:not([aria-hidden]) .vq-app-bar__back').last().click();
-    await page.waitForTimeout(1500);
-    return longest;
-  };
-  const firstPush = await push();
-  const secondPush = await push();
   await context.close();
-  return { ...marks, firstPush, secondPush };
+  return marks;
 }
 
-/** The home tab's content and the route push of its first shortcut, medians over the rounds. */
+/** The home tab's content, medians over the rounds. */
 async function measureHome(browser: Browser, bare: number): Promise<Row[]> {
   console.log(`home tab: ${rounds} rounds, CPU throttled 4x …`);
   const runs: HomeTimes[] = [];
   for (let round = 0; round < rounds; round++) runs.push(await homeTimes(browser));
   const of = (pick: (times: HomeTimes) => number) => median(runs.map(pick));
-  const frameRow = (figure: string, value: number, goal: number): Row => ({
-    figure,
-    median: `${value.toFixed(1)} ms`,
-    ratio: '',
-    goal: `≤ ${goal} ms`,
-    met: value <= goal,
-  });
   return [
     ratioRow(
       'second launch: home shortcuts painted',
@@ -305,17 +272,252 @@ async function measureHome(browser: Browser, bare: number): Promise<Row[]> {
       bare,
       3,
     ),
-    frameRow(
-      'catalogue pushed, with its chunk: longest frame',
-      of((times) => times.firstPush),
+  ];
+}
+
+/** The demo student's stored login: the practice screens are opened logged in. */
+const demoToken = 'demo-token-13800000000';
+const tokenKey = 'VQProtected.com.wq.cahce.token';
+const pushRounds = 5;
+
+/** One screen pushed on the way from the home tab to a practice screen. */
+interface PushStep {
+  figure: string;
+  /** what the student taps, on the page on top */
+  tap: (top: Locator) => Locator;
+  /** what the pushed page shows once its first render with its answers is in */
+  shown: (page: Page) => Locator;
+}
+
+/** The page on top of the navigator. */
+const topOf = (page: Page) => page.locator('.vq-route:not([aria-hidden])').last();
+const tabPanel = (top: Locator, name: string) => top.getByRole('tabpanel', { name });
+const question = (page: Page, text: string) => page.frameLocator('iframe[title="题目"]').getByText(text);
+
+/** The practice type a route of the catalogue's tab starts at, and the screens pushed from there. */
+interface PushRoute {
+  tab: string;
+  steps: PushStep[];
+}
+
+const catalogue: PushStep = {
+  figure: 'catalogue',
+  tap: (top) => top.getByText('免费真题', { exact: true }),
+  shown: (page) => tabPanel(topOf(page), '听力').getByText('剑桥雅思真题 18 · 听力'),
+};
+
+const practiceRoutes: PushRoute[] = [
+  {
+    tab: '听力',
+    steps: [
+      {
+        figure: 'listening sections',
+        tap: (top) => tabPanel(top, '听力').getByText('剑桥雅思真题 18 · 听力'),
+        shown: (page) => topOf(page).getByText('Section 1 租房咨询'),
+      },
+      {
+        figure: 'listening practice',
+        tap: (top) => top.getByText('Section 1 租房咨询'),
+        shown: (page) => question(page, 'Section 1 · Questions 1–3'),
+      },
+    ],
+  },
+  {
+    tab: '阅读',
+    steps: [
+      {
+        figure: 'reading sections',
+        tap: (top) => tabPanel(top, '阅读').getByText('剑桥雅思真题 18 · 阅读'),
+        shown: (page) => topOf(page).getByText('Passage 1 自行车简史'),
+      },
+      {
+        figure: 'reading practice',
+        tap: (top) => top.getByText('Passage 1 自行车简史'),
+        shown: (page) => question(page, 'The history of the bicycle'),
+      },
+    ],
+  },
+  {
+    tab: '口语',
+    steps: [
+      {
+        figure: 'speaking topic bank',
+        tap: (top) => tabPanel(top, '口语').getByText('2026 年 9-12 月口语新题库'),
+        shown: (page) => tabPanel(topOf(page), 'Part 1').getByText('Hometown 家乡'),
+      },
+      {
+        figure: 'speaking practice',
+        tap: (top) => tabPanel(top, 'Part 1').getByText('Hometown 家乡'),
+        shown: (page) => topOf(page).getByText('Where is your hometown?'),
+      },
+    ],
+  },
+  {
+    tab: '写作',
+    steps: [
+      {
+        figure: 'writing sets',
+        tap: (top) => tabPanel(top, '写作').getByText('大作文 · 教育与科技话题'),
+        shown: (page) => topOf(page).getByText('Task 2 · 儿童几岁入学更好', { exact: true }),
+      },
+      {
+        figure: 'writing practice',
+        tap: (top) => top.getByText('Task 2 · 儿童几岁入学更好', { exact: true }),
+        shown: (page) =>
+          page
+            .locator('.writing-topic__prompt')
+            .frameLocator('iframe')
+            .getByText('Discuss both views and give your own opinion.'),
+      },
+    ],
+  },
+];
+
+/**
+ * Waits until the page has had `quiet` ms without a frame longer than two frames' time: a student reads a
+ * screen for a moment before tapping on.
+ */
+async function settle(page: Page, quiet = 1200): Promise<void> {
+  await page.evaluate(
+    (quietMs) =>
+      new Promise<void>((done) => {
+        let last = performance.now();
+        let calm = last;
+        const tick = (now: number) => {
+          if (now - last > 34) calm = now;
+          last = now;
+          if (now - calm >= quietMs) done();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    quiet,
+  );
+}
+
+/** A finger's tap on the middle of `target`, as on a phone: touch events, and no checks of the test driver's own. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * The longest interval between animation frames from the tap on `step`'s entry until the pushed page has
+ * slid in and shows its first render with its answers, and 300 ms after. Then back to where it started.
+ */
+async function timePush(page: Page, step: PushStep): Promise<number> {
+  const before = await page.locator('.vq-route').count();
+  await page.evaluate(() => {
+    const frames: number[] = [];
+    let last = performance.now();
+    const tick = (now: number) => {
+      frames.push(now - last);
+      last = now;
+      if ((window as unknown as { benchFrames?: number[] }).benchFrames === frames)
+        requestAnimationFrame(tick);
+    };
+    Object.assign(window, { benchFrames: frames });
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(tick);
+    });
+  });
+  await tap(page, step.tap(topOf(page)));
+  await step.shown(page).waitFor({ timeout: 30_000 });
+  await page.waitForFunction((count) => {
+    const layers = document.querySelectorAll('.vq-route');
+    const top = layers[layers.length - 1];
+    return layers.length > count && top !== undefined && top.getAnimations().length === 0;
+  }, before);
+  await page.waitForTimeout(300);
+  const longest = await page.evaluate(() => {
+    const holder = window as unknown as { benchFrames?: number[] };
+    const frames = holder.benchFrames ?? [];
+    holder.benchFrames = undefined;
+    return Math.max(0, ...frames);
+  });
+  await back(page, before);
+  return longest;
+}
+
+/** Taps the top page's back arrow and waits until its layer has slid out and the page below is calm. */
+async function back(page: Page, layers: number): Promise<void> {
+  await topOf(page).getByRole('button', { name: '返回' }).click();
+  await page.waitForFunction((count) => document.querySelectorAll('.vq-route').length === count, layers);
+  await settle(page);
+}
+
+/** Times a step's push twice (the first time, when its chunk may still load, and again), then leaves its page on top. */
+async function pushTwice(page: Page, step: PushStep, times: Map<string, number[]>): Promise<void> {
+  for (const pass of ['first', 'again'])
+    times.get(`${step.figure} ${pass}`)?.push(await timePush(page, step));
+  const layers = await page.locator('.vq-route').count();
+  await step.tap(topOf(page)).click();
+  await step.shown(page).waitFor({ timeout: 30_000 });
+  await page.waitForFunction((count) => document.querySelectorAll('.vq-route').length > count, layers);
+  await settle(page);
+}
+
+/**
+ * A returning student at 4x CPU: the catalogue pushed from the home tab, then in each of its tabs a paper
+ * and its practice screen, each push timed the first time and again.
+ */
+async function pushRound(browser: Browser, times: Map<string, number[]>): Promise<void> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript(
+    ({ consent, key, token }) => {
+      localStorage.setItem(consent, 'true');
+      localStorage.setItem(key, token);
+    },
+    { consent: consentKey, key: tokenKey, token: demoToken },
+  );
+  await throttle(context, page);
+  await page.goto(`http://127.0.0.1:${appPort}/`);
+  await page.getByRole('tabpanel', { name: '首页' }).getByText('免费真题', { exact: true }).waitFor();
+  await settle(page);
+  await pushTwice(page, catalogue, times);
+  for (const route of practiceRoutes) {
+    const tab = topOf(page).getByRole('tab', { name: route.tab });
+    await tab.click();
+    await page.waitForFunction(
+      (name) =>
+        [...document.querySelectorAll('.vq-route:not([aria-hidden]) [role="tab"]')].some(
+          (element) => element.textContent === name && element.getAttribute('aria-selected') === 'true',
+        ),
+      route.tab,
+    );
+    await settle(page);
+    const layers = await page.locator('.vq-route').count();
+    for (const step of route.steps) await pushTwice(page, step, times);
+    while ((await page.locator('.vq-route').count()) > layers)
+      await back(page, (await page.locator('.vq-route').count()) - 1);
+  }
+  await context.close();
+}
+
+/** Push rows: the longest frame of each screen's push, the first time and again, medians of the rounds. */
+async function measurePushes(browser: Browser): Promise<Row[]> {
+  console.log(`route pushes: ${pushRounds} rounds, CPU throttled 4x …`);
+  const steps = [catalogue, ...practiceRoutes.flatMap((route) => route.steps)];
+  const times = new Map(
+    steps.flatMap((step) => ['first', 'again'].map((pass) => [`${step.figure} ${pass}`, [] as number[]])),
+  );
+  for (let round = 0; round < pushRounds; round++) await pushRound(browser, times);
+  return steps.flatMap((step) => [
+    limitRow(
+      `${step.figure} pushed the first time: longest frame`,
+      median(times.get(`${step.figure} first`) ?? []),
       100,
     ),
-    frameRow(
-      'catalogue pushed again: longest frame',
-      of((times) => times.secondPush),
+    limitRow(
+      `${step.figure} pushed again: longest frame`,
+      median(times.get(`${step.figure} again`) ?? []),
       50,
     ),
-  ];
+  ]);
 }
 
 interface DecodeResult {
@@ -477,6 +679,105 @@ async function measureScrolling(browser: Browser): Promise<Row[]> {
   ];
 }
 
+const lighthouseRuns = 3;
+
+interface LighthouseFigures {
+  score: number;
+  largestContentfulPaint: number;
+  /** the metrics the score is made of, as Lighthouse shows them */
+  metrics: string;
+}
+
+const scoredMetrics = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'cumulative-layout-shift',
+  'speed-index',
+];
+
+/** One Lighthouse run of the app's page in `port`'s Chromium: mobile, its own simulated throttling. */
+async function lighthouseRun(keepStorage: boolean): Promise<LighthouseFigures> {
+  const result = await lighthouse(
+    `http://127.0.0.1:${appPort}/`,
+    {
+      port: lighthousePort,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: keepStorage,
+    },
+    undefined,
+  );
+  const lhr = result?.lhr;
+  const score = lhr?.categories.performance?.score;
+  const paint = lhr?.audits['largest-contentful-paint']?.numericValue;
+  if (score === undefined || score === null || paint === undefined)
+    throw new Error(`Lighthouse gave no performance figures: ${lhr?.runtimeError?.message ?? 'no report'}`);
+  const metrics = scoredMetrics
+    .map((id) => `${lhr?.audits[id]?.title ?? id} ${lhr?.audits[id]?.displayValue ?? '?'}`)
+    .join(', ');
+  return { score: score * 100, largestContentfulPaint: paint, metrics };
+}
+
+/**
+ * Lighthouse rows: the first launch (storage reset by Lighthouse, so the consent screen shows) and the second
+ * (the consent given and the demo login stored in the profile Lighthouse loads the page in, so the home tab
+ * shows), the median of `lighthouseRuns` runs each.
+ */
+async function measureLighthouse(): Promise<Row[]> {
+  console.log(`lighthouse: ${lighthouseRuns} runs of each launch, mobile …`);
+  const profile = await mkdtemp(`${tmpdir()}/lumora-lighthouse-`);
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', `--remote-debugging-port=${lighthousePort}`],
+  });
+  const runs = async (keepStorage: boolean) => {
+    const figures: LighthouseFigures[] = [];
+    for (let run = 0; run < lighthouseRuns; run++) {
+      const figure = await lighthouseRun(keepStorage);
+      console.log(
+        `  ${keepStorage ? 'second' : 'first'} launch: ${figure.score.toFixed(0)}; ${figure.metrics}`,
+      );
+      figures.push(figure);
+    }
+    return figures;
+  };
+  try {
+    const first = await runs(false);
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${appPort}/`);
+    await page.evaluate(
+      ({ consent, token, value }) => {
+        localStorage.setItem(consent, 'true');
+        localStorage.setItem(token, value);
+      },
+      { consent: consentKey, token: tokenKey, value: demoToken },
+    );
+    await page.close();
+    const second = await runs(true);
+    const scoreRow = (figure: string, figures: LighthouseFigures[]): Row => {
+      const score = median(figures.map((run) => run.score));
+      return { figure, median: score.toFixed(0), ratio: '', goal: '≥ 98', met: score >= 98 };
+    };
+    const paint = median(second.map((run) => run.largestContentfulPaint)) / 1000;
+    return [
+      scoreRow('lighthouse, first launch: performance', first),
+      scoreRow('lighthouse, second launch: performance', second),
+      {
+        figure: 'lighthouse, second launch: largest contentful paint',
+        median: `${paint.toFixed(2)} s`,
+        ratio: '',
+        goal: '≤ 2.0 s',
+        met: paint <= 2,
+      },
+    ];
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   console.log('building the app and the bench pages …');
   await buildAll();
@@ -489,9 +790,11 @@ async function main(): Promise<void> {
     const runs = (part: string) => only === undefined || only === part;
     const rows = [
       ...(runs('start-up') ? await measureStartUp(browser) : []),
+      ...(runs('pushes') ? await measurePushes(browser) : []),
       ...(runs('decoding') ? await measureDecoding(browser) : []),
       ...(runs('frames') ? await measureDrift(browser) : []),
       ...(runs('scrolling') ? await measureScrolling(browser) : []),
+      ...(runs('lighthouse') ? await measureLighthouse() : []),
     ];
     printTable(rows);
   } finally {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, routeTitle, topRoute } from './harness/app';
+import { openApp, ownLogin, routeTitle, topRoute } from './harness/app';
 import { screenshotWhenSettled } from './harness/screens';
 
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `addresses_${step}`);
@@ -11,7 +11,7 @@ const area = (page: Page, name: string) =>
   sheet(page).getByRole('listitem').filter({ hasText: name }).first();
 
 async function openAddresses(page: Page, phone: string) {
-  await openApp(page, `demo-token-${phone}`);
+  await openApp(page, ownLogin(phone));
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('tabpanel', { name: '我的' }).getByText('地址管理').click();
   await expect(routeTitle(page)).toHaveText('我的地址');

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { openApp, routeTitle, topRoute } from './harness/app';
+import { openApp, ownLogin, routeTitle, topRoute } from './harness/app';
 import { downloadedBytes, pngSize } from './harness/png';
 import { screenshotWhenSettled } from './harness/screens';
 
@@ -163,7 +163,7 @@ test('a student buys a course on the web payment page, with a coupon and a Huabe
 
 test('a wallet account pays from the wallet; a double tap sends one order', async ({ page }) => {
   const submits = recordBodies(page, '/api/v1/product/order/submit_order');
-  await openApp(page, 'demo-token-13700000001');
+  await openApp(page, ownLogin('13700000001'));
   await home(page).getByRole('tab', { name: '单科精讲' }).first().click();
   await openGoods(page, '雅思写作精讲');
   // One option and no instalments: "立即购买" alone, straight to the confirmation.
@@ -196,7 +196,7 @@ test('a wallet account pays from the wallet; a double tap sends one order', asyn
 });
 
 test('a wallet too small for the order says "余额不足" and offers the top-up', async ({ page }) => {
-  await openApp(page, 'demo-token-13700000002');
+  await openApp(page, ownLogin('13700000002'));
   await home(page).getByRole('tab', { name: '单科精讲' }).first().click();
   await openGoods(page, '雅思写作精讲');
   await topRoute(page).getByRole('button', { name: '立即购买' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, routeTitle, topRoute } from './harness/app';
+import { openApp, ownLogin, routeTitle, topRoute } from './harness/app';
 import { paintPicture } from './harness/png';
 import { screenshotWhenSettled } from './harness/screens';
 
@@ -23,7 +23,7 @@ test('the profile changes the name, gender, birthday and target score with the p
   page,
 }) => {
   await page.clock.setFixedTime(new Date('2026-12-21T10:00:00+08:00'));
-  await openApp(page, 'demo-token-13800003301');
+  await openApp(page, ownLogin('13800003301'));
   const updates: unknown[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/api/v1/student/information/update')) updates.push(request.postDataJSON());

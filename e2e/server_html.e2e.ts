@@ -13,6 +13,20 @@ test.afterAll(async () => harness?.close());
 
 const contentFrame = (page: Page) => page.frames().find((frame) => frame.url() === 'about:srcdoc');
 
+/** Waits until the frame is as tall as its content (its pictures loaded): nothing on the page moves any more. */
+async function frameFitsContent(page: Page): Promise<void> {
+  const frame = page.locator('iframe.vq-html-widget__frame');
+  await expect
+    .poll(async () => {
+      const height = await frame.evaluate((element) => element.getBoundingClientRect().height);
+      const content = await contentFrame(page)?.evaluate(() =>
+        [...document.images].every((image) => image.complete) ? document.documentElement.scrollHeight : -1,
+      );
+      return content !== undefined && height > 690 && Math.abs(height - content) <= 1;
+    })
+    .toBe(true);
+}
+
 test('the server-HTML view shows the class notes, grows to their height and opens a tapped picture', async ({
   page,
 }) => {
@@ -24,14 +38,7 @@ test('the server-HTML view shows the class notes, grows to their height and open
   await expect(body.getByText(`It's widely believed that "online learning" is the future.`)).toBeVisible();
 
   // The frame is as tall as its content: the page scrolls, the frame never does.
-  const frame = page.locator('iframe.vq-html-widget__frame');
-  await expect
-    .poll(async () => {
-      const height = await frame.evaluate((element) => element.getBoundingClientRect().height);
-      const content = await contentFrame(page)?.evaluate(() => document.documentElement.scrollHeight);
-      return content !== undefined && height > 690 && Math.abs(height - content) <= 1;
-    })
-    .toBe(true);
+  await frameFitsContent(page);
   await expect(page.getByText('— 笔记结束 —')).not.toBeInViewport();
   await screenshotWhenSettled(page, 'server_html_notes');
 
@@ -102,6 +109,8 @@ test('a tapped link opens outside and leaves the frame alone; a page the frame i
   await page.getByText('课堂笔记').click();
   const body = page.frameLocator('iframe.vq-html-widget__frame');
   await expect(body.getByText('雅思写作 Task 2：议论文结构')).toBeVisible();
+  // The link is tapped where it stays: once the pictures above it have loaded and the frame has grown.
+  await frameFitsContent(page);
   await page.locator('.kit-scroll').evaluate((list) => list.scrollTo(0, list.scrollHeight));
   await body.getByText('高分范文').click();
   await expect

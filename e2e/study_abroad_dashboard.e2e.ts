@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, routeTitle, topRoute } from './harness/app';
+import { openApp, ownLogin, routeTitle, topRoute } from './harness/app';
 import { screenshotWhenSettled } from './harness/screens';
 
-const token = 'demo-token-13800000000';
+const phone = '13800000000';
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `study_abroad_${step}`);
 
 const dashboard = (page: Page) => page.getByRole('tabpanel', { name: '留学' });
@@ -31,7 +31,7 @@ async function framesOver(page: Page, ms = 250): Promise<number> {
 }
 
 async function openDashboard(page: Page): Promise<void> {
-  await openApp(page, token);
+  await openApp(page, ownLogin(phone));
   await page.getByRole('tab', { name: '留学' }).click();
   await expect(dashboard(page).getByRole('heading', { name: '申请进度' })).toBeVisible();
 }
@@ -209,7 +209,7 @@ test('a failed load shows the error view; the next refresh shows every section a
         })
       : route.fallback(),
   );
-  await openApp(page, token);
+  await openApp(page, ownLogin(phone));
   await page.getByRole('tab', { name: '留学' }).click();
   await expect(dashboard(page).getByText('offer 服务暂不可用')).toBeVisible();
   await expect(dashboard(page).getByRole('button', { name: '点击重试' })).toHaveCount(0);

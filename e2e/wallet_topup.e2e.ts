@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, routeTitle, topRoute } from './harness/app';
+import { openApp, ownLogin, routeTitle, topRoute } from './harness/app';
 import { screenshotWhenSettled } from './harness/screens';
 
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `wallet_topup_${step}`);
@@ -48,7 +48,7 @@ test('a top-up in the store is credited once and the confirmation shows the new 
   page,
 }) => {
   const credits = recordCredits(page);
-  await openApp(page, 'demo-token-13700000003');
+  await openApp(page, ownLogin('13700000003'));
   await openConfirmation(page);
   await expect(balance(page)).toHaveText('99.5');
   await topRoute(page).getByRole('button', { name: '去充值' }).click();
@@ -76,7 +76,7 @@ test('a top-up in the store is credited once and the confirmation shows the new 
 
 test('a cancelled or failed purchase changes nothing', async ({ page }) => {
   const credits = recordCredits(page);
-  await openApp(page, 'demo-token-13700000002');
+  await openApp(page, ownLogin('13700000002'));
   await openConfirmation(page);
   await topUp(page, '73', '取消');
   await expect(page.getByText('用户主动取消支付')).toBeVisible();
@@ -99,7 +99,7 @@ test('a credit that fails keeps the purchase open; the next start credits it onc
     if (!refuse) return route.continue();
     await route.fulfill({ status: 502, body: 'bad gateway' });
   });
-  await openApp(page, 'demo-token-13700000004');
+  await openApp(page, ownLogin('13700000004'));
   await openConfirmation(page);
   await topUp(page, '6', '购买');
   await expect(routeTitle(page)).toHaveText('钱包充值');

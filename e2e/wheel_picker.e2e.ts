@@ -65,7 +65,9 @@ async function turnByWheel(page: Page, rows: string[]) {
   }
 }
 
-test('a wheel picker chooses an exam date by touch and mouse wheel, within its range', async ({ page }) => {
+test('a wheel picker chooses an exam date by touch, mouse wheel and a tap on a row, within its range', async ({
+  page,
+}) => {
   await page.clock.setFixedTime(new Date('2026-12-21T10:00:00+08:00'));
   await page.goto(harness.url);
   await page.getByText('考试日期').click();
@@ -98,9 +100,13 @@ test('a wheel picker chooses an exam date by touch and mouse wheel, within its r
   const [, month] = await current(page);
   await shot(page, 'turned');
 
+  // A click on a row two below the day's turns the day wheel to it.
+  await page.locator('.adm-picker-view-column').nth(2).getByText('23日', { exact: true }).click();
+  await expect.poll(() => current(page)).toEqual(['2027年', month, '23日']);
+
   await page.getByText('确定').click();
   const number = String(parseInt(month ?? '', 10)).padStart(2, '0');
-  await expect(page.getByText(`考试日期：2027-${number}-21`)).toBeVisible();
+  await expect(page.getByText(`考试日期：2027-${number}-23`)).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 

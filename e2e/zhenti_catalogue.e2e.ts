@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPastPapers, routeTitle, topRoute } from './harness/app';
+import { openApp, openPastPapers, routeTitle, topRoute } from './harness/app';
 import { screenshotWhenSettled } from './harness/screens';
 
 const token = 'demo-token-13800000000';
@@ -130,4 +130,17 @@ test('speaking opens the topic bank by tag, writing the exercise sets; tabs keep
   await topRoute(page).getByRole('tab', { name: '听力' }).click();
   await expect(tabPanel(page, '听力').getByText('剑桥雅思真题 17 · 听力')).toBeVisible();
   expect(reloaded).toBe(false);
+});
+
+test('a second tap on the shortcut while the catalogue slides in opens it once', async ({ page }) => {
+  await openApp(page, token);
+  await page.getByRole('tabpanel', { name: '首页' }).getByText('免费真题', { exact: true }).dblclick();
+  await expect(routeTitle(page)).toHaveText('真题训练');
+  await expect(tabPanel(page, '听力').getByText('剑桥雅思真题 18 · 听力')).toBeVisible();
+  await expect(page.locator('.vq-route')).toHaveCount(2);
+  await back(page);
+  await expect(page.locator('.vq-route')).toHaveCount(1);
+  await expect(
+    page.getByRole('tabpanel', { name: '首页' }).getByText('免费真题', { exact: true }),
+  ).toBeVisible();
 });

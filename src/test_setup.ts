@@ -56,8 +56,28 @@ beforeEach(async () => {
   await settingsStore.ready();
   VQScreen.instance.init({ physicalWidth: 360, physicalHeight: 690, devicePixelRatio: 1 });
 });
-afterEach(() => {
+/** The demo backend's requests of the running test that it has not finished answering. */
+const unanswered = new Set<string>();
+server.events.on('request:start', ({ requestId }) => void unanswered.add(requestId));
+server.events.on('request:end', ({ requestId }) => void unanswered.delete(requestId));
+// Timers of the test's own (fake ones included) never hold the wait below.
+const realSetTimeout = globalThis.setTimeout;
+const pause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+
+/**
+ * Answers still on their way when a test ends arrive before the next test sets up: what they do (a logout
+ * code shows its login page) lands on the ended test's app, never on the next test's navigator and login.
+ * A request the test left hanging on purpose is given up on after a second.
+ */
+async function answersIn(): Promise<void> {
+  for (let waited = 0; unanswered.size > 0 && waited < 1000; waited += 10) await pause(10);
+  unanswered.clear();
+  await pause(0);
+}
+
+afterEach(async () => {
   cleanup();
+  await answersIn();
   server.resetHandlers();
 });
 afterAll(() => server.close());

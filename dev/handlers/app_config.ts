@@ -1,6 +1,6 @@
 import { http } from 'msw';
-import { api, envelope, ok, pagesOrigin, tokenOf } from '../envelope.ts';
-import { DEMO_TOKEN_PREFIX, notLoggedIn } from './demo_session.ts';
+import { api, envelope, ok, pagesOrigin } from '../envelope.ts';
+import { demoPhoneOf, notLoggedIn } from './demo_session.ts';
 import { onDemoReset } from '../state.ts';
 import {
   demoActivities,
@@ -47,9 +47,6 @@ const readBody = async (request: Request): Promise<Record<string, unknown> | nul
     : null;
 };
 
-/** The activities are for new students: the demo's new account gets them, the demo student none. */
-const demoNewStudentToken = `${DEMO_TOKEN_PREFIX}${demoNewStudentPhone}`;
-
 /** Whether a "version" header names a release older than the demo's latest; none or another form is not. */
 function isOutdated(version: string | null): boolean {
   const parts = (text: string) => text.split('.').map(Number);
@@ -71,7 +68,8 @@ export const appConfigHandlers = [
   http.post(api('/api/v2/activity/other_activity/activity_list'), async ({ request }) => {
     const body = await readBody(request);
     if (!Array.isArray(body?.type)) return envelope(400, '参数错误');
-    const list = tokenOf(request) === demoNewStudentToken ? demoActivities : [];
+    // The activities are for new students: the demo's new account gets them, the demo student none.
+    const list = demoPhoneOf(request) === demoNewStudentPhone ? demoActivities : [];
     return ok({ current_page: 1, per_page: 15, total: list.length, last_page: 1, data: list });
   }),
   http.post(api('/api/v2/activity/other_activity/join_activity'), async ({ request }) => {

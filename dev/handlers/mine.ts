@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { api, envelope, ok, tokenOf } from '../envelope.ts';
 import { onDemoReset } from '../state.ts';
-import { DEMO_TOKEN_PREFIX, notLoggedIn } from './demo_session.ts';
+import { demoPhoneOf, notLoggedIn } from './demo_session.ts';
 import { demoNoLivePhone, demoUser } from '../fixtures/user.ts';
 import { demoCourseStatistics } from '../fixtures/courses.ts';
 import {
@@ -36,7 +36,7 @@ export function profileOf(request: Request): JsonObject {
     profile = structuredClone(demoUser);
     profile.avatar = `${new URL(request.url).origin}${demoAvatarPath}`;
     // The demo student without a live-service account.
-    if (token === `${DEMO_TOKEN_PREFIX}${demoNoLivePhone}`) profile.live_id = '';
+    if (demoPhoneOf(request) === demoNoLivePhone) profile.live_id = '';
     profiles.set(token, profile);
   }
   return profile;
@@ -152,8 +152,6 @@ function pageOf(list: JsonObject[], query: URLSearchParams, size: number): JsonO
   return list.slice((page - 1) * perPage, page * perPage);
 }
 
-const phoneOf = (request: Request) => (tokenOf(request) ?? '').replace(DEMO_TOKEN_PREFIX, '');
-
 export const personalCentreHandlers = [
   http.get(api('/api/v1/student/address'), ({ request }) => notLoggedIn(request) ?? ok(addressesOf(request))),
   http.post(api('/api/v1/student/address/create'), ({ request }) => {
@@ -200,7 +198,7 @@ export const personalCentreHandlers = [
   http.get(api('/api/v1/inspectors/inspectors/finished_status'), ({ request }) => {
     const denied = notLoggedIn(request);
     if (denied) return denied;
-    return ok(phoneOf(request) === demoOverTotalPhone ? demoOverTotalStatistics : demoCourseStatistics);
+    return ok(demoPhoneOf(request) === demoOverTotalPhone ? demoOverTotalStatistics : demoCourseStatistics);
   }),
 ];
 

@@ -1,6 +1,6 @@
 import { http } from 'msw';
-import { api, envelope, ok, pagesOrigin, raw, tokenOf } from '../envelope.ts';
-import { DEMO_TOKEN_PREFIX, notLoggedIn } from './demo_session.ts';
+import { api, envelope, ok, pagesOrigin, raw } from '../envelope.ts';
+import { demoPhoneOf, notLoggedIn, perLogin } from './demo_session.ts';
 import { onDemoReset } from '../state.ts';
 import { demoIeltsGoods, studyAbroadOptions } from '../fixtures/goods.ts';
 import { demoOrderCoupons } from '../fixtures/shop.ts';
@@ -25,19 +25,18 @@ interface DemoOrder {
 
 let orders = new Map<number, DemoOrder>();
 let nextOrderId = 10001;
-let wallets = new Map<string, number>();
 let seenReceipts = new Set<string>();
 onDemoReset(() => {
   orders = new Map();
   nextOrderId = 10001;
-  wallets = new Map(Object.entries(demoWalletBalances).map(([phone, balance]) => [phone, cents(balance)]));
   seenReceipts = new Set();
 });
 
-/** The demo phone of the login a request carries. */
-function phoneOf(request: Request): string {
-  return (tokenOf(request) ?? '').slice(DEMO_TOKEN_PREFIX.length);
-}
+/** The wallet of a login, in cents: it starts with its phone's balance of the wallet table, or empty. */
+const walletOf = perLogin((request) => {
+  const balance = demoWalletBalances[demoPhoneOf(request)];
+  return { amount: balance === undefined ? 0 : cents(balance) };
+});
 
 /** Wallet accounts (phones of the wallet table) pay from the wallet; every other account pays on the web. */
 const isWalletAccount = (phone: string) => phone in demoWalletBalances;
@@ -201,12 +200,12 @@ function confirmHandlers(isIelts: boolean) {
         return envelope(400, '请选择分期期数');
       }
       const amount = afterCoupon(order.payment, couponOf(body.sku_id, body.coupon_id));
-      const phone = phoneOf(request);
+      const phone = demoPhoneOf(request);
       const id = nextOrderId++;
       if (body.payment_method === 'wallets') {
-        const balance = wallets.get(phone) ?? 0;
-        if (balance < amount) return envelope(400, '余额不足');
-        wallets.set(phone, balance - amount);
+        const wallet = walletOf(request);
+        if (wallet.amount < amount) return envelope(400, '余额不足');
+        wallet.amount -= amount;
         orders.set(id, {
           id,
           phone,
@@ -237,11 +236,11 @@ export const paymentHandlers = [
   http.get(api('/api/v1/student/wallets'), ({ request }) => {
     const denied = notLoggedIn(request);
     if (denied) return denied;
-    return ok({ amount_available: yuan(wallets.get(phoneOf(request)) ?? 0) });
+    return ok({ amount_available: yuan(walletOf(request).amount) });
   }),
   http.get(api('/api/v1/order/we_chat'), ({ request }) => notLoggedIn(request) ?? ok(demoServiceAgent)),
   http.get(api('/api/v1/ios_examine'), ({ request }) =>
-    ok(isWalletAccount(phoneOf(request)) ? 'true' : 'false'),
+    ok(isWalletAccount(demoPhoneOf(request)) ? 'true' : 'false'),
   ),
   // Credits a store purchase once per receipt: a receipt seen before is refused.
   http.post(api('/api/v1/student/Recharge'), async ({ request }) => {
@@ -260,8 +259,7 @@ export const paymentHandlers = [
     }
     if (seenReceipts.has(receipt)) return envelope(400, '该购买凭证已使用');
     seenReceipts.add(receipt);
-    const phone = phoneOf(request);
-    wallets.set(phone, (wallets.get(phone) ?? 0) + cents(amount));
+    walletOf(request).amount += cents(amount);
     return ok(null, '充值成功');
   }),
 ];

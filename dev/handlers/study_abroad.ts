@@ -1,7 +1,6 @@
 import { http } from 'msw';
 import { api, envelope, ok } from '../envelope.ts';
-import { notLoggedIn } from './demo_session.ts';
-import { onDemoReset } from '../state.ts';
+import { notLoggedIn, perLogin } from './demo_session.ts';
 import type { JsonObject } from '../../src/common/json.ts';
 import {
   demoActivity,
@@ -16,25 +15,17 @@ import {
 } from '../fixtures/study_abroad.ts';
 
 /**
- * What the demo student's actions change: whether the school list changed since it was last confirmed
- * ("is_change" answers 1), the reminder marks, the forms handed in, and the website logins by QR code.
+ * What a login's actions change: whether the school list changed since it was last confirmed ("is_change"
+ * answers 1), the reminder marks, the forms handed in, and the website logins by QR code.
  */
-const state = {
+const stateOf = perLogin(() => ({
   schoolListChanged: false,
-  openTodos: [] as JsonObject[],
-  permanentItems: [] as JsonObject[],
-  personalInfos: {} as Record<string, JsonObject>,
+  openTodos: structuredClone(demoOpenTodos),
+  permanentItems: structuredClone(demoPermanentItems),
+  personalInfos: structuredClone(demoPersonalInfos) as Record<string, JsonObject>,
   scannedCodes: new Set<string>(),
   boundCodes: new Set<string>(),
-};
-onDemoReset(() => {
-  state.schoolListChanged = false;
-  state.openTodos = structuredClone(demoOpenTodos);
-  state.permanentItems = structuredClone(demoPermanentItems);
-  state.personalInfos = structuredClone(demoPersonalInfos);
-  state.scannedCodes = new Set();
-  state.boundCodes = new Set();
-});
+}));
 
 /** A form's fields as handed in: a JSON array of {type, value, title} with every value filled. */
 function filledForm(content: string | null): JsonObject[] | undefined {
@@ -85,11 +76,11 @@ export const studyAbroadHandlers = [
   ),
   http.get(
     api('/api/v2/score_record/score_record/must_list'),
-    loggedIn((request) => ok(limited(state.permanentItems, request))),
+    loggedIn((request) => ok(limited(stateOf(request).permanentItems, request))),
   ),
   http.get(
     api('/api/v2/user_processes/processes_info/my_overseas_study_info'),
-    loggedIn((request) => ok(limited(state.openTodos, request))),
+    loggedIn((request) => ok(limited(stateOf(request).openTodos, request))),
   ),
   http.get(
     api('/api/v2/offer/offer/offer_list'),
@@ -111,7 +102,7 @@ export const studyAbroadHandlers = [
   ),
   http.get(
     api('/api/v2/choice_school/school/is_change'),
-    loggedIn(() => ok(state.schoolListChanged ? 1 : 0)),
+    loggedIn((request) => ok(stateOf(request).schoolListChanged ? 1 : 0)),
   ),
   http.get(
     api('/api/v2/choice_school/school/major_data'),
@@ -126,8 +117,8 @@ export const studyAbroadHandlers = [
   ),
   http.post(
     api('/api/v2/choice_school/school/confirm_change'),
-    loggedIn(() => {
-      state.schoolListChanged = false;
+    loggedIn((request) => {
+      stateOf(request).schoolListChanged = false;
       return ok();
     }),
   ),
@@ -147,7 +138,7 @@ export const studyAbroadHandlers = [
     api('/api/v2/user_processes/processes_info/submit_list'),
     loggedIn((request) => {
       const id = new URL(request.url).searchParams.get('id') ?? '';
-      const info = state.personalInfos[id];
+      const info = stateOf(request).personalInfos[id];
       return info ? ok(info) : envelope(404, '待办事项不存在');
     }),
   ),
@@ -155,7 +146,8 @@ export const studyAbroadHandlers = [
     api('/api/v2/user_processes/processes_info/remind_remove'),
     loggedIn((request) => {
       const id = Number(new URL(request.url).searchParams.get('id'));
-      for (const item of [...state.openTodos, ...state.permanentItems]) {
+      const { openTodos, permanentItems } = stateOf(request);
+      for (const item of [...openTodos, ...permanentItems]) {
         if (item.id === id) item.remind = 2;
       }
       return ok();
@@ -166,7 +158,7 @@ export const studyAbroadHandlers = [
     api('/api/v2/user_processes/processes_info/submit_processes_info'),
     loggedIn((request) => {
       const query = new URL(request.url).searchParams;
-      const info = state.personalInfos[query.get('id') ?? ''];
+      const info = stateOf(request).personalInfos[query.get('id') ?? ''];
       if (info === undefined) return envelope(404, '待办事项不存在');
       const fields = filledForm(query.get('content'));
       if (fields === undefined) return envelope(422, '请填写完整的资料');
@@ -190,7 +182,7 @@ export const studyAbroadHandlers = [
     api('/api/v2/web/auth/authorization/update/status/:code'),
     loggedIn((request) => {
       const code = decodeURIComponent(new URL(request.url).pathname.split('/').pop() ?? '');
-      state.scannedCodes.add(code);
+      stateOf(request).scannedCodes.add(code);
       return ok({ status: 'scanned' });
     }),
   ),
@@ -199,6 +191,7 @@ export const studyAbroadHandlers = [
     loggedIn(async (request) => {
       const body = (await request.json().catch(() => null)) as { code?: unknown } | null;
       const code = typeof body?.code === 'string' ? body.code : '';
+      const state = stateOf(request);
       if (!state.scannedCodes.has(code)) return envelope(400, '二维码已失效，请刷新官网后重新扫描');
       state.boundCodes.add(code);
       return ok();

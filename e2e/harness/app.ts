@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 
 /** The page on top of the app's navigation stack: the last route that is not covered. */
@@ -5,6 +6,12 @@ export const topRoute = (page: Page) => page.locator('.vq-route:not([aria-hidden
 
 /** The app bar title of the page on top. */
 export const routeTitle = (page: Page) => topRoute(page).locator('.vq-app-bar__title');
+
+/**
+ * A stored login of the demo student with `phone` that no other test run shares: the demo keeps what a login
+ * changes (wallet, addresses, profile, reminders) per login, so each run starts from the demo's first state.
+ */
+export const ownLogin = (phone: string): string => `demo-token-${phone}-${randomUUID()}`;
 
 /** The app as a returning student opens it: the consent given and, with `token`, the demo login stored. */
 export async function openApp(page: Page, token?: string): Promise<void> {

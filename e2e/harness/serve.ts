@@ -78,13 +78,14 @@ const harnessNames = [
 export type VQHarnessName = (typeof harnessNames)[number];
 
 /**
- * The port of one flow file's host. Each app preview port owns a block of 100 host ports far from the preview
- * ports, so runs side by side on one machine (preview ports 10 apart) never reach into each other's block, however
- * long this list grows.
+ * The port of one flow file's host. Each app preview port owns a block of host ports far from the preview
+ * ports and their second origins (+10000), so runs side by side on one machine (preview ports 100 apart) never
+ * reach into each other's block. A host and its second origin stay below 32768, where the system picks the
+ * local ports of outgoing connections: one of those can hold a port just as a host is about to listen on it.
  */
 function harnessPort(name: VQHarnessName): number {
   const previewPort = Number(process.env.E2E_PORT ?? 4173);
   // Each worker serves its own copy: a file whose tests (or repeats) run in two workers at once gets two hosts.
   const worker = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
-  return 20000 + (previewPort - 4000) * 10 + worker * harnessNames.length + harnessNames.indexOf(name);
+  return 10000 + (previewPort - 4000) * 10 + worker * harnessNames.length + harnessNames.indexOf(name);
 }

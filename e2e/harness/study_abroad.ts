@@ -1,14 +1,12 @@
 import { resolve } from 'node:path';
 import { expect, type Page } from '@playwright/test';
-import { openApp, routeTitle } from './app';
+import { openApp, ownLogin, routeTitle } from './app';
 import { chromiumPath } from './chromium_path';
 import { fakeCameraArgs, writeQrCameraVideo } from './fake_camera';
 
-export const demoToken = 'demo-token-13800000000';
-
-/** The app opened with the demo student logged in, on the "留学" tab. */
+/** The app opened with the demo student logged in (a login of its own), on the "留学" tab. */
 export async function openStudyAbroad(page: Page): Promise<void> {
-  await openApp(page, demoToken);
+  await openApp(page, ownLogin('13800000000'));
   await page.getByRole('tab', { name: '留学' }).click();
   await expect(
     page.getByRole('tabpanel', { name: '留学' }).getByRole('heading', { name: '申请进度' }),

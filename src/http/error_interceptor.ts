@@ -4,6 +4,7 @@ import { VQRouteNames } from '../route/vq_route_names';
 import { VQLoginPageParam, VQLoinFrom } from '../route/vq_route_params';
 import { VQHttpFailure, type VQInterceptor, type VQResponse } from '../vq_http/interceptor';
 import { AppException, ServerException } from './app_exceptions';
+import { tokenHeader } from './request_header_interceptor';
 
 /** Envelope codes that mean the login is no longer valid. 100023 is not one of them. */
 export const logoutCodes: ReadonlySet<number> = new Set([
@@ -34,6 +35,15 @@ function startForcedLogout(context: VQAppContext): void {
     });
 }
 
+/**
+ * Whether the request went out under the login the app holds now (or, both times, none). An answer to a
+ * request sent before a login, or under a login since replaced, says nothing about the login of now.
+ */
+function sentWithCurrentLogin(response: VQResponse, context: VQAppContext): boolean {
+  const sent = response.config.headers.get(tokenHeader);
+  return (typeof sent === 'string' ? sent : '') === (context.providers.user.token ?? '');
+}
+
 function failed(response: VQResponse, error: AppException): VQHttpFailure {
   return new VQHttpFailure('badResponse', response.config, response, error);
 }
@@ -52,7 +62,7 @@ export class ErrorInterceptor implements VQInterceptor {
     if (code === 200) return response;
     if (logoutCodes.has(code)) {
       const context = VQGlobal.instance.context;
-      if (context !== undefined) startForcedLogout(context);
+      if (context !== undefined && sentWithCurrentLogin(response, context)) startForcedLogout(context);
     }
     throw failed(response, new ServerException(typeof body.msg === 'string' ? body.msg : '请求错误'));
   }

@@ -231,6 +231,27 @@ describe('forced logout', () => {
     expect(shell.logout).not.toHaveBeenCalled();
   });
 
+  it('an answer to a request sent before the login of now logs nobody out', async () => {
+    const shell = fakeShell(undefined);
+    VQGlobal.instance.context = shell.context;
+    let answer: (() => void) | undefined;
+    server.use(
+      http.get(`${base}/api/v1/x`, async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return raw('{"code":100020,"msg":"请先登录"}');
+      }),
+    );
+    const sent = failureOf(client().get('/api/v1/x'));
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    // The student logs in while the request sent without a login is on its way.
+    (shell.context.providers.user as { token?: string }).token = 'tok';
+    answer?.();
+    expect(await sent).toEqual(new ServerException('请先登录'));
+    await delay(20);
+    expect(shell.logout).not.toHaveBeenCalled();
+    expect(shell.pushNamed).not.toHaveBeenCalled();
+  });
+
   it('without the main shell the request only fails', async () => {
     server.use(http.get(`${base}/api/v1/x`, () => raw('{"code":100020,"msg":"请先登录"}')));
     expect(await failureOf(client().get('/api/v1/x'))).toEqual(new ServerException('请先登录'));

@@ -1,7 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { setAppLifecycleForTest, type VQAppLifecycle } from '../platform/app_lifecycle';
-import { appNavigator, routeTransitionMs, useVQRoute, useVQWillPop, VQStackNavigator } from './vq_navigator';
+import {
+  appNavigator,
+  routePreloadDelayMs,
+  routeTransitionMs,
+  usePreloadRoutes,
+  useVQRoute,
+  useVQWillPop,
+  VQStackNavigator,
+} from './vq_navigator';
+import { VQRoutesManager } from './vq_routes_manager';
 import { VQNavigatorView } from './vq_navigator_view';
 
 /** A lifecycle whose system back the test presses. */
@@ -113,24 +122,66 @@ describe('VQNavigatorView', () => {
     try {
       const { container } = render(<VQNavigatorView home={<p>home</p>} />);
       const layer = (name: string) => container.querySelector(`[data-route="${name}"]`);
+      const shield = (name: string) => layer(name)?.querySelector(':scope > .vq-route__shield') ?? null;
       act(() => {
         void appNavigator.push(() => <p>page</p>, { name: 'p' });
       });
       expect(screen.getByText('page')).toBeInTheDocument();
       expect(layer('/')).toHaveAttribute('aria-hidden', 'true');
       expect(layer('/')).not.toHaveClass('vq-route--covered');
+      // while the cover slides in, a shield over the page below takes the taps; then the page is inert
+      expect(layer('/')).not.toHaveAttribute('inert');
+      expect(shield('/')).not.toBeNull();
       act(() => vi.advanceTimersByTime(routeTransitionMs));
       expect(layer('/')).toHaveClass('vq-route--covered');
+      expect(layer('/')).toHaveAttribute('inert');
+      expect(shield('/')).toBeNull();
       act(() => {
         void appNavigator.push(() => <p>dialog</p>, { name: 'd', opaque: false });
       });
       expect(layer('p')).not.toHaveClass('vq-route--covered');
+      // under a dialog the page is inert at once, with no shield
+      expect(layer('p')).toHaveAttribute('inert');
+      expect(shield('p')).toBeNull();
       act(() => appNavigator.pop());
       act(() => appNavigator.pop());
       expect(layer('/')).not.toHaveClass('vq-route--covered');
       expect(layer('/')).not.toHaveAttribute('aria-hidden');
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it('loads the pages that entries open once they have been shown for a moment and the app is idle', () => {
+    vi.useFakeTimers();
+    const preloaded: string[] = [];
+    appNavigator.setRouteGenerator(
+      () => ({ build: () => null }),
+      (name) => preloaded.push(name),
+    );
+    function Entries({ shown }: { shown: boolean }) {
+      usePreloadRoutes(['a', 'b'], shown);
+      return null;
+    }
+    try {
+      const { rerender, unmount } = render(<Entries shown={false} />);
+      act(() => vi.advanceTimersByTime(routePreloadDelayMs * 2));
+      expect(preloaded).toEqual([]);
+      rerender(<Entries shown />);
+      act(() => vi.advanceTimersByTime(routePreloadDelayMs - 1));
+      expect(preloaded).toEqual([]);
+      act(() => vi.advanceTimersByTime(1));
+      act(() => vi.runOnlyPendingTimers());
+      expect(preloaded).toEqual(['a', 'b']);
+      // a page closed before its entries' time loads nothing
+      rerender(<Entries shown={false} />);
+      rerender(<Entries shown />);
+      unmount();
+      act(() => vi.runAllTimers());
+      expect(preloaded).toEqual(['a', 'b']);
+    } finally {
+      vi.useRealTimers();
+      appNavigator.setRouteGenerator(VQRoutesManager.generateRoute, VQRoutesManager.preload);
     }
   });
 
@@ -147,6 +198,25 @@ describe('VQNavigatorView', () => {
       expect(system.pressBack()).toBe(true);
     });
     expect(live(appNavigator)).toHaveLength(left);
+  });
+
+  it('a back guard holds from the moment its page is on the screen', () => {
+    render(<VQNavigatorView home={<p>home</p>} />);
+    // A back pressed as the page commits, before React has run the effects that follow the paint.
+    function BackOnCommit() {
+      useLayoutEffect(() => void system.pressBack(), []);
+      return null;
+    }
+    act(() => {
+      void appNavigator.push(() => (
+        <>
+          <Guarded />
+          <BackOnCommit />
+        </>
+      ));
+    });
+    expect(live(appNavigator)).toHaveLength(2);
+    expect(screen.getByText('guarded')).toBeInTheDocument();
   });
 
   it('lets the first route refuse the system back, and otherwise hands it to the platform', () => {

@@ -54,6 +54,9 @@ export interface VQPageRoute {
 
 export type VQRouteGenerator = (settings: VQRouteSettings) => VQPageRoute;
 
+/** Loads the page of a route name ahead of its first push. */
+export type VQRoutePreloader = (name: string) => void;
+
 /** Asked before the system back closes a route; false keeps the route. */
 export type VQWillPop = () => boolean;
 
@@ -87,6 +90,7 @@ export class VQStackNavigator implements VQNavigator {
   private snapshot: readonly VQRouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private generator: VQRouteGenerator | undefined;
+  private preloader: VQRoutePreloader | undefined;
   private nextKey = 0;
 
   constructor() {
@@ -108,8 +112,14 @@ export class VQStackNavigator implements VQNavigator {
     this.changed();
   }
 
-  setRouteGenerator(generator: VQRouteGenerator): void {
+  setRouteGenerator(generator: VQRouteGenerator, preloader?: VQRoutePreloader): void {
     this.generator = generator;
+    this.preloader = preloader;
+  }
+
+  /** Loads the page that `pushNamed(name)` would show, so that its first push finds it loaded. */
+  preloadNamed(name: string): void {
+    this.preloader?.(name);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -316,13 +326,47 @@ export function useVQRouteOpen(): () => boolean {
   return useCallback(() => key < 0 || appNavigator.isOpen(key), [key]);
 }
 
+/** Runs `task` when the page has time to spare; returns its cancellation. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
+/** How long entries are shown before the pages they open are loaded: a student reads before tapping. */
+export const routePreloadDelayMs = 1000;
+
+/**
+ * Loads the pages of the routes the calling page's entries open, once the entries have been `shown` for a
+ * moment (a slide still running has ended and the screen has come to rest) and the app has time to spare, so
+ * that a tap on an entry finds its page loaded.
+ */
+export function usePreloadRoutes(names: readonly string[], shown: boolean): void {
+  const key = names.join(' ');
+  useEffect(() => {
+    if (!shown || key === '') return;
+    let cancel = () => {};
+    const timer = setTimeout(() => {
+      cancel = whenIdle(() => key.split(' ').forEach((name) => appNavigator.preloadNamed(name)));
+    }, routePreloadDelayMs);
+    return () => {
+      clearTimeout(timer);
+      cancel();
+    };
+  }, [key, shown]);
+}
+
 /** Lets the calling page answer the system back: return false to keep the page open. */
 export function useVQWillPop(willPop: VQWillPop): void {
   const { key } = useVQRoute();
   const latest = useRef(willPop);
-  // Set as the screen commits, so a back pressed just after a change already meets the new guard.
+  // Set as the screen commits, so a back pressed just after a change already meets the new guard, and a
+  // back pressed as soon as the page shows meets its guard.
   useLayoutEffect(() => {
     latest.current = willPop;
   });
-  useEffect(() => appNavigator.addWillPop(key, () => latest.current()), [key]);
+  useLayoutEffect(() => appNavigator.addWillPop(key, () => latest.current()), [key]);
 }

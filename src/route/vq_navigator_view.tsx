@@ -22,7 +22,7 @@ import { VQRouteErrorBoundary } from './vq_navigator_error_boundary';
 import { VQRoutesManager } from './vq_routes_manager';
 import './vq_navigator_view.css';
 
-appNavigator.setRouteGenerator(VQRoutesManager.generateRoute);
+appNavigator.setRouteGenerator(VQRoutesManager.generateRoute, VQRoutesManager.preload);
 
 /** Width of the strip at the left edge where a swipe-back starts. */
 const edgeWidth = 20;
@@ -75,6 +75,9 @@ const RouteLayer = memo(function RouteLayer({
   const built = useDeferredValue(true, isFirst);
   // A covered page is hidden once the cover has slid in, and shown at once when it is uncovered.
   const [restsUnder, setRestsUnder] = useState(false);
+  // While the cover slides in, a shield takes the taps on this page: made inert only once it rests under the
+  // cover, the page's elements are restyled once, with the hiding, not also in the frame of the push.
+  const sliding = covered && !restsUnder;
   useEffect(() => {
     if (!covered) return;
     const timer = setTimeout(() => setRestsUnder(true), routeTransitionMs);
@@ -83,9 +86,13 @@ const RouteLayer = memo(function RouteLayer({
       setRestsUnder(false);
     };
   }, [covered]);
+  // A page learns that a push has covered it in a render after the push's own, so that the push's frame does
+  // not re-render the page; it learns at once that it is on top again.
+  const wasCurrent = useDeferredValue(isCurrent);
+  const pageIsCurrent = isCurrent || wasCurrent;
   const info = useMemo<VQRouteInfo>(
-    () => ({ key: entry.key, name: entry.name, argument: entry.argument, isCurrent }),
-    [entry.key, entry.name, entry.argument, isCurrent],
+    () => ({ key: entry.key, name: entry.name, argument: entry.argument, isCurrent: pageIsCurrent }),
+    [entry.key, entry.name, entry.argument, pageIsCurrent],
   );
 
   const moveTo = (dx: number, animated: boolean) => {
@@ -156,7 +163,7 @@ const RouteLayer = memo(function RouteLayer({
     <div
       ref={layer}
       className={classes.filter(Boolean).join(' ')}
-      inert={!isCurrent}
+      inert={!isCurrent && !sliding}
       aria-hidden={!isCurrent || undefined}
       data-route={entry.name ?? ''}
     >
@@ -171,6 +178,7 @@ const RouteLayer = memo(function RouteLayer({
           </VQRouteErrorBoundary>
         )}
       </VQRouteContext.Provider>
+      {sliding && <div className="vq-route__shield" />}
       {swipeable && (
         <div
           className="vq-route__edge"

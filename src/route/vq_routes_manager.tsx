@@ -55,21 +55,39 @@ type VQParamClass<P> = abstract new (...args: never[]) => P;
 /** Builds the page of one table row from the route's argument. */
 interface VQTableRow {
   build(name: string, argument: unknown): () => ReactNode;
+  /** loads the page's chunk ahead of its first push */
+  preload(): void;
 }
 
+/** The page's chunk, loaded once for its push and any preload; a failed load is tried again next time. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
+
+/** Asks for the chunk without waiting; a failure shows when the page is pushed. */
+const preloader = (load: () => Promise<unknown>) => () => void load().catch(() => undefined);
+
 /** A page without an argument, loaded in its own chunk on first push; an argument given is ignored. */
-function plainPage(load: () => Promise<ComponentType>): VQTableRow {
+function plainPage(loadPage: () => Promise<ComponentType>): VQTableRow {
+  const load = loadOnce(loadPage);
   const Page = lazy(async () => ({ default: await load() }));
-  return { build: () => () => <Page /> };
+  return { build: () => () => <Page />, preload: preloader(load) };
 }
 
 /**
  * A page with an argument record, loaded in its own chunk on first push. The argument must be absent or of
  * the record's class; it is handed to the page.
  */
-function page<P>(load: () => Promise<ComponentType<{ param?: P }>>, record: VQParamClass<P>): VQTableRow {
+function page<P>(loadPage: () => Promise<ComponentType<{ param?: P }>>, record: VQParamClass<P>): VQTableRow {
+  const load = loadOnce(loadPage);
   const Page = lazy(async () => ({ default: await load() }));
   return {
+    preload: preloader(load),
     build(name, argument) {
       if (argument !== undefined && argument !== null && !(argument instanceof record)) {
         throw new TypeError(`route ${name}: the argument is not a ${record.name}`);
@@ -417,6 +435,11 @@ export class VQRoutesManager {
     const row = typeof name === 'string' && Object.hasOwn(table, name) ? table[name] : undefined;
     if (row === undefined || typeof name !== 'string') return { build: () => <VQUnknownPage /> };
     return { name, argument: settings.argument, build: row.build(name, settings.argument) };
+  }
+
+  /** Loads the chunk of the page of `name` ahead of its first push; an unknown name loads nothing. */
+  static preload(name: string): void {
+    if (Object.hasOwn(table, name)) table[name]?.preload();
   }
 }
 

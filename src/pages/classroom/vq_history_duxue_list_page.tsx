@@ -1,9 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import { VQSmartRefresher } from '../../components/vq_pull_refresh';
-import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
+import { VQScaffold } from '../../components/vq_scaffold';
 import { VQPageParam } from '../../http/vq_api_util';
 import { formatTimeToDate } from '../../mixin/vq_date_mixin';
-import { useVQListModels, useVQRefreshMixin, VQListShapeMessage } from '../../mixin/vq_refresh_mixin';
+import { showEveryFailure, usePagedPage, VQPagedListBody } from '../../mixin/vq_paged_page';
 import {
   VQHistoryDuxueListModel,
   type VQClassroomDuxueIndexData,
@@ -70,47 +68,16 @@ function _SectionContainer({ day, onTap }: { day: VQHistoryDuxueListModel; onTap
  * load. A kind's button opens that day's task list of the kind; page 1 loads again when the list closes.
  */
 export function VQHistoryDuxueListPage() {
-  const list = useVQRefreshMixin({
-    requestPath: '/api/v1/inspectors/inspectors/history',
-    requestParam: (page) => VQPageParam.pageable({}, page),
-    listKeys: () => ['data', 'data'],
-  });
-  const [stateModel, setStateModel] = useState(
-    () => new VQScaffoldStateModel({ state: VQScaffoldState.loading }),
+  const page = usePagedPage(
+    {
+      requestPath: '/api/v1/inspectors/inspectors/history',
+      requestParam: (number) => VQPageParam.pageable({}, number),
+      listKeys: () => ['data', 'data'],
+    },
+    { parse: VQHistoryDuxueListModel.fromJson, failed: showEveryFailure },
   );
-  const [days, setDays] = useState<VQHistoryDuxueListModel[]>([]);
-  const modelsOf = useVQListModels(VQHistoryDuxueListModel.fromJson);
-
-  const _requestListData = (isRefresh: boolean) =>
-    list.requestData({
-      isRefresh,
-      success: () => {
-        let loaded: VQHistoryDuxueListModel[];
-        try {
-          loaded = modelsOf(list.dataList);
-        } catch {
-          setStateModel(
-            new VQScaffoldStateModel({ state: VQScaffoldState.error, message: VQListShapeMessage }),
-          );
-          return;
-        }
-        setDays(loaded);
-        setStateModel(
-          new VQScaffoldStateModel({
-            state: loaded.length > 0 ? VQScaffoldState.normal : VQScaffoldState.empty,
-          }),
-        );
-      },
-      fail: (message) => setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.error, message })),
-    });
-  const _refresh = () => void _requestListData(true);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    _refresh();
-  });
+  const days = page.items;
+  const _refresh = page.refresh;
 
   const openKind = (day: VQHistoryDuxueListModel, index: number) => {
     const dayTime = duxueDayTime(day.showTime);
@@ -125,14 +92,8 @@ export function VQHistoryDuxueListPage() {
   };
 
   return (
-    <VQScaffold appBarTitle="历史督学任务" state={stateModel}>
-      <VQSmartRefresher
-        controller={list.refreshController}
-        enablePullUp
-        onRefresh={_refresh}
-        onLoading={() => void _requestListData(false)}
-        className="duxue-history__list"
-      >
+    <VQScaffold appBarTitle="历史督学任务" state={page.stateModel}>
+      <VQPagedListBody page={page} className="duxue-history__list">
         {days.map((day, index) => (
           <_SectionContainer
             key={`${index}-${day.showTime ?? ''}`}
@@ -140,7 +101,7 @@ export function VQHistoryDuxueListPage() {
             onTap={(at) => openKind(day, at)}
           />
         ))}
-      </VQSmartRefresher>
+      </VQPagedListBody>
     </VQScaffold>
   );
 }

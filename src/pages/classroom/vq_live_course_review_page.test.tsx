@@ -38,6 +38,8 @@ it.each([
 ])('a lesson with %s', async (_case, lesson, player, empty) => {
   const page = openReview(lesson);
   expect(await screen.findByText('课后反馈:')).toBeInTheDocument();
+  // The player attaches its video once it has mounted, just after the page shows.
+  if (player) await screen.findByLabelText('直播回放');
   const video = page.querySelector('video');
   expect(video !== null).toBe(player);
   if (video !== null) {
@@ -51,9 +53,8 @@ it.each([
 it('full screen turns the app to landscape and leaving it back to portrait', async () => {
   const landscape = vi.spyOn(orientation, 'lockOrientation').mockResolvedValue();
   const portrait = vi.spyOn(orientation, 'lockPortraitUp').mockResolvedValue();
-  const page = openReview({ record_uri: '/r.mp4', comment: '' });
-  await screen.findByText('课后反馈:');
-  const video = page.querySelector('video');
+  openReview({ record_uri: '/r.mp4', comment: '' });
+  const video = await screen.findByLabelText('直播回放');
   let full: Element | null = video;
   Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => full });
   act(() => void document.dispatchEvent(new Event('fullscreenchange')));

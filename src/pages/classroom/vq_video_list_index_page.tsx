@@ -15,7 +15,8 @@ import { useVQProvider } from '../../provider/vq_providers';
 import type { VQUserProvider } from '../../provider/vq_user_provider';
 import { useVQRoute } from '../../route/vq_navigator';
 import { VQScreen, w } from '../../vq_screen_adapt';
-import { useModelPages } from './views/use_model_pages';
+import { toastLaterPageFailure, usePagedPage } from '../../mixin/vq_paged_page';
+import { funPagesOf } from './views/fun_pages';
 import { VQCommentBottomSheet } from './views/vq_comment_bottom_sheet';
 import { VQVideoListCell } from './views/vq_video_list_cell';
 import './vq_video_list.css';
@@ -100,12 +101,12 @@ export function VQVideoListIndexPage() {
 
   const {
     items: videos,
-    pageState,
+    stateModel: pageState,
     list,
     refresh: _refresh,
     loadMore: _loadMore,
-  } = useModelPages({
-    requestPath: '/api/v1/fun/video/show/0',
+  } = usePagedPage(funPagesOf('/api/v1/fun/video/show/0'), {
+    failed: toastLaterPageFailure,
     parse: (row) => {
       const model = VQIntrestingVideoModel.fromJson(row);
       model.key = newCellKey();

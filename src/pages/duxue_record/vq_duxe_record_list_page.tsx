@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { VQSmartRefresher } from '../../components/vq_pull_refresh';
-import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
-import { useVQListModels, useVQRefreshMixin, VQListShapeMessage } from '../../mixin/vq_refresh_mixin';
+import { useRef, useState } from 'react';
+import { VQScaffold } from '../../components/vq_scaffold';
+import { showEveryFailure, usePagedPage, VQPagedListBody } from '../../mixin/vq_paged_page';
 import { VQDuxueRecordModel, VQDuxueRecordModelExt } from '../../model/vq_duxue_record_model';
 import { DuxueListSegment } from './views/duxue_list_segment';
 import { VQDuxueRecordSectionCell } from './views/vq_duxue_record_section_cell';
@@ -26,73 +25,40 @@ function _DateSectionWrapper({ title, children }: { title: string; children: Rea
  */
 export function VQDuxeRecordListPage() {
   const tab = useRef(0);
-  const list = useVQRefreshMixin({
-    requestPath: '/api/v1/inspectors/inspectors/inspectors_list',
-    requestParam: (page) => {
-      const status = tabStatus[tab.current];
-      return status === undefined ? { page, paginate: 10 } : { page, paginate: 10, status };
-    },
-    listKeys: () => ['data', 'data'],
-  });
   const [selected, setSelected] = useState(0);
-  const [stateModel, setStateModel] = useState(
-    () => new VQScaffoldStateModel({ state: VQScaffoldState.loading }),
-  );
-  const [groups, setGroups] = useState<VQDuxueRecordModel[]>([]);
   const [, setFolds] = useState(0);
-  // One model per loaded group, so a folded record stays folded when later pages arrive.
-  const modelsOf = useVQListModels(VQDuxueRecordModel.fromJson);
-
-  const _requestListData = (isRefresh = true) =>
-    list.requestData({
-      isRefresh,
-      success: () => {
-        let loaded: VQDuxueRecordModel[];
-        try {
-          loaded = modelsOf(list.dataList);
-        } catch {
-          setStateModel(
-            new VQScaffoldStateModel({ state: VQScaffoldState.error, message: VQListShapeMessage }),
-          );
-          return;
-        }
-        setGroups(loaded);
-        setStateModel(
-          new VQScaffoldStateModel({
-            state: loaded.length > 0 ? VQScaffoldState.normal : VQScaffoldState.empty,
-          }),
-        );
+  // One record per loaded group, so a folded record stays folded when later pages arrive.
+  const page = usePagedPage(
+    {
+      requestPath: '/api/v1/inspectors/inspectors/inspectors_list',
+      requestParam: (number) => {
+        const status = tabStatus[tab.current];
+        return status === undefined ? { page: number, paginate: 10 } : { page: number, paginate: 10, status };
       },
-      fail: (message) => setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.error, message })),
-    });
-  const _refresh = () => void _requestListData(true);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    _refresh();
-  });
+      listKeys: () => ['data', 'data'],
+    },
+    { parse: VQDuxueRecordModel.fromJson, failed: showEveryFailure },
+  );
+  const groups = page.items;
 
   const _chanageTab = (index: number) => {
     if (index === tab.current) return;
     tab.current = index;
     setSelected(index);
-    setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.loading }));
-    setGroups([]);
-    _refresh();
+    page.showLoading();
+    page.refresh();
   };
 
   const retry = () => {
-    setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.loading }));
-    _refresh();
+    page.showLoading();
+    page.refresh();
   };
 
   return (
     <VQScaffold
       appBarTitle="督学记录"
       appBarelevation={1}
-      state={stateModel}
+      state={page.stateModel}
       retryClick={retry}
       appBarbottom={
         <div className="duxue-records__strip">
@@ -104,13 +70,7 @@ export function VQDuxeRecordListPage() {
         </div>
       }
     >
-      <VQSmartRefresher
-        controller={list.refreshController}
-        enablePullUp
-        onRefresh={_refresh}
-        onLoading={() => void _requestListData(false)}
-        className="duxue-records__list"
-      >
+      <VQPagedListBody page={page} className="duxue-records__list">
         {groups.map((group, index) => (
           <_DateSectionWrapper key={index} title={VQDuxueRecordModelExt.timeDesc(group)}>
             {(group.data ?? []).map((record, at) => (
@@ -125,7 +85,7 @@ export function VQDuxeRecordListPage() {
             ))}
           </_DateSectionWrapper>
         ))}
-      </VQSmartRefresher>
+      </VQPagedListBody>
     </VQScaffold>
   );
 }

@@ -18,6 +18,23 @@ const lists = [
   'GET /api/v2/list/overseas/products',
 ];
 
+/** The requests the demo backend has not finished answering. */
+const unanswered = new Set<string>();
+const onStart = ({ requestId }: { requestId: string }) => void unanswered.add(requestId);
+const onEnd = ({ requestId }: { requestId: string }) => void unanswered.delete(requestId);
+beforeAll(() => {
+  server.events.on('request:start', onStart);
+  server.events.on('request:end', onEnd);
+});
+afterAll(() => {
+  server.events.removeListener('request:start', onStart);
+  server.events.removeListener('request:end', onEnd);
+});
+
+/**
+ * The tab after its first load, every answer of it in: a handler a test adds afterwards answers only the
+ * test's own requests, never one of the first load still on its way.
+ */
 async function setUp() {
   const push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
   render(
@@ -27,6 +44,7 @@ async function setUp() {
   );
   await screen.findByText('雅思7分冲刺班', undefined, { timeout: 5000 });
   await waitFor(() => expect(app.requests).toHaveLength(4), { timeout: 5000 });
+  await waitFor(() => expect(unanswered.size).toBe(0), { timeout: 5000 });
   app.requests.splice(0);
   return { push };
 }

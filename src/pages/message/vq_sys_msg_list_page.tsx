@@ -1,14 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useReducer } from 'react';
 import { VQAlert } from '../../components/alert/vq_alert';
 import { VQButton } from '../../components/button/vq_button';
 import { VQLoading } from '../../components/vq_loading';
-import { VQSmartRefresher } from '../../components/vq_pull_refresh';
-import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
+import { VQScaffold } from '../../components/vq_scaffold';
 import { VQToast } from '../../components/vq_toast';
 import { VQApi, VQPageParam } from '../../http/vq_api_util';
 import { useVQMixinContext, type VQMixinContext } from '../../mixin/vq_auth_mixin';
 import { formatTimeStrToStr } from '../../mixin/vq_date_mixin';
-import { useVQListModels, useVQRefreshMixin, VQListShapeMessage } from '../../mixin/vq_refresh_mixin';
+import { usePagedPage, VQPagedListBody } from '../../mixin/vq_paged_page';
 import { failureMessage } from '../../mixin/vq_request_mixin';
 import { enterCourseReview, enterHomeworkDetail } from '../../mixin/vq_route_mixin';
 import { VQCourseType } from '../../model/vq_enums';
@@ -58,60 +57,26 @@ const openers: Readonly<Record<number, typeof _checkHomework>> = {
  */
 export function VQSysMsgListPage() {
   const context = useVQMixinContext();
-  const list = useVQRefreshMixin({
-    requestPath: '/api/v2/user/message/list',
-    requestParam: (page) => VQPageParam.pageable({}, page),
-    listKeys: () => ['data', 'data'],
-    // A page without its inner list is an empty page.
-    readList: VQApi.parseList2,
-  });
-  const [stateModel, setStateModel] = useState(
-    () => new VQScaffoldStateModel({ state: VQScaffoldState.loading }),
+  // One record per loaded row, so a message marked read keeps its status when later pages arrive.
+  const page = usePagedPage(
+    {
+      requestPath: '/api/v2/user/message/list',
+      requestParam: (number) => VQPageParam.pageable({}, number),
+      listKeys: () => ['data', 'data'],
+      // A page without its inner list is an empty page.
+      readList: VQApi.parseList2,
+    },
+    { parse: VQSysMsgModel.fromJson },
   );
-  const [messages, setMessages] = useState<VQSysMsgModel[]>([]);
-  // One model per loaded row, so a message marked read keeps its status when later pages arrive.
-  const modelsOf = useVQListModels(VQSysMsgModel.fromJson);
-
-  const _requestList = (isRefresh: boolean) =>
-    list.requestData({
-      isRefresh,
-      success: () => {
-        let loaded: VQSysMsgModel[];
-        try {
-          loaded = modelsOf(list.dataList);
-        } catch {
-          if (isRefresh) {
-            setStateModel(
-              new VQScaffoldStateModel({ state: VQScaffoldState.error, message: VQListShapeMessage }),
-            );
-          }
-          return;
-        }
-        setMessages(loaded);
-        setStateModel(
-          new VQScaffoldStateModel({
-            state: loaded.length > 0 ? VQScaffoldState.normal : VQScaffoldState.empty,
-          }),
-        );
-      },
-      fail: (message) => {
-        if (isRefresh) setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.error, message }));
-      },
-    });
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _requestList(true);
-  });
+  const messages = page.items;
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
   const cellAction = (message: VQSysMsgModel) => {
     const opener = openers[message.type ?? 0];
     if (opener === undefined) return;
     if (message.id !== undefined) VQApi.sysMsgRead([message.id]).catch(() => undefined);
     message.status = 1;
-    setMessages((shown) => [...shown]);
+    rebuild();
     opener(context, message);
   };
 
@@ -122,7 +87,7 @@ export function VQSysMsgListPage() {
         VQApi.sysMsgReadAll()
           .then(() => {
             VQLoading.dismiss();
-            void _requestList(true);
+            page.refresh();
           })
           .catch((error: unknown) => {
             VQToast.showToast(failureMessage(error));
@@ -141,23 +106,17 @@ export function VQSysMsgListPage() {
   return (
     <VQScaffold
       appBarTitle="系统消息"
-      state={stateModel}
+      state={page.stateModel}
       appBarActions={messages.length > 0 ? [readAllButton] : undefined}
     >
-      <VQSmartRefresher
-        controller={list.refreshController}
-        enablePullUp
-        onRefresh={() => void _requestList(true)}
-        onLoading={() => void _requestList(false)}
-        className="vq-sys-msg__list"
-      >
+      <VQPagedListBody page={page} className="vq-sys-msg__list">
         {messages.map((message, index) => (
           <div key={`${index}-${message.id ?? ''}`} data-testid="sys-msg-row">
             {index > 0 && <div className="vq-sys-msg__divider" />}
             <_Cell message={message} onTap={() => cellAction(message)} />
           </div>
         ))}
-      </VQSmartRefresher>
+      </VQPagedListBody>
     </VQScaffold>
   );
 }

@@ -1,4 +1,3 @@
-import { isJsonObject } from '../../common/json';
 import { VQAlert, VQAlertType } from '../../components/alert/vq_alert';
 import { VQScaffold } from '../../components/vq_scaffold';
 import { useVQMixinContext, type VQMixinContext } from '../../mixin/vq_auth_mixin';
@@ -8,7 +7,7 @@ import { VQCourseModel, VQCourseModelExt, VQCourseScheduleStatus } from '../../m
 import { VQCourseType } from '../../model/vq_enums';
 import { CourseLiveCell } from '../classroom/views/course_live_cell';
 import { CourseVideoCell } from '../classroom/views/course_video_cell';
-import { usePagedPage, VQPagedListBody } from './views/use_paged_page';
+import { showEveryFailure, usePagedPage, VQPagedListBody } from '../../mixin/vq_paged_page';
 import './vq_personal_lists.css';
 
 const pageSize = 20;
@@ -68,13 +67,13 @@ export function VQAllLivePage() {
       requestParam: (number) => ({ paginate: pageSize, page: number }),
       listKeys: () => ['data'],
     },
-    { failed: (message, _, showError) => showError(message) },
+    { parse: VQCourseModel.fromJson, failed: showEveryFailure },
   );
 
-  const lessons = page.list.dataList.filter(isJsonObject).map((json) => VQCourseModel.fromJson(json));
+  const lessons = page.items;
   return (
     <VQScaffold appBarTitle="所有直播" state={page.stateModel}>
-      <VQPagedListBody page={page}>
+      <VQPagedListBody page={page} className="personal-list">
         <div className="live-list">
           {lessons.map((lesson, index) => (
             <LessonCard key={`${lesson.id ?? ''}-${index}`} lesson={lesson} context={context} />

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { isJsonObject } from '../../common/json';
 import { VQAlert, VQAlertType } from '../../components/alert/vq_alert';
 import { VQButton } from '../../components/button/vq_button';
 import { VQTabBar } from '../../components/tabbar/vq_tabbar';
@@ -11,7 +10,7 @@ import { useVQMixinContext } from '../../mixin/vq_auth_mixin';
 import { VQCouponModel, VQCouponStatusType } from '../../model/vq_coupon_model';
 import { sp } from '../../vq_screen_adapt';
 import { entranceStyle } from './views/list_entrance';
-import { usePagedPage, VQPagedListBody } from './views/use_paged_page';
+import { usePagedPage, VQPagedListBody } from '../../mixin/vq_paged_page';
 import './vq_personal_lists.css';
 
 const tabTitles = ['全部', '可使用', '已过期', '已使用'] as const;
@@ -106,6 +105,7 @@ export function VQCouponListPage() {
       listKeys: () => ['data'],
     },
     {
+      parse: VQCouponModel.fromJson,
       failed: (message, isRefresh, showError) => {
         if (isRefresh) showError(message);
         VQToast.showToast(message);
@@ -153,10 +153,10 @@ export function VQCouponListPage() {
     />
   );
 
-  const coupons = page.list.dataList.filter(isJsonObject).map((json) => VQCouponModel.fromJson(json));
+  const coupons = page.items;
   return (
     <VQScaffold appBarTitle="优惠券" appBarbottom={tabBar} state={page.stateModel}>
-      <VQPagedListBody page={page}>
+      <VQPagedListBody page={page} className="personal-list">
         <div className="coupon-list">
           {coupons.map((coupon, index) => (
             <CouponCell

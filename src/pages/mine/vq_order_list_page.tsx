@@ -1,9 +1,8 @@
-import { isJsonObject } from '../../common/json';
 import { VQImage } from '../../components/vq_image';
 import { VQScaffold } from '../../components/vq_scaffold';
 import { orderStatusText, VQOrderModel } from '../../model/vq_order_model';
 import { entranceStyle } from './views/list_entrance';
-import { usePagedPage, VQPagedListBody } from './views/use_paged_page';
+import { usePagedPage, VQPagedListBody } from '../../mixin/vq_paged_page';
 import './vq_personal_lists.css';
 
 const pageSize = 10;
@@ -51,16 +50,19 @@ function _Cell({ order, index }: { order: VQOrderModel; index: number }) {
 /** "订单": the user's orders, ten to a page; the cards only show. */
 export function VQOrderListPage() {
   // A failed later page is asked for again by the next pull-up; nothing is shown.
-  const page = usePagedPage({
-    requestPath: '/api/v1/student/orders',
-    requestParam: (number) => ({ page: number, paginate: pageSize }),
-    listKeys: () => ['data', 'data'],
-  });
+  const page = usePagedPage(
+    {
+      requestPath: '/api/v1/student/orders',
+      requestParam: (number) => ({ page: number, paginate: pageSize }),
+      listKeys: () => ['data', 'data'],
+    },
+    { parse: VQOrderModel.fromJson },
+  );
 
-  const orders = page.list.dataList.filter(isJsonObject).map((json) => VQOrderModel.fromJson(json));
+  const orders = page.items;
   return (
     <VQScaffold appBarTitle="订单" state={page.stateModel}>
-      <VQPagedListBody page={page}>
+      <VQPagedListBody page={page} className="personal-list">
         <div className="order-list">
           {orders.map((order, index) => (
             <_Cell key={`${order.id ?? ''}-${index}`} order={order} index={index} />

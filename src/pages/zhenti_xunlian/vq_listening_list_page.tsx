@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { VQSmartRefresher } from '../../components/vq_pull_refresh';
 import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
 import { useVQRefreshMixin } from '../../mixin/vq_refresh_mixin';
 import { VQZhentiCategoryModel } from '../../model/vq_zhenti_catalogue_model';
-import { appNavigator } from '../../route/vq_navigator';
+import { appNavigator, usePreloadRoutes } from '../../route/vq_navigator';
 import { VQRouteNames } from '../../route/vq_route_names';
 import {
   VQListeningSubListPageParam,
@@ -14,6 +14,15 @@ import {
 import { decodeCatalogueRows } from './vq_catalogue_rows';
 import { VQZhentiCell } from './widgets/vq_zhenti_cell';
 import './vq_zhenti_catalogue.css';
+
+/** The screen a first-level category opens, by the practice type of its tab. */
+const categoryRoutes: Readonly<Record<number, string>> = {
+  1: VQRouteNames.VQWordsSubList,
+  2: VQRouteNames.VQListeningSubListPage,
+  3: VQRouteNames.VQTagListPage,
+  4: VQRouteNames.VQListeningSubListPage,
+  5: VQRouteNames.VQWordsSubList,
+};
 
 /** Opens the second level of a first-level category by the practice type of its tab. */
 export function openCategory(type: number | undefined, category: VQZhentiCategoryModel): void {
@@ -53,6 +62,8 @@ export function VQListeningListPage({ param }: { param?: VQListeningListPagePara
     () => new VQScaffoldStateModel({ state: VQScaffoldState.loading }),
   );
   const [rows, setRows] = useState<VQZhentiCategoryModel[]>([]);
+  const opens = categoryRoutes[param?.type ?? 0];
+  usePreloadRoutes(opens === undefined ? [] : [opens], rows.length > 0);
 
   const load = () =>
     list.requestData({
@@ -61,8 +72,10 @@ export function VQListeningListPage({ param }: { param?: VQListeningListPagePara
         const { items, state } = decodeCatalogueRows(list.dataList, (row) =>
           VQZhentiCategoryModel.fromJson(row),
         );
-        if (items !== undefined) setRows(items);
-        setStateModel(state);
+        startTransition(() => {
+          if (items !== undefined) setRows(items);
+          setStateModel(state);
+        });
       },
       fail: (message) => setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.error, message })),
     });

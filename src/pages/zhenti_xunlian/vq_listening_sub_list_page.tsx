@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { VQSmartRefresher } from '../../components/vq_pull_refresh';
 import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
 import { VQApi } from '../../http/vq_api_util';
@@ -6,7 +6,7 @@ import { VQStudyApi } from '../../http/vq_study_api';
 import { useVQRefreshMixin } from '../../mixin/vq_refresh_mixin';
 import { VQDuxueClassifyData } from '../../model/vq_duxue_classify_data';
 import { VQZhentiCatalogueItem } from '../../model/vq_zhenti_catalogue_model';
-import { appNavigator } from '../../route/vq_navigator';
+import { appNavigator, usePreloadRoutes } from '../../route/vq_navigator';
 import { VQRouteNames } from '../../route/vq_route_names';
 import { VQReadingTopicIndexPageParam, type VQListeningSubListPageParam } from '../../route/vq_route_params';
 import { decodeCatalogueRows } from './vq_catalogue_rows';
@@ -41,6 +41,8 @@ export function VQListeningSubListPage({ param }: { param?: VQListeningSubListPa
     () => new VQScaffoldStateModel({ state: VQScaffoldState.loading }),
   );
   const [sections, setSections] = useState<VQSection[]>([]);
+  const practice = practiceRoutes[param?.type ?? 0];
+  usePreloadRoutes(practice === undefined ? [] : [practice], sections.length > 0);
   // Each answer of the section request starts a generation; rows of an older one are dropped.
   const generation = useRef(0);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -52,14 +54,30 @@ export function VQListeningSubListPage({ param }: { param?: VQListeningSubListPa
     [],
   );
 
+  // Sections whose rows arrive together fill in one a frame, so that no frame inserts every section's rows.
+  const filling = useRef(Promise.resolve());
+  const fillInFrame = (fill: () => void) => {
+    filling.current = filling.current.then(
+      () =>
+        new Promise<void>((done) =>
+          requestAnimationFrame(() => {
+            startTransition(fill);
+            done();
+          }),
+        ),
+    );
+  };
+
   const loadRows = (section: VQZhentiCatalogueItem, at: number, of: number) => {
     const id = section.id;
     if (id === undefined) return;
     VQStudyApi.businessTypeList({ id })
       .then((envelope) => {
         const subs = VQApi.parseResultList(envelope).map((row) => VQDuxueClassifyData.fromJson(row));
-        if (generation.current !== of) return;
-        setSections((shown) => shown.map((entry, index) => (index === at ? { ...entry, subs } : entry)));
+        fillInFrame(() => {
+          if (generation.current !== of) return;
+          setSections((shown) => shown.map((entry, index) => (index === at ? { ...entry, subs } : entry)));
+        });
       })
       .catch((error: unknown) => console.log(`rows of section ${id} not loaded`, error));
   };
@@ -77,8 +95,10 @@ export function VQListeningSubListPage({ param }: { param?: VQListeningSubListPa
         }
         const of = ++generation.current;
         timers.current.forEach(clearTimeout);
-        setSections(items.map((section) => ({ section })));
-        setStateModel(state);
+        startTransition(() => {
+          setSections(items.map((section) => ({ section })));
+          setStateModel(state);
+        });
         timers.current = items.map((section, at) => setTimeout(() => loadRows(section, at, of), 0));
       },
       fail: (message) => setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.error, message })),

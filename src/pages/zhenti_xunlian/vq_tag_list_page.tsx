@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { VQTabBar } from '../../components/tabbar/vq_tabbar';
 import { VQTabBarView } from '../../components/tabbar/vq_tab_bar_view';
 import { VQTabController } from '../../components/tabbar/vq_tab_controller';
@@ -7,7 +7,7 @@ import { VQApi } from '../../http/vq_api_util';
 import { VQStudyApi } from '../../http/vq_study_api';
 import { failureMessage } from '../../mixin/vq_request_mixin';
 import { VQZhentiCatalogueItem, VQZhentiLabelModel } from '../../model/vq_zhenti_catalogue_model';
-import { appNavigator } from '../../route/vq_navigator';
+import { appNavigator, usePreloadRoutes } from '../../route/vq_navigator';
 import { VQRouteNames } from '../../route/vq_route_names';
 import { VQSpeakingTopicPageParam, type VQTagListPageParam } from '../../route/vq_route_params';
 import { sp, w } from '../../vq_screen_adapt';
@@ -23,18 +23,21 @@ function TagTopicList({ categoryId, labelId, type }: { categoryId: number; label
   const [stateModel, setStateModel] = useState(
     () => new VQScaffoldStateModel({ state: VQScaffoldState.loading }),
   );
+  usePreloadRoutes([VQRouteNames.VQSpeakingTopicPage], type === 3 && rows.length > 0);
   useEffect(() => {
     let live = true;
     VQStudyApi.businessTypeList({ label_id: labelId, id: categoryId })
       .then((envelope) => {
         const items = VQApi.parseResultList(envelope).map((row) => VQZhentiCatalogueItem.fromJson(row));
         if (!live) return;
-        setRows(items);
-        setStateModel(
-          new VQScaffoldStateModel({
-            state: items.length > 0 ? VQScaffoldState.normal : VQScaffoldState.empty,
-          }),
-        );
+        startTransition(() => {
+          setRows(items);
+          setStateModel(
+            new VQScaffoldStateModel({
+              state: items.length > 0 ? VQScaffoldState.normal : VQScaffoldState.empty,
+            }),
+          );
+        });
       })
       .catch((error: unknown) => {
         if (live) setStateModel(errorState(error));
@@ -79,9 +82,11 @@ export function VQTagListPage({ param }: { param?: VQTagListPageParam }) {
       .then((envelope) => {
         const items = VQApi.parseResultList(envelope).map((row) => VQZhentiLabelModel.fromJson(row));
         if (!live) return;
-        setLabels(items);
-        if (items.length > 0) setController(new VQTabController(items.length));
-        else setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.empty }));
+        startTransition(() => {
+          setLabels(items);
+          if (items.length > 0) setController(new VQTabController(items.length));
+          else setStateModel(new VQScaffoldStateModel({ state: VQScaffoldState.empty }));
+        });
       })
       .catch((error: unknown) => {
         if (live) setStateModel(errorState(error));

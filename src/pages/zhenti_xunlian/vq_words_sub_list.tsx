@@ -6,7 +6,7 @@ import { VQListShapeMessage } from '../../mixin/vq_refresh_mixin';
 import { useVQRequestMixin } from '../../mixin/vq_request_mixin';
 import { VQWordsSetItem } from '../../model/vq_words_set_item';
 import { useVQProviders } from '../../provider/vq_providers';
-import { appNavigator } from '../../route/vq_navigator';
+import { appNavigator, usePreloadRoutes } from '../../route/vq_navigator';
 import { VQRouteNames } from '../../route/vq_route_names';
 import {
   VQSpeakingTopicPageParam,
@@ -44,6 +44,7 @@ export function VQWordsSubList({ param }: { param?: VQWordsSubListParam }) {
   });
   const [refresh] = useState(() => new VQRefreshController({ initialRefresh: false }));
   const rows = useMemo(() => setsOf(request.data), [request.data]);
+  usePreloadRoutes([VQRouteNames.VQWritingTopicPage], param?.type === 5 && (rows?.length ?? 0) > 0);
 
   const load = () =>
     request.requestData({

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { VQLoading } from '../../components/vq_loading';
 import { VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
 import { VQToast } from '../../components/vq_toast';
@@ -138,10 +138,13 @@ export function useZhentiPractice(
         );
         return;
       }
-      setGroups(set.value);
       stored.current = answers.value?.answers ?? [];
-      setFeedback(answers.value?.feedback ?? []);
-      setPageState(new VQScaffoldStateModel({ state: VQScaffoldState.normal }));
+      // The question page renders in slices between frames, so that a slide still running stays smooth.
+      startTransition(() => {
+        setGroups(set.value);
+        setFeedback(answers.value?.feedback ?? []);
+        setPageState(new VQScaffoldStateModel({ state: VQScaffoldState.normal }));
+      });
       loaded.current?.(set.value[0]);
       start();
     });

@@ -18,7 +18,8 @@ import { VQInterestVideoCommentModel } from '../../../model/vq_interest_video_co
 import { useKeyboardInset } from '../../../platform/keyboard_inset';
 import { useVQProvider } from '../../../provider/vq_providers';
 import { sh, w } from '../../../vq_screen_adapt';
-import { useModelPages } from './use_model_pages';
+import { toastLaterPageFailure, usePagedPage } from '../../../mixin/vq_paged_page';
+import { funPagesOf } from './fun_pages';
 import '../vq_video_list.css';
 
 const defaultAvatar = () => (
@@ -85,13 +86,13 @@ function VQCommentSheet({ videoId }: { videoId: number }) {
   const input = useRef<HTMLInputElement>(null);
   const {
     items: comments,
-    pageState,
+    stateModel: pageState,
     list,
     refresh: _refresh,
     loadMore: _laodMore,
-  } = useModelPages({
-    requestPath: `/api/v1/fun/video/comment_list/${videoId}`,
-    parse: (row) => VQInterestVideoCommentModel.fromJson(row),
+  } = usePagedPage(funPagesOf(`/api/v1/fun/video/comment_list/${videoId}`), {
+    parse: VQInterestVideoCommentModel.fromJson,
+    failed: toastLaterPageFailure,
   });
 
   const reply = (comment: VQInterestVideoCommentModel) => {

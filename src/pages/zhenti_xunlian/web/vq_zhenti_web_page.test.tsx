@@ -52,13 +52,20 @@ describe('question web page', () => {
   });
 
   it('"showImage" previews the picture of the page’s folder', () => {
-    const { console } = showPage();
-    console('showImage@@img/map.png');
-    expect(navigator.routes).toHaveLength(1);
-    render(<>{navigator.routes[0]?.build()}</>);
-    expect(
-      document.querySelector(`img[src="${window.location.origin}/demo/zhenti/listening/801/img/map.png"]`),
-    ).not.toBeNull();
+    // The viewer's opening runs on timers it keeps past its unmount: on fake ones, none fires after the file.
+    vi.useFakeTimers();
+    try {
+      const { console } = showPage();
+      console('showImage@@img/map.png');
+      expect(navigator.routes).toHaveLength(1);
+      render(<>{navigator.routes[0]?.build()}</>);
+      expect(
+        document.querySelector(`img[src="${window.location.origin}/demo/zhenti/listening/801/img/map.png"]`),
+      ).not.toBeNull();
+      act(() => vi.runOnlyPendingTimers());
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('ignores lines of a document of another origin, and lines it does not know', () => {

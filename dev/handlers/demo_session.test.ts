@@ -1,0 +1,35 @@
+const call = async (token: string, path: string, body?: object) => {
+  const init: RequestInit = { headers: { 'X-CSRF-Token': token, 'Content-Type': 'application/json' } };
+  if (body !== undefined) Object.assign(init, { method: 'POST', body: JSON.stringify(body) });
+  return (await (await fetch(`http://localhost${path}`, init)).json()) as { code: number; data: unknown };
+};
+
+const balance = async (token: string) =>
+  ((await call(token, '/api/v1/student/wallets')).data as { amount_available: string }).amount_available;
+
+const reminded = async (token: string) =>
+  (
+    (await call(token, '/api/v2/user_processes/processes_info/my_overseas_study_info')).data as {
+      id: number;
+      remind: number;
+    }[]
+  ).find((todo) => todo.id === 611)?.remind;
+
+describe('the demo keeps what a login changes to that login', () => {
+  const student = 'demo-token-13700000001';
+  const ownSession = `${student}-run-2`;
+
+  it('a wallet payment and a reminder read change the paying login only; its phone picks the wallet', async () => {
+    const order = { sku_id: 601, payment_method: 'wallets', staging: false };
+    expect((await call(student, '/api/v1/product/order/submit_order', order)).code).toBe(200);
+    await call(student, '/api/v2/user_processes/processes_info/remind_remove?id=611');
+
+    expect(await balance(student)).toBe('2301.00');
+    expect(await reminded(student)).toBe(2);
+    // The same phone in a login of its own starts from the demo's first state, as a wallet account.
+    expect(await balance(ownSession)).toBe('3000.00');
+    expect(await reminded(ownSession)).toBe(1);
+    expect((await call(ownSession, '/api/v1/ios_examine')).data).toBe('true');
+    expect((await call('demo-token-13800000000-run-2', '/api/v1/ios_examine')).data).toBe('false');
+  });
+});

@@ -9,12 +9,14 @@ import { contentSecurityPolicyPlugin } from './content_security_policy.ts';
 
 /**
  * The code start-up runs comes in two scripts: React's and the app's own (everything `src/main.tsx` imports
- * statically); pages stay chunks of their own. React makes error objects as it loads, and an engine that
+ * statically); pages stay chunks of their own, but the home tab's page comes in one with everything else it
+ * imports, so that a returning user's first screen waits for one script and one style sheet. React makes error objects as it loads, and an engine that
  * records where each error was made (with an inspector attached, as in the bench) then re-reads the whole
  * script React ran from: in one script with the app, that was the app's code too.
  */
-function startUpChunks(entry: string): CodeSplittingGroup[] {
+function startUpChunks(entry: string, home: string): CodeSplittingGroup[] {
   let startUp: Set<string> | undefined;
+  let homeTab: Set<string> | undefined;
   const staticImports = (from: string, moduleInfo: (id: string) => Rollup.ModuleInfo | null) => {
     const seen = new Set<string>();
     const visit = (id: string) => {
@@ -35,6 +37,15 @@ function startUpChunks(entry: string): CodeSplittingGroup[] {
       debugName: 'app',
       priority: 1,
     },
+    {
+      name: (id, context) => {
+        const moduleInfo = (module: string) => context.getModuleInfo(module);
+        startUp ??= staticImports(entry, moduleInfo);
+        homeTab ??= staticImports(home, moduleInfo);
+        return homeTab.has(id) && !startUp.has(id) ? 'home' : null;
+      },
+      debugName: 'home',
+    },
   ];
 }
 
@@ -50,7 +61,14 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 600,
     reportCompressedSize: true,
     rolldownOptions: {
-      output: { codeSplitting: { groups: startUpChunks(`${import.meta.dirname}/src/main.tsx`) } },
+      output: {
+        codeSplitting: {
+          groups: startUpChunks(
+            `${import.meta.dirname}/src/main.tsx`,
+            `${import.meta.dirname}/src/pages/home/vq_home_page.tsx`,
+          ),
+        },
+      },
     },
   },
   test: {

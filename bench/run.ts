@@ -5,12 +5,16 @@
  * - decoding: a 5,000-record list answer through the app's reading, against bare JSON.parse;
  * - frames: the study-abroad tab's drifting school chooser, each frame's work against 16 ms.
  * - scrolling: the "待学课程" list of 1,000 lessons scrolled end to end, its longest task against 50 ms.
+ * - lighthouse: Lighthouse's mobile performance audit of the first and the second launch.
  */
 import { chromiumPath } from '../e2e/harness/chromium_path.ts';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import lighthouse from 'lighthouse';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const benchDir = `${root}bench`;
@@ -18,7 +22,12 @@ const out = `${benchDir}/.out`;
 const appPort = Number(process.env.BENCH_PORT ?? 4311);
 const pagesPort = appPort + 1;
 const rounds = 9;
-/** `npm run bench -- start-up`, `-- pushes`, `-- decoding`, `-- frames` or `-- scrolling` runs one part. */
+/** Lighthouse's own Chromium listens for it here. */
+const lighthousePort = appPort + 2;
+/**
+ * `npm run bench -- start-up`, `-- pushes`, `-- decoding`, `-- frames`, `-- scrolling` or `-- lighthouse`
+ * runs one part.
+ */
 const only = process.argv[2];
 const consentKey = 'CapacitorStorage.com.wq.cache.protocol.alert';
 
@@ -667,6 +676,105 @@ async function measureScrolling(browser: Browser): Promise<Row[]> {
   ];
 }
 
+const lighthouseRuns = 3;
+
+interface LighthouseFigures {
+  score: number;
+  largestContentfulPaint: number;
+  /** the metrics the score is made of, as Lighthouse shows them */
+  metrics: string;
+}
+
+const scoredMetrics = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'cumulative-layout-shift',
+  'speed-index',
+];
+
+/** One Lighthouse run of the app's page in `port`'s Chromium: mobile, its own simulated throttling. */
+async function lighthouseRun(keepStorage: boolean): Promise<LighthouseFigures> {
+  const result = await lighthouse(
+    `http://127.0.0.1:${appPort}/`,
+    {
+      port: lighthousePort,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: keepStorage,
+    },
+    undefined,
+  );
+  const lhr = result?.lhr;
+  const score = lhr?.categories.performance?.score;
+  const paint = lhr?.audits['largest-contentful-paint']?.numericValue;
+  if (score === undefined || score === null || paint === undefined)
+    throw new Error(`Lighthouse gave no performance figures: ${lhr?.runtimeError?.message ?? 'no report'}`);
+  const metrics = scoredMetrics
+    .map((id) => `${lhr?.audits[id]?.title ?? id} ${lhr?.audits[id]?.displayValue ?? '?'}`)
+    .join(', ');
+  return { score: score * 100, largestContentfulPaint: paint, metrics };
+}
+
+/**
+ * Lighthouse rows: the first launch (storage reset by Lighthouse, so the consent screen shows) and the second
+ * (the consent given and the demo login stored in the profile Lighthouse loads the page in, so the home tab
+ * shows), the median of `lighthouseRuns` runs each.
+ */
+async function measureLighthouse(): Promise<Row[]> {
+  console.log(`lighthouse: ${lighthouseRuns} runs of each launch, mobile …`);
+  const profile = await mkdtemp(`${tmpdir()}/lumora-lighthouse-`);
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', `--remote-debugging-port=${lighthousePort}`],
+  });
+  const runs = async (keepStorage: boolean) => {
+    const figures: LighthouseFigures[] = [];
+    for (let run = 0; run < lighthouseRuns; run++) {
+      const figure = await lighthouseRun(keepStorage);
+      console.log(
+        `  ${keepStorage ? 'second' : 'first'} launch: ${figure.score.toFixed(0)}; ${figure.metrics}`,
+      );
+      figures.push(figure);
+    }
+    return figures;
+  };
+  try {
+    const first = await runs(false);
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${appPort}/`);
+    await page.evaluate(
+      ({ consent, token, value }) => {
+        localStorage.setItem(consent, 'true');
+        localStorage.setItem(token, value);
+      },
+      { consent: consentKey, token: tokenKey, value: demoToken },
+    );
+    await page.close();
+    const second = await runs(true);
+    const scoreRow = (figure: string, figures: LighthouseFigures[]): Row => {
+      const score = median(figures.map((run) => run.score));
+      return { figure, median: score.toFixed(0), ratio: '', goal: '≥ 98', met: score >= 98 };
+    };
+    const paint = median(second.map((run) => run.largestContentfulPaint)) / 1000;
+    return [
+      scoreRow('lighthouse, first launch: performance', first),
+      scoreRow('lighthouse, second launch: performance', second),
+      {
+        figure: 'lighthouse, second launch: largest contentful paint',
+        median: `${paint.toFixed(2)} s`,
+        ratio: '',
+        goal: '≤ 2.0 s',
+        met: paint <= 2,
+      },
+    ];
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   console.log('building the app and the bench pages …');
   await buildAll();
@@ -683,6 +791,7 @@ async function main(): Promise<void> {
       ...(runs('decoding') ? await measureDecoding(browser) : []),
       ...(runs('frames') ? await measureDrift(browser) : []),
       ...(runs('scrolling') ? await measureScrolling(browser) : []),
+      ...(runs('lighthouse') ? await measureLighthouse() : []),
     ];
     printTable(rows);
   } finally {

@@ -92,10 +92,17 @@ describe('VQMainPage', { timeout: 20_000 }, () => {
     expect(calls.payUrl).toHaveBeenCalledTimes(1);
   });
 
-  it('loads the home lists once at start, after the stored login is back', async () => {
+  it('loads the home lists once at start, after the stored login is back, and the pop-ups after them', async () => {
     const requests: string[] = [];
-    const count = ({ request }: { request: Request }) => void requests.push(new URL(request.url).pathname);
+    const events: string[] = [];
+    const count = ({ request }: { request: Request }) => {
+      requests.push(new URL(request.url).pathname);
+      events.push(`sent ${new URL(request.url).pathname}`);
+    };
+    const answered = ({ request }: { request: Request }) =>
+      void events.push(`answered ${new URL(request.url).pathname}`);
     server.events.on('request:start', count);
+    server.events.on('response:mocked', answered);
     setUp({ loggedIn: true, storedToken: 'demo-token-13800000000' });
     const sent = (path: string) => requests.filter((sentPath) => sentPath === path).length;
     await screen.findByText('雅思7分冲刺班', undefined, { timeout: 5000 });
@@ -103,8 +110,17 @@ describe('VQMainPage', { timeout: 20_000 }, () => {
     await waitFor(() => expect(sent('/api/v2/activity/other_activity/activity_list')).toBe(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     server.events.removeListener('request:start', count);
+    server.events.removeListener('response:mocked', answered);
     expect(sent('/api/v1/banner/home')).toBe(1);
     expect(sent('/api/v1/product/menus/products')).toBe(1);
+    // the pop-ups' request waits for the lists the home tab shows first
+    const popUps = events.indexOf('sent /api/v1/init');
+    for (const list of [
+      '/api/v1/banner/home',
+      '/api/v1/product/menus/products',
+      '/api/v2/list/overseas/products',
+    ])
+      expect(events.indexOf(`answered ${list}`)).toBeLessThan(popUps);
   });
 
   it.each(['学习', '留学', '我的'])(

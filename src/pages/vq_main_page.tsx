@@ -20,7 +20,8 @@ import { connectivity } from '../platform/connectivity';
 import { useVQProvider, useVQProviders } from '../provider/vq_providers';
 import { appNavigator, useVQRoute } from '../route/vq_navigator';
 import { VQRouteNames } from '../route/vq_route_names';
-import { preloadHomeShortcutIcons, sendHomeRequestsEarly } from './home/home_start';
+import { loadAxios } from '../vq_http/axios_module';
+import { afterNextPaint, preloadHomeShortcutIcons, sendHomeRequestsEarly } from './home/home_start';
 import type { VQHomePageState } from './home/vq_home_page';
 import type { VQStudyAbroadState } from './study_abroad/vq_study_abroad_page';
 import type { VQMinePageState } from './mine/vq_mine_page';
@@ -180,15 +181,28 @@ export function VQMainPage() {
   );
 
   const started = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // The HTTP library first: the home tab's requests then go out while its page's code is still loading.
+    void loadAxios().catch(() => undefined);
     // The stored login has to be back before the first refresh can tell whether the user is logged in.
     const loginRestored = providers.user
       .init()
       .catch((error: unknown) => console.log('restoring the login failed', error))
       .then(() => {
-        sendHomeRequestsEarly();
+        void sendHomeRequestsEarly()
+          .then(afterNextPaint)
+          .then(() => {
+            if (mounted.current) providers.config.init();
+          });
         // No tab is built yet: each loads itself at its own start, so this refresh asks for the details only.
         requestAllApi();
         providers.msg.requestUnreadCount();
@@ -204,7 +218,6 @@ export function VQMainPage() {
       console.log('the home tab failed to load', error),
     );
     void Promise.all([loginRestored, homeLoaded]).then(() => setRestored(true));
-    providers.config.init();
   }, [providers, requestAllApi]);
 
   useEffect(

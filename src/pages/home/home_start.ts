@@ -24,8 +24,9 @@ const early = new Map<HomeRequest, Promise<JsonObject>>();
 /**
  * Sends the home tab's first requests while its page is still loading, so that its content does not wait
  * for the page's code first; the shell calls it once the stored login is back, so they carry the login.
+ * Settles once every one of them has.
  */
-export function sendHomeRequestsEarly(): void {
+export function sendHomeRequestsEarly(): Promise<void> {
   for (const kind of Object.keys(send) as HomeRequest[]) {
     if (early.has(kind)) continue;
     const request = send[kind]();
@@ -33,6 +34,15 @@ export function sendHomeRequestsEarly(): void {
     request.catch(() => undefined);
     early.set(kind, request);
   }
+  return Promise.allSettled(early.values()).then(() => undefined);
+}
+
+/**
+ * Settles after the next frame has been drawn: requests that the home tab's first content does not need go
+ * out after it, so that their work comes after that content's frame.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
 
 /** The home tab's request of this kind: the one sent early, taken once, else a new one. */

@@ -38,7 +38,7 @@ import {
   type VQGoodsPrice,
   type VQHomeMenu,
 } from './home_products';
-import { homeRequest } from './home_start';
+import { afterNextPaint, homeRequest } from './home_start';
 import { VQHomeAlertManager } from './vq_home_alert_manager';
 import { HomeBannerWidget } from './views/home_banner_widget';
 import { HomeCourseWidget } from './views/home_course_widget';
@@ -111,16 +111,18 @@ export function VQHomePage({ ref }: { ref?: Ref<VQHomePageState> }) {
     refreshController.loadComplete();
   }, [refreshController]);
 
-  const _requestBannerInfo = useCallback(() => {
-    homeRequest('banners')
-      .then((envelope) => {
-        update({ banners: VQApi.parseResultList(envelope).map((json) => VQAdModel.fromJson(json)) });
-      })
-      .catch((error: unknown) => console.log('[home] banners failed', String(error)));
-  }, [update]);
+  const _requestBannerInfo = useCallback(
+    () =>
+      homeRequest('banners')
+        .then((envelope) => {
+          update({ banners: VQApi.parseResultList(envelope).map((json) => VQAdModel.fromJson(json)) });
+        })
+        .catch((error: unknown) => console.log('[home] banners failed', String(error))),
+    [update],
+  );
 
   const loadMenu = useCallback(
-    (request: () => Promise<JsonObject>, kind: 'ieltsMenu' | 'studyAbroadMenu') => {
+    (request: () => Promise<JsonObject>, kind: 'ieltsMenu' | 'studyAbroadMenu') =>
       request()
         .then((envelope) =>
           update({
@@ -136,8 +138,7 @@ export function VQHomePage({ ref }: { ref?: Ref<VQHomePageState> }) {
             }),
           }),
         )
-        .finally(_endRefresh);
-    },
+        .finally(_endRefresh),
     [update, _endRefresh],
   );
   const _requestClassfyInfo = useCallback(
@@ -149,15 +150,29 @@ export function VQHomePage({ ref }: { ref?: Ref<VQHomePageState> }) {
     [loadMenu],
   );
 
-  const loadLists = useCallback(() => {
-    _requestBannerInfo();
-    _requestClassfyInfo();
-    _requestStudyAbroadInfo();
-  }, [_requestBannerInfo, _requestClassfyInfo, _requestStudyAbroadInfo]);
+  /** Loads the banners and both menus; settles once all three have been shown (or have failed). */
+  const loadLists = useCallback(
+    () =>
+      Promise.all([_requestBannerInfo(), _requestClassfyInfo(), _requestStudyAbroadInfo()]).then(
+        () => undefined,
+      ),
+    [_requestBannerInfo, _requestClassfyInfo, _requestStudyAbroadInfo],
+  );
 
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // The pop-ups are asked for once the lists are on screen: their request's work waits for that frame.
   const refresh = useCallback(() => {
-    loadLists();
-    VQHomeAlertManager.instance.fetchAllAlertInfo({ context: context() });
+    void loadLists()
+      .then(afterNextPaint)
+      .then(() => {
+        if (mounted.current) VQHomeAlertManager.instance.fetchAllAlertInfo({ context: context() });
+      });
   }, [loadLists, context]);
 
   const openCourse = useCallback((good: VQGoodsModel) => {

@@ -22,6 +22,19 @@ export function HomeBannerWidget({
     Autoplay({ stopOnInteraction: false }),
   ]);
   const [current, setCurrent] = useState(0);
+  // The carousel takes over once the banners are on screen: its set-up measures every slide, and the home
+  // tab's first frame does not wait for it. Until then the first banner rests in the carousel's place.
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setStarted(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   const { isCurrent } = useVQRoute();
   // Under a pushed page the carousel rests, so that its slides take no frame time from the page on top.
   useEffect(() => {
@@ -40,8 +53,8 @@ export function HomeBannerWidget({
   }, [carousel]);
   return (
     <div className="home-banner" role="region" aria-label="轮播图" aria-roledescription="carousel">
-      <div className="home-banner__viewport" ref={viewportRef}>
-        <div className="home-banner__track">
+      <div className="home-banner__viewport" ref={started ? viewportRef : undefined}>
+        <div className={started ? 'home-banner__track' : 'home-banner__track home-banner__track--resting'}>
           {banners.map((banner, index) => (
             <div
               key={`${index}-${banner.id ?? ''}`}

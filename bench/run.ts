@@ -506,17 +506,14 @@ async function measurePushes(browser: Browser): Promise<Row[]> {
     steps.flatMap((step) => ['first', 'again'].map((pass) => [`${step.figure} ${pass}`, [] as number[]])),
   );
   for (let round = 0; round < pushRounds; round++) await pushRound(browser, times);
+  // Beside each median, the figure of every round.
+  const row = (figure: string, values: number[], goal: number): Row => ({
+    ...limitRow(figure, median(values), goal),
+    ratio: values.map((value) => value.toFixed(0)).join(' '),
+  });
   return steps.flatMap((step) => [
-    limitRow(
-      `${step.figure} pushed the first time: longest frame`,
-      median(times.get(`${step.figure} first`) ?? []),
-      100,
-    ),
-    limitRow(
-      `${step.figure} pushed again: longest frame`,
-      median(times.get(`${step.figure} again`) ?? []),
-      50,
-    ),
+    row(`${step.figure} pushed the first time: longest frame`, times.get(`${step.figure} first`) ?? [], 100),
+    row(`${step.figure} pushed again: longest frame`, times.get(`${step.figure} again`) ?? [], 50),
   ]);
 }
 

@@ -10,9 +10,10 @@ import { contentSecurityPolicyPlugin } from './content_security_policy.ts';
 /**
  * The code start-up runs comes in two scripts: React's and the app's own (everything `src/main.tsx` imports
  * statically); pages stay chunks of their own, but the home tab's page comes in one with everything else it
- * imports, so that a returning user's first screen waits for one script and one style sheet. React makes error objects as it loads, and an engine that
- * records where each error was made (with an inspector attached, as in the bench) then re-reads the whole
- * script React ran from: in one script with the app, that was the app's code too.
+ * imports, so that a returning user's first screen waits for one script and one style sheet. React makes
+ * error objects as it loads, and an engine that records where each error was made (with an inspector
+ * attached, as in the bench) then re-reads the whole script React ran from: in one script with the app, that
+ * was the app's code too.
  */
 function startUpChunks(entry: string, home: string): CodeSplittingGroup[] {
   let startUp: Set<string> | undefined;

@@ -1,6 +1,6 @@
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
-import type { Rollup } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import type { CodeSplittingGroup } from 'rolldown';
 import pkg from './package.json' with { type: 'json' };
 import react from '@vitejs/plugin-react';
@@ -51,11 +51,34 @@ function startUpChunks(entry: string, home: string): CodeSplittingGroup[] {
   ];
 }
 
+/**
+ * Start-up and the home tab call nearly every function of their scripts: the engine is told so at the top of
+ * each, so that it compiles them while the script streams in, beside the main thread, instead of one by one
+ * on the main thread as each is first called. Engines that do not know the hint read a comment. It goes in
+ * last, above the loader map the build puts at the top of a script.
+ */
+function compileHints(chunks: ReadonlySet<string>): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunks.has(chunk.name))
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     modelFillersPlugin(),
     react(),
     contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
+    compileHints(new Set(['react', 'app', 'home', 'axios'])),
     ...(mode === 'test' ? [] : [demoBackend()]),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

@@ -304,6 +304,25 @@ describe('headers', () => {
     expect(seen[0]?.get('X-CSRF-Token') ?? undefined).toBe(token);
   });
 
+  it('never carry a cookie of the page, not even to its own origin', async () => {
+    const own = new Http();
+    own.init({ baseUrl: location.origin });
+    const seen: Headers[] = [];
+    server.use(
+      http.get(`${location.origin}/echo`, ({ request }) => {
+        seen.push(request.headers);
+        return raw('{"code":200,"msg":"ok","data":null}');
+      }),
+    );
+    document.cookie = 'XSRF-TOKEN=from-the-cookie';
+    try {
+      await own.get('/echo');
+    } finally {
+      document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT';
+    }
+    expect([...(seen[0]?.values() ?? [])]).not.toContain('from-the-cookie');
+  });
+
   it('are sent with JSON bodies and forms alike', async () => {
     VQGlobal.instance.context = fakeShell('tok-2').context;
     const seen = echoHeaders();

@@ -162,6 +162,10 @@ export class Http {
         transformResponse: [(body: unknown) => body],
         validateStatus: () => true,
         paramsSerializer: { indexes: null },
+        // The login travels in the app's own header; no request copies a cookie into one. Left on, the
+        // library would read the cookie store before each same-origin request, an asynchronous trip that
+        // holds the request back behind whatever the page does meanwhile.
+        withXSRFToken: false,
       });
       const client = this.client;
       options = { ...options, headers: new AxiosHeaders() };

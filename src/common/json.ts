@@ -94,7 +94,7 @@ function inexactFractions(text: string): number[] {
     let end = point + 1;
     while (isDigit(text.charCodeAt(end))) end++;
     const lastZero = end > point + 1 && text.charCodeAt(end - 1) === 48 && endsToken(text.charCodeAt(end));
-    if (lastZero || text.startsWith('000000', point + 1)) places.push(point);
+    if (lastZero || (end > point + 6 && text.startsWith('000000', point + 1))) places.push(point);
   }
   return places;
 }
@@ -111,6 +111,289 @@ function exponents(text: string): number[] {
 }
 
 const jsonNumberToken = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/** The places of every number token that `numberOf` may keep as text (and of the same forms in strings). */
+function numberPlaces(text: string): number[] {
+  const places = inexactFractions(text);
+  return anyExponent.test(text) ? [...places, ...exponents(text)].sort((a, b) => a - b) : places;
+}
+
+/** A number token's bounds and the first characters other than white space before and after it. */
+interface TokenAt {
+  start: number;
+  end: number;
+  before: number;
+  after: number;
+}
+
+function tokenAt(text: string, place: number): TokenAt {
+  let start = place;
+  while (isNumberChar(text.charCodeAt(start - 1))) start--;
+  let end = place + 1;
+  while (isNumberChar(text.charCodeAt(end))) end++;
+  let before = start - 1;
+  while (isSpace(text.charCodeAt(before))) before--;
+  let after = end;
+  while (isSpace(text.charCodeAt(after))) after++;
+  return { start, end, before, after };
+}
+
+/** ",", "}" or "]": what may follow a value. */
+function closesValue(code: number): boolean {
+  return code === 44 || code === 125 || code === 93;
+}
+
+/**
+ * Numbers that stand as member values ("correct_rate":0.10), each known by its key and by the place of
+ * that key's opening quote in the text.
+ */
+interface KeyedNumbers {
+  keys: string[];
+  /** per key, the opening quotes of its members holding such a number, in the text's order */
+  quotes: number[][];
+  /** per key, those members' numbers as `numberOf` reads them */
+  values: (number | JsonNumber)[][];
+  /** per key, those members' places among all members under the key in the text */
+  ordinals: number[][];
+  /** per key, how many members the text has under it */
+  counts: number[];
+}
+
+/**
+ * A key that reads as it is written and whose every member key can be found in the text as `"key"`: no
+ * escape in it, and not one of the characters that may follow a closing quote first (so that a quote
+ * before it always opens a string).
+ */
+function isPlainKey(key: string): boolean {
+  if (key.length === 0 || key.includes('\\')) return false;
+  const first = key.charCodeAt(0);
+  return !(isSpace(first) || first === 44 || first === 58 || first === 125 || first === 93);
+}
+
+/** The same text as a property name: looked up in objects without being hashed each time. */
+const propertyName = (text: string): string => Object.keys({ [text]: 0 })[0];
+
+/**
+ * The numbers at the places, where every one that stands as a value is a member value under a plain
+ * key; `undefined` where one may stand in a list or under a key that cannot be read from the text alone.
+ * The same characters inside strings are passed over: a value is followed by ",", "}" or "]", and a
+ * member's ":" by its key's closing quote.
+ */
+function keyedNumbers(text: string, places: number[]): KeyedNumbers | undefined {
+  const found: KeyedNumbers = { keys: [], quotes: [], values: [], ordinals: [], counts: [] };
+  const { keys } = found;
+  const forms: NumberForms = new Map();
+  let passed = 0;
+  for (const place of places) {
+    if (place < passed) continue;
+    const { start, end, before, after } = tokenAt(text, place);
+    passed = end;
+    if (!closesValue(text.charCodeAt(after))) continue;
+    const opener = text.charCodeAt(before);
+    if (opener === 44 || opener === 91) return undefined;
+    if (opener !== 58) continue;
+    let close = before - 1;
+    while (isSpace(text.charCodeAt(close))) close--;
+    if (text.charCodeAt(close) !== 34) continue;
+    // Which key it is, told by its length and its ends: `countMembers` finds the key there, or fails.
+    let index = 0;
+    let open = 0;
+    for (; index < keys.length; index++) {
+      const key = keys[index];
+      open = close - key.length - 1;
+      if (
+        text.charCodeAt(open) === 34 &&
+        text.charCodeAt(open + 1) === key.charCodeAt(0) &&
+        text.charCodeAt(close - 1) === key.charCodeAt(key.length - 1)
+      )
+        break;
+    }
+    if (index === keys.length) {
+      open = text.lastIndexOf('"', close - 1);
+      const key = text.slice(open + 1, close);
+      if (open < 1 || !isPlainKey(key)) return undefined;
+      keys.push(propertyName(key));
+      found.quotes.push([]);
+      found.values.push([]);
+    }
+    const value = readForm(text, start, end, forms);
+    if (value === null) return undefined;
+    found.quotes[index].push(open);
+    found.values[index].push(value);
+  }
+  return found.keys.length === 0 || countMembers(text, found) ? found : undefined;
+}
+
+/** "0"-"9" as 0-9, then "." "e" "E" "+" "-" as 10-14: the characters of a number token. */
+function numberCharCode(code: number): number {
+  if (isDigit(code)) return code - 48;
+  return code === 46 ? 10 : code === 101 ? 11 : code === 69 ? 12 : code === 43 ? 13 : 14;
+}
+
+/** Number tokens as `numberOf` reads them, by their code or text (see `readForm`); `null` for no number. */
+type NumberForms = Map<number | string, number | JsonNumber | null>;
+
+/**
+ * A number token's reading, from the forms already read. Answers repeat few forms ("0.50" in every
+ * record), so each distinct one is read once; a short one is looked up by a code made of its
+ * characters, four bits each after a leading 1, without being copied out of the text.
+ */
+function readForm(text: string, start: number, end: number, forms: NumberForms): number | JsonNumber | null {
+  let code: number | string;
+  if (end - start > 7) code = text.slice(start, end);
+  else {
+    code = 1;
+    for (let at = start; at < end; at++) code = code * 16 + numberCharCode(text.charCodeAt(at));
+  }
+  let value = forms.get(code);
+  if (value === undefined) {
+    const token = text.slice(start, end);
+    value = jsonNumberToken.test(token) ? numberOf(token) : null;
+    forms.set(code, value);
+  }
+  return value;
+}
+
+/**
+ * The opening quotes of every member key `"key"` in the text, in order. A plain key's quote before it
+ * opens a string unless it is escaped, which a backslash before it tells (no quote before a string's
+ * first character has one), and the string is the key alone.
+ */
+function memberKeyQuotes(text: string, key: string): number[] {
+  const quotes: number[] = [];
+  const written = `${key}"`;
+  for (let at = text.indexOf(written); at !== -1; at = text.indexOf(written, at + written.length)) {
+    if (text.charCodeAt(at - 1) !== 34 || text.charCodeAt(at - 2) === 92) continue;
+    let next = at + written.length;
+    while (isSpace(text.charCodeAt(next))) next++;
+    if (text.charCodeAt(next) === 58) quotes.push(at - 1);
+  }
+  return quotes;
+}
+
+/**
+ * Whether a string holding the escape written (as "\\u") is a member key. Found from anywhere in the
+ * string, its end is its first quote after an even run of backslashes.
+ */
+function isEscapeInKey(text: string, escape: string): boolean {
+  for (let at = text.indexOf(escape); at !== -1;) {
+    let close = text.indexOf('"', at + escape.length);
+    for (;;) {
+      if (close === -1) return false;
+      let run = close - 1;
+      while (text.charCodeAt(run) === 92) run--;
+      if ((close - 1 - run) % 2 === 0) break;
+      close = text.indexOf('"', close + 1);
+    }
+    let next = close + 1;
+    while (isSpace(text.charCodeAt(next))) next++;
+    if (text.charCodeAt(next) === 58) return true;
+    at = text.indexOf(escape, next);
+  }
+  return false;
+}
+
+/**
+ * Finds, for each keyed number, its member's place among all members under its key in the text; false
+ * where a key may be written escaped, which the text does not show as the key ("\\u0072ate" for "rate";
+ * a plain key holds no quote, backslash or control character, so only "\\u" and, for a key with "/",
+ * "\\/" can write it).
+ */
+function countMembers(text: string, found: KeyedNumbers): boolean {
+  if (isEscapeInKey(text, '\\u')) return false;
+  if (found.keys.some((key) => key.includes('/')) && isEscapeInKey(text, '\\/')) return false;
+  for (let index = 0; index < found.keys.length; index++) {
+    const all = memberKeyQuotes(text, found.keys[index]);
+    const quotes = found.quotes[index];
+    const ordinals: number[] = new Array(quotes.length);
+    let ordinal = 0;
+    for (let at = 0; at < quotes.length; at++) {
+      while (ordinal < all.length && all[ordinal] < quotes[at]) ordinal++;
+      if (all[ordinal] !== quotes[at]) return false;
+      ordinals[at] = ordinal;
+    }
+    found.ordinals.push(ordinals);
+    found.counts.push(all.length);
+  }
+  return true;
+}
+
+/** How deep the objects outside lists are walked for keys; a deeper answer is read the other way. */
+const keyedDepth = 64;
+
+/**
+ * Puts the keyed numbers into the parsed answer; false, with the answer untouched, where the members in
+ * the text and the objects having the keys are not the same ones: a key twice in one object, a key
+ * deeper in a record, or a value that is not the written number. The objects having a key are counted in
+ * the text's order of those members: the objects outside lists member by member, an object in a list
+ * (a record) under the keys only, so that a key deeper in a record is missed and the count tells.
+ */
+function restoreKeyedNumbers(root: JsonValue, found: KeyedNumbers): boolean {
+  const { keys, ordinals, counts } = found;
+  if (typeof root !== 'object' || root === null) return false;
+  const seen = keys.map(() => 0);
+  const next = keys.map(() => 0);
+  const targets = keys.map((): JsonObject[] => []);
+  const indexOfKey = new Map(keys.map((key, index) => [key, index]));
+  /** One more object holding the key: false where it holds a keyed number that is not the one read. */
+  const hold = (holder: JsonObject, index: number, value: JsonValue): boolean => {
+    const at = next[index];
+    if (seen[index]++ !== ordinals[index][at]) return true;
+    const written = found.values[index][at];
+    if (!Object.is(value, typeof written === 'number' ? written : written.value)) return false;
+    targets[index].push(holder);
+    next[index] = at + 1;
+    return true;
+  };
+  const records = (list: JsonValue[], depth: number): boolean => {
+    if (depth > keyedDepth) return false;
+    for (const item of list) {
+      if (typeof item !== 'object' || item === null) continue;
+      if (Array.isArray(item)) {
+        if (!records(item, depth + 1)) return false;
+        continue;
+      }
+      const record = item as JsonObject;
+      for (let index = 0; index < keys.length; index++) {
+        const key = keys[index];
+        const value = record[key];
+        if (value === undefined || (typeof value !== 'number' && !Object.hasOwn(record, key))) continue;
+        if (!hold(record, index, value)) return false;
+      }
+    }
+    return true;
+  };
+  const members = (node: JsonObject, depth: number): boolean => {
+    if (depth > keyedDepth) return false;
+    for (const key in node) {
+      // an index key ("0") comes first in the object's order, not where the text has it
+      if (isDigit(key.charCodeAt(0))) return false;
+      const value = node[key];
+      const index = indexOfKey.get(key);
+      if (index !== undefined && !hold(node, index, value)) return false;
+      if (typeof value !== 'object' || value === null) continue;
+      const known = Array.isArray(value)
+        ? records(value, depth + 1)
+        : members(value as JsonObject, depth + 1);
+      if (!known) return false;
+    }
+    return true;
+  };
+  if (!(Array.isArray(root) ? records(root, 0) : members(root as JsonObject, 0))) return false;
+  if (keys.some((_, index) => seen[index] !== counts[index] || next[index] !== ordinals[index].length))
+    return false;
+  for (let index = 0; index < keys.length; index++) {
+    const key = keys[index];
+    const values = found.values[index];
+    const keyTargets = targets[index];
+    for (let at = 0; at < keyTargets.length; at++) {
+      // a "__proto__" member is a plain key, as JSON.parse made it
+      if (key === '__proto__') Object.defineProperty(keyTargets[at], key, { value: values[at] });
+      else keyTargets[at][key] = values[at];
+    }
+  }
+  return true;
+}
 
 /**
  * A marked number stands in the text as a string: the private-use character U+E000 and the number as
@@ -140,32 +423,20 @@ interface MarkedText {
  * form is read once and its value shared. `undefined` for a token that is no JSON number or a text that
  * cannot be marked.
  */
-function markedNumbers(text: string): MarkedText | undefined {
-  let places = inexactFractions(text);
-  if (anyExponent.test(text)) places = [...places, ...exponents(text)].sort((a, b) => a - b);
-  const values = new Map<string, number | JsonNumber>();
-  if (places.length === 0) return { text, count: 0, values };
+function markedNumbers(text: string, places: number[]): MarkedText | undefined {
   if (hasMarkCharacter(text)) return undefined;
   // Pieces added one by one make a rope that JSON.parse flattens in one copy: quicker than a join.
   let marked = '';
   const marks = new Map<string, string>();
+  const values = new Map<string, number | JsonNumber>();
   let count = 0;
   let copied = 0;
   for (const place of places) {
     if (place < copied) continue;
-    let start = place;
-    while (isNumberChar(text.charCodeAt(start - 1))) start--;
-    let end = place + 1;
-    while (isNumberChar(text.charCodeAt(end))) end++;
-    let before = start - 1;
-    while (isSpace(text.charCodeAt(before))) before--;
+    const { start, end, before, after } = tokenAt(text, place);
     const opener = text.charCodeAt(before);
     // ":" "," "[" before, "," "}" "]" after: anything else is inside a string
-    if (!(opener === 58 || opener === 44 || opener === 91)) continue;
-    let after = end;
-    while (isSpace(text.charCodeAt(after))) after++;
-    const closer = text.charCodeAt(after);
-    if (!(closer === 44 || closer === 125 || closer === 93)) continue;
+    if (!(opener === 58 || opener === 44 || opener === 91) || !closesValue(text.charCodeAt(after))) continue;
     const token = text.slice(start, end);
     let mark = marks.get(token);
     if (mark === undefined) {
@@ -310,12 +581,26 @@ function parseWithLosslessParser(text: string): JsonValue {
 export const exactJsonReaders = { native: parseNative, lossless: parseWithLosslessParser } as const;
 
 /**
- * Parses a response body without losing how its numbers were written. The engine's parser reads it, with
- * the numbers that JS would write back differently marked first and put back after; a text whose marks
- * cannot be trusted (see `markedNumbers`) takes the exact reader.
+ * Parses a response body without losing how its numbers were written. The engine's parser reads it; the
+ * numbers that JS would write back differently are then put in by their keys where every one of them is
+ * a member value whose key tells it apart (see `keyedNumbers`), else marked first and put back after. A
+ * text whose marks cannot be trusted (see `markedNumbers`) takes the exact reader.
  */
 export function parseJson(text: string): JsonValue {
-  const marked = objectOrList.test(text) && !hasLongDigitRun(text) ? markedNumbers(text) : undefined;
+  if (!objectOrList.test(text) || hasLongDigitRun(text)) return exactRead(text);
+  const places = numberPlaces(text);
+  if (places.length === 0) return JSON.parse(text) as JsonValue;
+  const keyed = keyedNumbers(text, places);
+  if (keyed !== undefined) {
+    let value: JsonValue;
+    try {
+      value = JSON.parse(text) as JsonValue;
+    } catch {
+      return exactRead(text);
+    }
+    if (keyed.keys.length === 0 || restoreKeyedNumbers(value, keyed)) return value;
+  }
+  const marked = markedNumbers(text, places);
   if (marked === undefined) return exactRead(text);
   if (marked.count === 0) return JSON.parse(text) as JsonValue;
   let value: JsonValue;

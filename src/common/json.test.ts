@@ -81,12 +81,13 @@ describe('the fast reading', () => {
       ['a key twice in a record, the text elsewhere', '[{"r":0.20,"r":0.20},{"r":0.2}]'],
       ['a key twice and one written escaped', '[{"r":0.20,"r":0.20},{"\\u0072":0.2}]'],
       ['a key written escaped', '[{"rate":0.10},{"r\\u0061te":0.1}]'],
-      ['a key with "/" written escaped', '[{"a/b":1.0},{"a\\/b":1}]'],
+      ['a key with "/" written escaped', '[{"a/b":0.20,"a/b":0.20},{"a\\/b":0.2}]'],
       ['a member written inside a string', '{"a":"\\"rate\\":0.10,","rate":0.10,"b":"x\\":1.0}"}'],
       ['the key deeper in a record', '[{"rate":0.10,"sub":{"rate":0.1}},{"rate":0.20}]'],
       ['a key that ends another', '[{"correct_rate":0.10,"rate":0.1},{"rate":0.10,"correct_rate":0.1}]'],
       ['exact and written forms of one value', '[{"r":0.5},{"r":0.50},{"r":0.5}]'],
       ['white space around ":"', '[{"r" :\n0.10 },{"r"\t: 0.1},{"r":0.10}]'],
+      ['white space and a key twice', '[{"r":0.20,"r":0.20},{"r" :0.2}]'],
       ['the key as a text value', '[{"r":0.10,"n":"r"},{"n":"r","r":0.1}]'],
       ['the key holding null or a text', '[{"r":0.10},{"r":null},{"r":"0.10"},{"r":1.50}]'],
       ['objects outside lists, inner members first', '{"a":{"r":1.0},"r":2.50,"data":{"list":[{"r":0.20}]}}'],
@@ -150,6 +151,18 @@ describe('the fast reading', () => {
       }),
       { numRuns: 1000 },
     );
+  });
+
+  it('reads written decimals under their keys from the text as it came, in one pass of JSON.parse', () => {
+    const text = '{"data":[{"rate":0.10,"hours":2.50},{"rate":0.2,"hours":2.50}],"rate":1.0}';
+    const expected = exactJsonReaders.lossless(text);
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      expect(parseJson(text)).toEqual(expected);
+      expect(parse.mock.calls.map(([read]) => read)).toEqual([text]);
+    } finally {
+      parse.mockRestore();
+    }
   });
 
   it('reads a plain answer as plain numbers and a price as its text', () => {

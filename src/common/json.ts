@@ -159,16 +159,8 @@ interface KeyedNumbers {
   counts: number[];
 }
 
-/**
- * A key that reads as it is written and whose every member key can be found in the text as `"key"`: no
- * escape in it, and not one of the characters that may follow a closing quote first (so that a quote
- * before it always opens a string).
- */
-function isPlainKey(key: string): boolean {
-  if (key.length === 0 || key.includes('\\')) return false;
-  const first = key.charCodeAt(0);
-  return !(isSpace(first) || first === 44 || first === 58 || first === 125 || first === 93);
-}
+/** A key as written that can be looked for in the text: not empty, and with no escape in it. */
+const isPlainKey = (key: string): boolean => key.length > 0 && !key.includes('\\');
 
 /** The same text as a property name: looked up in objects without being hashed each time. */
 const propertyName = (text: string): string => Object.keys({ [text]: 0 })[0];
@@ -255,9 +247,9 @@ function readForm(text: string, start: number, end: number, forms: NumberForms):
 }
 
 /**
- * The opening quotes of every member key `"key"` in the text, in order. A plain key's quote before it
- * opens a string unless it is escaped, which a backslash before it tells (no quote before a string's
- * first character has one), and the string is the key alone.
+ * The opening quotes of the member keys written `"key"` in the text, in order: all of them, as no
+ * opening quote has a backslash before it. Where a string's closing quote is followed by the key's
+ * characters, a text that is no key is counted too, and the count tells (see `restoreKeyedNumbers`).
  */
 function memberKeyQuotes(text: string, key: string): number[] {
   const quotes: number[] = [];
@@ -323,10 +315,13 @@ const keyedDepth = 64;
 
 /**
  * Puts the keyed numbers into the parsed answer; false, with the answer untouched, where the members in
- * the text and the objects having the keys are not the same ones: a key twice in one object, a key
- * deeper in a record, or a value that is not the written number. The objects having a key are counted in
- * the text's order of those members: the objects outside lists member by member, an object in a list
- * (a record) under the keys only, so that a key deeper in a record is missed and the count tells.
+ * the text and the objects having the keys may not be the same ones. With no key written escaped (see
+ * `countMembers`), every object having a key has at least one member under it in the text, and every
+ * member belongs to one object: the counts are equal only where no object has the key twice and every
+ * text counted is a member, and then the n-th member is the n-th object. The objects are counted in the
+ * text's order of those members: the objects outside lists member by member, an object in a list (a
+ * record) under the keys only, so that a key deeper in a record is missed and the counts differ. Each
+ * object's value is checked against the number read before anything is put in.
  */
 function restoreKeyedNumbers(root: JsonValue, found: KeyedNumbers): boolean {
   const { keys, ordinals, counts } = found;
@@ -386,11 +381,8 @@ function restoreKeyedNumbers(root: JsonValue, found: KeyedNumbers): boolean {
     const key = keys[index];
     const values = found.values[index];
     const keyTargets = targets[index];
-    for (let at = 0; at < keyTargets.length; at++) {
-      // a "__proto__" member is a plain key, as JSON.parse made it
-      if (key === '__proto__') Object.defineProperty(keyTargets[at], key, { value: values[at] });
-      else keyTargets[at][key] = values[at];
-    }
+    // each target has the key as its own ("__proto__" too, as JSON.parse made it): a plain write
+    for (let at = 0; at < keyTargets.length; at++) keyTargets[at][key] = values[at];
   }
   return true;
 }

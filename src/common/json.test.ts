@@ -144,9 +144,33 @@ describe('the fast reading', () => {
     ),
   })).value;
 
+  /** List answers whose records carry numbers under a few keys, some twice, spaced, escaped or deeper. */
+  const recordKey = fc.oneof(
+    { arbitrary: fc.constant('"rate"'), weight: 4 },
+    fc.constantFrom('"r\\u0061te"', '"rate" ', '"correct_rate"', '"a/b"', '"a\\/b"', '"__proto__"', '"1"'),
+  );
+  const memberValue: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      // the same values written the exact way and others, so that a number put in the wrong place shows
+      { arbitrary: fc.constantFrom('1.0', '1', '2.50', '2.5', '1e3', '1000', '-0.0'), weight: 6 },
+      numberText,
+      fc.constantFrom('null', '"rate"', '[1.0]'),
+      fc
+        .array(fc.tuple(recordKey, tie('value')), { maxLength: 4 })
+        .map((members) => `{${members.map(([key, item]) => `${key}:${item}`).join(',')}}`),
+    ),
+  })).value;
+  const record = fc
+    .array(fc.tuple(recordKey, memberValue), { maxLength: 5 })
+    .map((members) => `{${members.map(([key, item]) => `${key}:${item}`).join(',')}}`);
+  const listAnswer = fc
+    .tuple(fc.array(record, { maxLength: 6 }), memberValue)
+    .map(([records, total]) => `{"code":200,"data":{"list":[${records.join(',\n')}],"total":${total}}}`);
+
   it('gives what the lossless parser gives, for any layout of numbers and keys', () => {
     fc.assert(
-      fc.property(value, (text) => {
+      fc.property(fc.oneof(value, listAnswer), (text) => {
         expect(parseJson(text)).toEqual(exactJsonReaders.lossless(text));
       }),
       { numRuns: 1000 },

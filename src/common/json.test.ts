@@ -98,6 +98,10 @@ describe('the fast reading', () => {
       ['an empty key and one that starts with a space', '[{"":1.0," r":2.0},{"":1," r":2}]'],
       ['a quote before the key that is escaped', '["\\"r\\":1.0",{"r":1.0}]'],
       ['numbers in a list', '{"r":1.0,"list":[1.0,2.50]}'],
+      [
+        'more digits than a double holds, as numbers and in strings',
+        '[{"id":9007199254740993,"no":"2026122712345678901"},{"id":1234567890123456,"list":[12345678901234567890]}]',
+      ],
       ['objects deeper than the walk goes', nested(100, '{"r":1.0}')],
       [
         'one distinct form in every record',
@@ -178,7 +182,8 @@ describe('the fast reading', () => {
   });
 
   it('reads written decimals under their keys from the text as it came, in one pass of JSON.parse', () => {
-    const text = '{"data":[{"rate":0.10,"hours":2.50},{"rate":0.2,"hours":2.50}],"rate":1.0}';
+    const text =
+      '{"data":[{"id":9007199254740993,"rate":0.10,"hours":2.50},{"id":7,"rate":0.2,"hours":2.50}],"no":"2026122712345678901","rate":1.0}';
     const expected = exactJsonReaders.lossless(text);
     const parse = vi.spyOn(JSON, 'parse');
     try {

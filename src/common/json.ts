@@ -54,19 +54,23 @@ function isDigitOrPoint(code: number): boolean {
 }
 
 /**
- * Whether the text holds 16 or more digits (and points) in a row: a number with more digits than a
- * double holds. Every such run covers a multiple of 16, so only those places are looked at.
+ * A place in each run of 16 or more digits (and points): a number with more digits than a double holds
+ * ("9007199254740993"), or a long id inside a string. Every such run covers a multiple of 16, so only
+ * those places are looked at.
  */
-function hasLongDigitRun(text: string): boolean {
+function longDigitRuns(text: string): number[] {
+  const places: number[] = [];
   for (let at = 15; at < text.length; at += 16) {
     if (!isDigitOrPoint(text.charCodeAt(at))) continue;
     let start = at;
     while (start > 0 && isDigitOrPoint(text.charCodeAt(start - 1))) start--;
     let end = at + 1;
     while (end < text.length && isDigitOrPoint(text.charCodeAt(end))) end++;
-    if (end - start >= 16) return true;
+    if (end - start < 16) continue;
+    places.push(at);
+    while (at + 16 < end) at += 16;
   }
-  return false;
+  return places;
 }
 
 /** Where a number token may end: ",", "}", "]" or white space. */
@@ -114,8 +118,10 @@ const jsonNumberToken = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 /** The places of every number token that `numberOf` may keep as text (and of the same forms in strings). */
 function numberPlaces(text: string): number[] {
-  const places = inexactFractions(text);
-  return anyExponent.test(text) ? [...places, ...exponents(text)].sort((a, b) => a - b) : places;
+  const fractions = inexactFractions(text);
+  const others = longDigitRuns(text);
+  if (anyExponent.test(text)) others.push(...exponents(text));
+  return others.length === 0 ? fractions : [...fractions, ...others].sort((a, b) => a - b);
 }
 
 /** A number token's bounds and the first characters other than white space before and after it. */
@@ -579,7 +585,7 @@ export const exactJsonReaders = { native: parseNative, lossless: parseWithLossle
  * text whose marks cannot be trusted (see `markedNumbers`) takes the exact reader.
  */
 export function parseJson(text: string): JsonValue {
-  if (!objectOrList.test(text) || hasLongDigitRun(text)) return exactRead(text);
+  if (!objectOrList.test(text)) return exactRead(text);
   const places = numberPlaces(text);
   if (places.length === 0) return JSON.parse(text) as JsonValue;
   const keyed = keyedNumbers(text, places);

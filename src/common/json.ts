@@ -119,8 +119,8 @@ const jsonNumberToken = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 /** The places of every number token that `numberOf` may keep as text (and of the same forms in strings). */
 function numberPlaces(text: string): number[] {
   const fractions = inexactFractions(text);
-  const others = longDigitRuns(text);
-  if (anyExponent.test(text)) others.push(...exponents(text));
+  const runs = longDigitRuns(text);
+  const others = anyExponent.test(text) ? [...runs, ...exponents(text)] : runs;
   return others.length === 0 ? fractions : [...fractions, ...others].sort((a, b) => a - b);
 }
 
@@ -173,9 +173,10 @@ const propertyName = (text: string): string => Object.keys({ [text]: 0 })[0];
 
 /**
  * The numbers at the places, where every one that stands as a value is a member value under a plain
- * key; `undefined` where one may stand in a list or under a key that cannot be read from the text alone.
- * The same characters inside strings are passed over: a value is followed by ",", "}" or "]", and a
- * member's ":" by its key's closing quote.
+ * key; `undefined` where one may stand in a list, under a key that cannot be read from the text alone,
+ * or where the members under a key cannot be counted (see `countMembers`). The same characters inside
+ * strings are passed over: a value is followed by ",", "}" or "]", and a member's ":" by its key's
+ * closing quote.
  */
 function keyedNumbers(text: string, places: number[]): KeyedNumbers | undefined {
   const found: KeyedNumbers = { keys: [], quotes: [], values: [], ordinals: [], counts: [] };

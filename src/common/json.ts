@@ -331,38 +331,48 @@ const keyedDepth = 64;
  * object's value is checked against the number read before anything is put in.
  */
 function restoreKeyedNumbers(root: JsonValue, found: KeyedNumbers): boolean {
-  const { keys, ordinals, counts } = found;
   if (typeof root !== 'object' || root === null) return false;
-  const seen = keys.map(() => 0);
-  const next = keys.map(() => 0);
-  const targets = keys.map((): JsonObject[] => []);
-  const indexOfKey = new Map(keys.map((key, index) => [key, index]));
-  /** One more object holding the key: false where it holds a keyed number that is not the one read. */
-  const hold = (holder: JsonObject, index: number, value: JsonValue): boolean => {
-    const at = next[index];
-    if (seen[index]++ !== ordinals[index][at]) return true;
-    const written = found.values[index][at];
-    if (!Object.is(value, typeof written === 'number' ? written : written.value)) return false;
-    targets[index].push(holder);
-    next[index] = at + 1;
-    return true;
+  /** Per key: the objects having it seen so far, the next keyed number's index, and its objects. */
+  const walks = found.keys.map((key, index) => ({
+    key,
+    ordinals: found.ordinals[index],
+    values: found.values[index],
+    seen: 0,
+    next: 0,
+    targets: [] as JsonObject[],
+  }));
+  type Walk = (typeof walks)[number];
+  const walkOf = new Map(walks.map((walk) => [walk.key, walk]));
+  /** One more object having the key: false where it holds a keyed number other than the one read. */
+  const hold = (walk: Walk, holder: JsonObject, value: JsonValue): boolean => {
+    if (walk.seen++ !== walk.ordinals[walk.next]) return true;
+    const written = walk.values[walk.next++];
+    walk.targets.push(holder);
+    return Object.is(value, typeof written === 'number' ? written : written.value);
   };
-  const records = (list: JsonValue[], depth: number): boolean => {
+  /** The records of a list (and of lists in it) under one key. */
+  const records = (list: JsonValue[], walk: Walk, depth: number): boolean => {
     if (depth > keyedDepth) return false;
+    const { key, ordinals, values, targets } = walk;
+    let { seen, next } = walk;
     for (const item of list) {
       if (typeof item !== 'object' || item === null) continue;
       if (Array.isArray(item)) {
-        if (!records(item, depth + 1)) return false;
+        walk.seen = seen;
+        walk.next = next;
+        if (!records(item, walk, depth + 1)) return false;
+        ({ seen, next } = walk);
         continue;
       }
-      const record = item as JsonObject;
-      for (let index = 0; index < keys.length; index++) {
-        const key = keys[index];
-        const value = record[key];
-        if (value === undefined || (typeof value !== 'number' && !Object.hasOwn(record, key))) continue;
-        if (!hold(record, index, value)) return false;
-      }
+      const value = (item as JsonObject)[key];
+      if (value === undefined || (typeof value !== 'number' && !Object.hasOwn(item, key))) continue;
+      if (seen++ !== ordinals[next]) continue;
+      const written = values[next++];
+      if (!Object.is(value, typeof written === 'number' ? written : written.value)) return false;
+      targets.push(item as JsonObject);
     }
+    walk.seen = seen;
+    walk.next = next;
     return true;
   };
   const members = (node: JsonObject, depth: number): boolean => {
@@ -371,25 +381,26 @@ function restoreKeyedNumbers(root: JsonValue, found: KeyedNumbers): boolean {
       // an index key ("0") comes first in the object's order, not where the text has it
       if (isDigit(key.charCodeAt(0))) return false;
       const value = node[key];
-      const index = indexOfKey.get(key);
-      if (index !== undefined && !hold(node, index, value)) return false;
+      const walk = walkOf.get(key);
+      if (walk !== undefined && !hold(walk, node, value)) return false;
       if (typeof value !== 'object' || value === null) continue;
       const known = Array.isArray(value)
-        ? records(value, depth + 1)
+        ? walks.every((each) => records(value, each, depth + 1))
         : members(value as JsonObject, depth + 1);
       if (!known) return false;
     }
     return true;
   };
-  if (!(Array.isArray(root) ? records(root, 0) : members(root as JsonObject, 0))) return false;
-  if (keys.some((_, index) => seen[index] !== counts[index] || next[index] !== ordinals[index].length))
+  const known = Array.isArray(root)
+    ? walks.every((walk) => records(root, walk, 0))
+    : members(root as JsonObject, 0);
+  if (!known) return false;
+  const { counts } = found;
+  if (walks.some((walk, index) => walk.seen !== counts[index] || walk.next !== walk.ordinals.length))
     return false;
-  for (let index = 0; index < keys.length; index++) {
-    const key = keys[index];
-    const values = found.values[index];
-    const keyTargets = targets[index];
+  for (const { key, values, targets } of walks) {
     // each target has the key as its own ("__proto__" too, as JSON.parse made it): a plain write
-    for (let at = 0; at < keyTargets.length; at++) keyTargets[at][key] = values[at];
+    for (let at = 0; at < targets.length; at++) targets[at][key] = values[at];
   }
   return true;
 }

@@ -6,6 +6,7 @@ import pkg from './package.json' with { type: 'json' };
 import react from '@vitejs/plugin-react';
 import { demoBackend } from './dev/vite_plugin.ts';
 import { contentSecurityPolicyPlugin } from './content_security_policy.ts';
+import { modelFillersPlugin } from './model_fillers.ts';
 
 /**
  * The code start-up runs comes in two scripts: React's and the app's own (everything `src/main.tsx` imports
@@ -52,6 +53,7 @@ function startUpChunks(entry: string, home: string): CodeSplittingGroup[] {
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    modelFillersPlugin(),
     react(),
     contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_')),
     ...(mode === 'test' ? [] : [demoBackend()]),

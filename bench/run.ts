@@ -11,6 +11,7 @@ import { chromiumPath } from '../e2e/harness/chromium_path.ts';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
 import react from '@vitejs/plugin-react';
+import { modelFillersPlugin } from '../model_fillers.ts';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -43,7 +44,7 @@ async function buildAll(): Promise<void> {
     configFile: false,
     logLevel: 'warn',
     publicDir: `${root}public`,
-    plugins: [react()],
+    plugins: [modelFillersPlugin(), react()],
     define: { __APP_VERSION__: JSON.stringify('bench') },
     build: {
       outDir: `${out}/pages`,

@@ -236,6 +236,78 @@ export interface ModelOptions<F extends Fields> {
   after?: (record: RecordOf<F>, json: JsonObject) => void;
 }
 
+/** A field's value from its raw JSON value where the built filler's check did not take it as it stands. */
+export type FieldFallback = (raw: JsonValue | undefined) => unknown;
+
+/** A check the built filler makes in place: the raw value as it stands where it fits, else the fallback's. */
+type InPlace = (raw: JsonValue | undefined, fallback: FieldFallback) => unknown;
+const inPlace: Record<'t' | 'n' | 'i', InPlace> = {
+  t: (raw, fallback) => (typeof raw === 'string' ? raw : fallback(raw)),
+  n: (raw, fallback) => (typeof raw === 'number' ? raw : fallback(raw)),
+  i: (raw, fallback) => (Number.isSafeInteger(raw) ? raw : fallback(raw)),
+};
+
+/**
+ * A record filler the build wrote for one model declaration (see `model_fillers.ts`): the fields as the build
+ * read them from the source ("property:key:check" joined by ",", the key empty for local fields, the check
+ * "text", "number" or "int" for a value taken as it stands where it has that type, else empty), and `make`, which gives the filler
+ * for the three checks and the fields' fallbacks in that order. Each filler reads its keys by name and
+ * builds the record in one literal, so the engine keeps one fast path per key.
+ */
+export interface BuiltFiller {
+  readonly fields: string;
+  readonly make: (
+    text: InPlace,
+    number: InPlace,
+    int: InPlace,
+    ...fallbacks: FieldFallback[]
+  ) => (json: JsonObject) => Record<string, unknown>;
+}
+
+/**
+ * The built filler of a model, or undefined where it does not read the fields as declared (a key read by
+ * name would find what objects inherit). Keys that are only checked are checked after the fields.
+ */
+function fillerOf(
+  built: BuiltFiller,
+  fields: Fields,
+  checkedOnly: Record<string, Reader<unknown>> = {},
+): ((json: JsonObject) => Record<string, unknown>) | undefined {
+  const props = Object.keys(fields);
+  const declared = built.fields.split(',');
+  if (declared.length !== props.length) return undefined;
+  const fallbacks: FieldFallback[] = [];
+  for (const [index, each] of declared.entries()) {
+    const [prop = '', key = '', check = ''] = each.split(':');
+    const spec = fields[prop];
+    if (spec === undefined || props[index] !== prop || prop === '__proto__') return undefined;
+    const { read: reader, start, required } = spec;
+    if (spec.key === undefined || reader === undefined) {
+      if (key !== '') return undefined;
+      fallbacks.push(start === undefined ? () => undefined : () => start());
+      continue;
+    }
+    if (key !== spec.key || key in Object.prototype) return undefined;
+    if (check !== '' && check !== kindOf(reader)) return undefined;
+    fallbacks.push((raw) => {
+      if (raw !== undefined && raw !== null) return reader(raw, key);
+      if (required === true) fail('a value', null, key);
+      return start?.();
+    });
+  }
+  const checks = Object.entries(checkedOnly);
+  const filler = built.make(inPlace.t, inPlace.n, inPlace.i, ...fallbacks);
+  if (checks.length === 0) return filler;
+  return (json) => {
+    const record = filler(json);
+    for (const [key, reader] of checks) {
+      const raw = Object.hasOwn(json, key) ? json[key] : undefined;
+      if (raw !== undefined && raw !== null) reader(raw, key);
+    }
+    return record;
+  };
+}
+
 function kindOf(reader: Reader<unknown>): Step['kind'] {
   if (reader === read.text) return 'text';
   if (reader === read.number) return 'number';
@@ -250,6 +322,7 @@ export function defineModel<F extends Fields>(
   name: string,
   fields: F,
   options: ModelOptions<F> = {},
+  built?: BuiltFiller,
 ): VQModel<RecordOf<F>> {
   // Large lists decode many thousand records, nearly all with the keys in one order. A map's keys are walked
   // in their own order (the engine reads each member from where the map's layout keeps it) against a plan
@@ -346,10 +419,15 @@ export function defineModel<F extends Fields>(
     }
     return record;
   };
+  const builtFill = built !== undefined ? fillerOf(built, fields, options.checkedOnly) : undefined;
+  // The build read the declaration wrongly: a fault of the build step, shown where it is developed.
+  if (built !== undefined && builtFill === undefined && import.meta.env.DEV)
+    throw new Error(`${name}: the built filler does not fit the fields`);
   const decode = (json: JsonObject, where: string): RecordOf<F> => {
     let record: Record<string, unknown> | undefined;
     try {
-      record = fill(json, plans[0]) ?? (fill(json, planFor(json)) as Record<string, unknown>);
+      record =
+        builtFill?.(json) ?? fill(json, plans[0]) ?? (fill(json, planFor(json)) as Record<string, unknown>);
     } catch (error) {
       rethrowUnder(error, where);
     }

@@ -54,19 +54,23 @@ function isDigitOrPoint(code: number): boolean {
 }
 
 /**
- * Whether the text holds 16 or more digits (and points) in a row: a number with more digits than a
- * double holds. Every such run covers a multiple of 16, so only those places are looked at.
+ * A place in each run of 16 or more digits (and points): a number with more digits than a double holds
+ * ("9007199254740993"), or a long id inside a string. Every such run covers a multiple of 16, so only
+ * those places are looked at.
  */
-function hasLongDigitRun(text: string): boolean {
+function longDigitRuns(text: string): number[] {
+  const places: number[] = [];
   for (let at = 15; at < text.length; at += 16) {
     if (!isDigitOrPoint(text.charCodeAt(at))) continue;
     let start = at;
     while (start > 0 && isDigitOrPoint(text.charCodeAt(start - 1))) start--;
     let end = at + 1;
     while (end < text.length && isDigitOrPoint(text.charCodeAt(end))) end++;
-    if (end - start >= 16) return true;
+    if (end - start < 16) continue;
+    places.push(at);
+    while (at + 16 < end) at += 16;
   }
-  return false;
+  return places;
 }
 
 /** Where a number token may end: ",", "}", "]" or white space. */
@@ -94,7 +98,7 @@ function inexactFractions(text: string): number[] {
     let end = point + 1;
     while (isDigit(text.charCodeAt(end))) end++;
     const lastZero = end > point + 1 && text.charCodeAt(end - 1) === 48 && endsToken(text.charCodeAt(end));
-    if (lastZero || text.startsWith('000000', point + 1)) places.push(point);
+    if (lastZero || (end > point + 6 && text.startsWith('000000', point + 1))) places.push(point);
   }
   return places;
 }
@@ -111,6 +115,295 @@ function exponents(text: string): number[] {
 }
 
 const jsonNumberToken = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/** The places of every number token that `numberOf` may keep as text (and of the same forms in strings). */
+function numberPlaces(text: string): number[] {
+  const fractions = inexactFractions(text);
+  const runs = longDigitRuns(text);
+  const others = anyExponent.test(text) ? [...runs, ...exponents(text)] : runs;
+  return others.length === 0 ? fractions : [...fractions, ...others].sort((a, b) => a - b);
+}
+
+/** A number token's bounds and the first characters other than white space before and after it. */
+interface TokenAt {
+  start: number;
+  end: number;
+  before: number;
+  after: number;
+}
+
+function tokenAt(text: string, place: number): TokenAt {
+  let start = place;
+  while (isNumberChar(text.charCodeAt(start - 1))) start--;
+  let end = place + 1;
+  while (isNumberChar(text.charCodeAt(end))) end++;
+  let before = start - 1;
+  while (isSpace(text.charCodeAt(before))) before--;
+  let after = end;
+  while (isSpace(text.charCodeAt(after))) after++;
+  return { start, end, before, after };
+}
+
+/** ",", "}" or "]": what may follow a value. */
+function closesValue(code: number): boolean {
+  return code === 44 || code === 125 || code === 93;
+}
+
+/**
+ * Numbers that stand as member values ("correct_rate":0.10), each known by its key and by the place of
+ * that key's opening quote in the text.
+ */
+interface KeyedNumbers {
+  keys: string[];
+  /** per key, the opening quotes of its members holding such a number, in the text's order */
+  quotes: number[][];
+  /** per key, those members' numbers as `numberOf` reads them */
+  values: (number | JsonNumber)[][];
+  /** per key, those members' places among all members under the key in the text */
+  ordinals: number[][];
+  /** per key, how many members the text has under it */
+  counts: number[];
+}
+
+/** A key as written that can be looked for in the text: not empty, and with no escape in it. */
+const isPlainKey = (key: string): boolean => key.length > 0 && !key.includes('\\');
+
+/** The same text as a property name: looked up in objects without being hashed each time. */
+const propertyName = (text: string): string => Object.keys({ [text]: 0 })[0];
+
+/**
+ * The numbers at the places, where every one that stands as a value is a member value under a plain
+ * key; `undefined` where one may stand in a list, under a key that cannot be read from the text alone,
+ * or where the members under a key cannot be counted (see `countMembers`). The same characters inside
+ * strings are passed over: a value is followed by ",", "}" or "]", and a member's ":" by its key's
+ * closing quote.
+ */
+function keyedNumbers(text: string, places: number[]): KeyedNumbers | undefined {
+  const found: KeyedNumbers = { keys: [], quotes: [], values: [], ordinals: [], counts: [] };
+  const { keys } = found;
+  const forms: NumberForms = new Map();
+  let passed = 0;
+  for (const place of places) {
+    if (place < passed) continue;
+    const { start, end, before, after } = tokenAt(text, place);
+    passed = end;
+    if (!closesValue(text.charCodeAt(after))) continue;
+    const opener = text.charCodeAt(before);
+    if (opener === 44 || opener === 91) return undefined;
+    if (opener !== 58) continue;
+    let close = before - 1;
+    while (isSpace(text.charCodeAt(close))) close--;
+    if (text.charCodeAt(close) !== 34) continue;
+    // Which key it is, told by its length and its ends: `countMembers` finds the key there, or fails.
+    let index = 0;
+    let open = 0;
+    for (; index < keys.length; index++) {
+      const key = keys[index];
+      open = close - key.length - 1;
+      if (
+        text.charCodeAt(open) === 34 &&
+        text.charCodeAt(open + 1) === key.charCodeAt(0) &&
+        text.charCodeAt(close - 1) === key.charCodeAt(key.length - 1)
+      )
+        break;
+    }
+    if (index === keys.length) {
+      open = text.lastIndexOf('"', close - 1);
+      const key = text.slice(open + 1, close);
+      if (open < 1 || !isPlainKey(key)) return undefined;
+      keys.push(propertyName(key));
+      found.quotes.push([]);
+      found.values.push([]);
+    }
+    const value = readForm(text, start, end, forms);
+    if (value === null) return undefined;
+    found.quotes[index].push(open);
+    found.values[index].push(value);
+  }
+  return found.keys.length === 0 || countMembers(text, found) ? found : undefined;
+}
+
+/** "0"-"9" as 0-9, then "." "e" "E" "+" "-" as 10-14: the characters of a number token. */
+function numberCharCode(code: number): number {
+  if (isDigit(code)) return code - 48;
+  return code === 46 ? 10 : code === 101 ? 11 : code === 69 ? 12 : code === 43 ? 13 : 14;
+}
+
+/** Number tokens as `numberOf` reads them, by their code or text (see `readForm`); `null` for no number. */
+type NumberForms = Map<number | string, number | JsonNumber | null>;
+
+/**
+ * A number token's reading, from the forms already read. Answers repeat few forms ("0.50" in every
+ * record), so each distinct one is read once; a short one is looked up by a code made of its
+ * characters, four bits each after a leading 1, without being copied out of the text.
+ */
+function readForm(text: string, start: number, end: number, forms: NumberForms): number | JsonNumber | null {
+  let code: number | string;
+  if (end - start > 7) code = text.slice(start, end);
+  else {
+    code = 1;
+    for (let at = start; at < end; at++) code = code * 16 + numberCharCode(text.charCodeAt(at));
+  }
+  let value = forms.get(code);
+  if (value === undefined) {
+    const token = text.slice(start, end);
+    value = jsonNumberToken.test(token) ? numberOf(token) : null;
+    forms.set(code, value);
+  }
+  return value;
+}
+
+/**
+ * The opening quotes of the member keys written `"key"` in the text, in order: all of them, as no
+ * opening quote has a backslash before it. Where a string's closing quote is followed by the key's
+ * characters, a text that is no key is counted too, and the count tells (see `restoreKeyedNumbers`).
+ */
+function memberKeyQuotes(text: string, key: string): number[] {
+  const quotes: number[] = [];
+  const written = `${key}"`;
+  for (let at = text.indexOf(written); at !== -1; at = text.indexOf(written, at + written.length)) {
+    if (text.charCodeAt(at - 1) !== 34 || text.charCodeAt(at - 2) === 92) continue;
+    let next = at + written.length;
+    while (isSpace(text.charCodeAt(next))) next++;
+    if (text.charCodeAt(next) === 58) quotes.push(at - 1);
+  }
+  return quotes;
+}
+
+/**
+ * Whether a string holding the escape written (as "\\u") is a member key. Found from anywhere in the
+ * string, its end is its first quote after an even run of backslashes.
+ */
+function isEscapeInKey(text: string, escape: string): boolean {
+  for (let at = text.indexOf(escape); at !== -1;) {
+    let close = text.indexOf('"', at + escape.length);
+    for (;;) {
+      if (close === -1) return false;
+      let run = close - 1;
+      while (text.charCodeAt(run) === 92) run--;
+      if ((close - 1 - run) % 2 === 0) break;
+      close = text.indexOf('"', close + 1);
+    }
+    let next = close + 1;
+    while (isSpace(text.charCodeAt(next))) next++;
+    if (text.charCodeAt(next) === 58) return true;
+    at = text.indexOf(escape, next);
+  }
+  return false;
+}
+
+/**
+ * Finds, for each keyed number, its member's place among all members under its key in the text; false
+ * where a key may be written escaped, which the text does not show as the key ("\\u0072ate" for "rate";
+ * a plain key holds no quote, backslash or control character, so only "\\u" and, for a key with "/",
+ * "\\/" can write it).
+ */
+function countMembers(text: string, found: KeyedNumbers): boolean {
+  if (isEscapeInKey(text, '\\u')) return false;
+  if (found.keys.some((key) => key.includes('/')) && isEscapeInKey(text, '\\/')) return false;
+  for (let index = 0; index < found.keys.length; index++) {
+    const all = memberKeyQuotes(text, found.keys[index]);
+    const quotes = found.quotes[index];
+    const ordinals: number[] = new Array(quotes.length);
+    let ordinal = 0;
+    for (let at = 0; at < quotes.length; at++) {
+      while (ordinal < all.length && all[ordinal] < quotes[at]) ordinal++;
+      if (all[ordinal] !== quotes[at]) return false;
+      ordinals[at] = ordinal;
+    }
+    found.ordinals.push(ordinals);
+    found.counts.push(all.length);
+  }
+  return true;
+}
+
+/** How deep the objects outside lists are walked for keys; a deeper answer is read the other way. */
+const keyedDepth = 64;
+
+/**
+ * Puts the keyed numbers into the parsed answer; false, with the answer untouched, where the members in
+ * the text and the objects having the keys may not be the same ones. With no key written escaped (see
+ * `countMembers`), every object having a key has at least one member under it in the text, and every
+ * member belongs to one object: the counts are equal only where no object has the key twice and every
+ * text counted is a member, and then the n-th member is the n-th object. The objects are counted in the
+ * text's order of those members: the objects outside lists member by member, an object in a list (a
+ * record) under the keys only, so that a key deeper in a record is missed and the counts differ. Each
+ * object's value is checked against the number read before anything is put in.
+ */
+function restoreKeyedNumbers(root: JsonValue, found: KeyedNumbers): boolean {
+  if (typeof root !== 'object' || root === null) return false;
+  /** Per key: the objects having it seen so far, the next keyed number's index, and its objects. */
+  const walks = found.keys.map((key, index) => ({
+    key,
+    ordinals: found.ordinals[index],
+    values: found.values[index],
+    seen: 0,
+    next: 0,
+    targets: [] as JsonObject[],
+  }));
+  type Walk = (typeof walks)[number];
+  const walkOf = new Map(walks.map((walk) => [walk.key, walk]));
+  /** One more object having the key: false where it holds a keyed number other than the one read. */
+  const hold = (walk: Walk, holder: JsonObject, value: JsonValue): boolean => {
+    if (walk.seen++ !== walk.ordinals[walk.next]) return true;
+    const written = walk.values[walk.next++];
+    walk.targets.push(holder);
+    return Object.is(value, typeof written === 'number' ? written : written.value);
+  };
+  /** The records of a list (and of lists in it) under one key. */
+  const records = (list: JsonValue[], walk: Walk, depth: number): boolean => {
+    if (depth > keyedDepth) return false;
+    const { key, ordinals, values, targets } = walk;
+    let { seen, next } = walk;
+    for (const item of list) {
+      if (typeof item !== 'object' || item === null) continue;
+      if (Array.isArray(item)) {
+        walk.seen = seen;
+        walk.next = next;
+        if (!records(item, walk, depth + 1)) return false;
+        ({ seen, next } = walk);
+        continue;
+      }
+      const value = (item as JsonObject)[key];
+      if (value === undefined || (typeof value !== 'number' && !Object.hasOwn(item, key))) continue;
+      if (seen++ !== ordinals[next]) continue;
+      const written = values[next++];
+      if (!Object.is(value, typeof written === 'number' ? written : written.value)) return false;
+      targets.push(item as JsonObject);
+    }
+    walk.seen = seen;
+    walk.next = next;
+    return true;
+  };
+  const members = (node: JsonObject, depth: number): boolean => {
+    if (depth > keyedDepth) return false;
+    for (const key in node) {
+      // an index key ("0") comes first in the object's order, not where the text has it
+      if (isDigit(key.charCodeAt(0))) return false;
+      const value = node[key];
+      const walk = walkOf.get(key);
+      if (walk !== undefined && !hold(walk, node, value)) return false;
+      if (typeof value !== 'object' || value === null) continue;
+      const known = Array.isArray(value)
+        ? walks.every((each) => records(value, each, depth + 1))
+        : members(value as JsonObject, depth + 1);
+      if (!known) return false;
+    }
+    return true;
+  };
+  const known = Array.isArray(root)
+    ? walks.every((walk) => records(root, walk, 0))
+    : members(root as JsonObject, 0);
+  if (!known) return false;
+  const { counts } = found;
+  if (walks.some((walk, index) => walk.seen !== counts[index] || walk.next !== walk.ordinals.length))
+    return false;
+  for (const { key, values, targets } of walks) {
+    // each target has the key as its own ("__proto__" too, as JSON.parse made it): a plain write
+    for (let at = 0; at < targets.length; at++) targets[at][key] = values[at];
+  }
+  return true;
+}
 
 /**
  * A marked number stands in the text as a string: the private-use character U+E000 and the number as
@@ -140,32 +433,20 @@ interface MarkedText {
  * form is read once and its value shared. `undefined` for a token that is no JSON number or a text that
  * cannot be marked.
  */
-function markedNumbers(text: string): MarkedText | undefined {
-  let places = inexactFractions(text);
-  if (anyExponent.test(text)) places = [...places, ...exponents(text)].sort((a, b) => a - b);
-  const values = new Map<string, number | JsonNumber>();
-  if (places.length === 0) return { text, count: 0, values };
+function markedNumbers(text: string, places: number[]): MarkedText | undefined {
   if (hasMarkCharacter(text)) return undefined;
   // Pieces added one by one make a rope that JSON.parse flattens in one copy: quicker than a join.
   let marked = '';
   const marks = new Map<string, string>();
+  const values = new Map<string, number | JsonNumber>();
   let count = 0;
   let copied = 0;
   for (const place of places) {
     if (place < copied) continue;
-    let start = place;
-    while (isNumberChar(text.charCodeAt(start - 1))) start--;
-    let end = place + 1;
-    while (isNumberChar(text.charCodeAt(end))) end++;
-    let before = start - 1;
-    while (isSpace(text.charCodeAt(before))) before--;
+    const { start, end, before, after } = tokenAt(text, place);
     const opener = text.charCodeAt(before);
     // ":" "," "[" before, "," "}" "]" after: anything else is inside a string
-    if (!(opener === 58 || opener === 44 || opener === 91)) continue;
-    let after = end;
-    while (isSpace(text.charCodeAt(after))) after++;
-    const closer = text.charCodeAt(after);
-    if (!(closer === 44 || closer === 125 || closer === 93)) continue;
+    if (!(opener === 58 || opener === 44 || opener === 91) || !closesValue(text.charCodeAt(after))) continue;
     const token = text.slice(start, end);
     let mark = marks.get(token);
     if (mark === undefined) {
@@ -310,12 +591,26 @@ function parseWithLosslessParser(text: string): JsonValue {
 export const exactJsonReaders = { native: parseNative, lossless: parseWithLosslessParser } as const;
 
 /**
- * Parses a response body without losing how its numbers were written. The engine's parser reads it, with
- * the numbers that JS would write back differently marked first and put back after; a text whose marks
- * cannot be trusted (see `markedNumbers`) takes the exact reader.
+ * Parses a response body without losing how its numbers were written. The engine's parser reads it; the
+ * numbers that JS would write back differently are then put in by their keys where every one of them is
+ * a member value whose key tells it apart (see `keyedNumbers`), else marked first and put back after. A
+ * text whose marks cannot be trusted (see `markedNumbers`) takes the exact reader.
  */
 export function parseJson(text: string): JsonValue {
-  const marked = objectOrList.test(text) && !hasLongDigitRun(text) ? markedNumbers(text) : undefined;
+  if (!objectOrList.test(text)) return exactRead(text);
+  const places = numberPlaces(text);
+  if (places.length === 0) return JSON.parse(text) as JsonValue;
+  const keyed = keyedNumbers(text, places);
+  if (keyed !== undefined) {
+    let value: JsonValue;
+    try {
+      value = JSON.parse(text) as JsonValue;
+    } catch {
+      return exactRead(text);
+    }
+    if (keyed.keys.length === 0 || restoreKeyedNumbers(value, keyed)) return value;
+  }
+  const marked = markedNumbers(text, places);
   if (marked === undefined) return exactRead(text);
   if (marked.count === 0) return JSON.parse(text) as JsonValue;
   let value: JsonValue;

@@ -339,6 +339,9 @@ describe('headers', () => {
     return lines;
   }
 
+  /** The log's lines are written to the console in a task after the request's work. */
+  const written = () => new Promise((resolve) => setTimeout(resolve, 0));
+
   it('the log shows request lines and headers but never the token, the SMS code or the phone', async () => {
     VQGlobal.instance.context = fakeShell('secret-token').context;
     const lines = captureLog();
@@ -348,6 +351,7 @@ describe('headers', () => {
         params: { Phone: '13800000000', CODE: '654321', s: 'secret-token', Token: 'tok-2', page: 2 },
       }),
     );
+    await written();
     const log = lines.join('\n');
     expect(log).toContain(
       'POST http://api.test/api/v1/student/login?Phone=***&CODE=***&s=***&Token=***&page=2',
@@ -380,6 +384,7 @@ describe('headers', () => {
     const lines = captureLog();
     server.use(http.get(`${base}/api/v1/x`, () => answer));
     await failureOf(client().get('/api/v1/x'));
+    await written();
     const failureLine = lines.find((line) => line.includes('✕'));
     expect(failureLine).toContain(expected);
     expect(lines.join('\n')).not.toMatch(/余额|数据库|13800000000/);

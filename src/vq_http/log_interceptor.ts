@@ -27,12 +27,27 @@ function line(options: VQRequestOptions): string {
 }
 
 /**
- * Writes request lines and the headers of requests and answers, and failures, to the console.
+ * Writes lines to the console after the work at hand: queued in order and written in a task soon after,
+ * so that a console under a debugger (where each line costs the most) slows no request down.
+ */
+export function deferredConsole(write: (text: string) => void = (text) => console.log(text)) {
+  const lines: string[] = [];
+  const flush = () => {
+    for (const line of lines.splice(0)) write(line);
+  };
+  return (text: string): void => {
+    if (lines.push(text) === 1) setTimeout(flush, 0);
+  };
+}
+
+/**
+ * Writes request lines and the headers of requests and answers, and failures, to the console, soon after
+ * each event (see `deferredConsole`); the lines are made at the event, with the headers as they were.
  * Bodies are never written, nor a login token, a cookie, a credential, an SMS code or the login phone: secret
  * headers (whatever their case) and query parameters (whatever their encoding) are masked.
  */
 export class LogInterceptor implements VQInterceptor {
-  constructor(private readonly print: (text: string) => void = (text) => console.log(text)) {}
+  constructor(private readonly print: (text: string) => void = deferredConsole()) {}
 
   onRequest(options: VQRequestOptions): VQRequestOptions {
     this.print(`[http] → ${line(options)}`);

@@ -288,12 +288,18 @@ interface PushStep {
   tap: (top: Locator) => Locator;
   /** what the pushed page shows once its first render with its answers is in */
   shown: (page: Page) => Locator;
+  /**
+   * The same, as a text looked for without the driver's own queries (see `shownQuietly`), and the
+   * question frame that holds it, if one does.
+   */
+  mark: { text: string; frame?: string };
 }
 
 /** The page on top of the navigator. */
 const topOf = (page: Page) => page.locator('.vq-route:not([aria-hidden])').last();
 const tabPanel = (top: Locator, name: string) => top.getByRole('tabpanel', { name });
-const question = (page: Page, text: string) => page.frameLocator('iframe[title="题目"]').getByText(text);
+const questionFrame = 'iframe[title="题目"]';
+const question = (page: Page, text: string) => page.frameLocator(questionFrame).getByText(text);
 
 /** The practice type a route of the catalogue's tab starts at, and the screens pushed from there. */
 interface PushRoute {
@@ -305,6 +311,7 @@ const catalogue: PushStep = {
   figure: 'catalogue',
   tap: (top) => top.getByText('免费真题', { exact: true }),
   shown: (page) => tabPanel(topOf(page), '听力').getByText('剑桥雅思真题 18 · 听力'),
+  mark: { text: '剑桥雅思真题 18 · 听力' },
 };
 
 const practiceRoutes: PushRoute[] = [
@@ -315,11 +322,13 @@ const practiceRoutes: PushRoute[] = [
         figure: 'listening sections',
         tap: (top) => tabPanel(top, '听力').getByText('剑桥雅思真题 18 · 听力'),
         shown: (page) => topOf(page).getByText('Section 1 租房咨询'),
+        mark: { text: 'Section 1 租房咨询' },
       },
       {
         figure: 'listening practice',
         tap: (top) => top.getByText('Section 1 租房咨询'),
         shown: (page) => question(page, 'Section 1 · Questions 1–3'),
+        mark: { text: 'Section 1 · Questions 1–3', frame: questionFrame },
       },
     ],
   },
@@ -330,11 +339,13 @@ const practiceRoutes: PushRoute[] = [
         figure: 'reading sections',
         tap: (top) => tabPanel(top, '阅读').getByText('剑桥雅思真题 18 · 阅读'),
         shown: (page) => topOf(page).getByText('Passage 1 自行车简史'),
+        mark: { text: 'Passage 1 自行车简史' },
       },
       {
         figure: 'reading practice',
         tap: (top) => top.getByText('Passage 1 自行车简史'),
         shown: (page) => question(page, 'The history of the bicycle'),
+        mark: { text: 'The history of the bicycle', frame: questionFrame },
       },
     ],
   },
@@ -345,11 +356,13 @@ const practiceRoutes: PushRoute[] = [
         figure: 'speaking topic bank',
         tap: (top) => tabPanel(top, '口语').getByText('2026 年 9-12 月口语新题库'),
         shown: (page) => tabPanel(topOf(page), 'Part 1').getByText('Hometown 家乡'),
+        mark: { text: 'Hometown 家乡' },
       },
       {
         figure: 'speaking practice',
         tap: (top) => tabPanel(top, 'Part 1').getByText('Hometown 家乡'),
         shown: (page) => topOf(page).getByText('Where is your hometown?'),
+        mark: { text: 'Where is your hometown?' },
       },
     ],
   },
@@ -360,6 +373,7 @@ const practiceRoutes: PushRoute[] = [
         figure: 'writing sets',
         tap: (top) => tabPanel(top, '写作').getByText('大作文 · 教育与科技话题'),
         shown: (page) => topOf(page).getByText('Task 2 · 儿童几岁入学更好', { exact: true }),
+        mark: { text: 'Task 2 · 儿童几岁入学更好' },
       },
       {
         figure: 'writing practice',
@@ -369,6 +383,10 @@ const practiceRoutes: PushRoute[] = [
             .locator('.writing-topic__prompt')
             .frameLocator('iframe')
             .getByText('Discuss both views and give your own opinion.'),
+        mark: {
+          text: 'Discuss both views and give your own opinion.',
+          frame: '.writing-topic__prompt iframe',
+        },
       },
     ],
   },
@@ -396,12 +414,44 @@ async function settle(page: Page, quiet = 1200): Promise<void> {
   );
 }
 
-/** A finger's tap on the middle of `target`, as on a phone: touch events, and no checks of the test driver's own. */
-async function tap(page: Page, target: Locator): Promise<void> {
+/** Where a finger taps `target`, as on a phone: its middle, once it is scrolled into view. */
+async function tapPoint(target: Locator): Promise<{ x: number; y: number }> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (box === null) throw new Error('nothing to tap');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Waits until the step's text is in a page pushed over the `before` layers (or in its question frame),
+ * looked for ten times a second by its text only: the driver's own queries (roles, visibility) restyle and
+ * lay out the page in the frames being timed.
+ */
+async function shownQuietly(page: Page, { mark }: PushStep, before: number): Promise<void> {
+  const options = { polling: 100, timeout: 30_000 };
+  if (mark.frame === undefined) {
+    await page.waitForFunction(
+      ({ text, count }) => {
+        const layers = document.querySelectorAll('.vq-route');
+        return layers.length > count && layers[layers.length - 1]?.textContent?.includes(text) === true;
+      },
+      { text: mark.text, count: before },
+      options,
+    );
+    return;
+  }
+  const element = await page.waitForFunction(
+    (selector) => document.querySelector(selector),
+    mark.frame,
+    options,
+  );
+  const frame = await element.asElement()?.contentFrame();
+  if (frame === null || frame === undefined) throw new Error(`no frame at ${mark.frame}`);
+  await frame.waitForFunction(
+    (text) => document.body?.textContent?.includes(text) === true,
+    mark.text,
+    options,
+  );
 }
 
 /**
@@ -410,6 +460,7 @@ async function tap(page: Page, target: Locator): Promise<void> {
  */
 async function timePush(page: Page, step: PushStep): Promise<number> {
   const before = await page.locator('.vq-route').count();
+  const point = await tapPoint(step.tap(topOf(page)));
   await page.evaluate(() => {
     const frames: number[] = [];
     let last = performance.now();
@@ -425,13 +476,17 @@ async function timePush(page: Page, step: PushStep): Promise<number> {
       requestAnimationFrame(tick);
     });
   });
-  await tap(page, step.tap(topOf(page)));
-  await step.shown(page).waitFor({ timeout: 30_000 });
-  await page.waitForFunction((count) => {
-    const layers = document.querySelectorAll('.vq-route');
-    const top = layers[layers.length - 1];
-    return layers.length > count && top !== undefined && top.getAnimations().length === 0;
-  }, before);
+  await page.touchscreen.tap(point.x, point.y);
+  await shownQuietly(page, step, before);
+  await page.waitForFunction(
+    (count) => {
+      const layers = document.querySelectorAll('.vq-route');
+      const top = layers[layers.length - 1];
+      return layers.length > count && top !== undefined && top.getAnimations().length === 0;
+    },
+    before,
+    { polling: 100 },
+  );
   await page.waitForTimeout(300);
   const longest = await page.evaluate(() => {
     const holder = window as unknown as { benchFrames?: number[] };

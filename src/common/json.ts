@@ -103,9 +103,12 @@ function inexactFractions(text: string): number[] {
   return places;
 }
 
-/** Exponents ("1e3", "2.5E-3"): rare in answers, so looked for only where one shows at all. */
-const exponent = /[eE][+-]?\d+(?=[,}\]\s])/g;
-const anyExponent = /[eE][+-]?\d+[,}\]\s]/;
+/**
+ * Exponents ("1e3", "2.5E-3"): rare in answers, so looked for only where one shows at all. Each is found
+ * from the digit before its "e", which the engine's regular expressions look for quicker than the letter.
+ */
+const exponent = /\d[eE][+-]?\d+(?=[,}\]\s])/g;
+const anyExponent = /\d[eE][+-]?\d+[,}\]\s]/;
 
 function exponents(text: string): number[] {
   const places: number[] = [];

@@ -286,20 +286,17 @@ interface PushStep {
   figure: string;
   /** what the student taps, on the page on top */
   tap: (top: Locator) => Locator;
-  /** what the pushed page shows once its first render with its answers is in */
-  shown: (page: Page) => Locator;
   /**
-   * The same, as a text looked for without the driver's own queries (see `shownQuietly`), and the
-   * question frame that holds it, if one does.
+   * A text the pushed page shows once its first render with its answers is in, and the question frame that
+   * holds it, if one does (see `shownQuietly`).
    */
-  mark: { text: string; frame?: string };
+  shown: { text: string; frame?: string };
 }
 
 /** The page on top of the navigator. */
 const topOf = (page: Page) => page.locator('.vq-route:not([aria-hidden])').last();
 const tabPanel = (top: Locator, name: string) => top.getByRole('tabpanel', { name });
 const questionFrame = 'iframe[title="题目"]';
-const question = (page: Page, text: string) => page.frameLocator(questionFrame).getByText(text);
 
 /** The practice type a route of the catalogue's tab starts at, and the screens pushed from there. */
 interface PushRoute {
@@ -310,8 +307,7 @@ interface PushRoute {
 const catalogue: PushStep = {
   figure: 'catalogue',
   tap: (top) => top.getByText('免费真题', { exact: true }),
-  shown: (page) => tabPanel(topOf(page), '听力').getByText('剑桥雅思真题 18 · 听力'),
-  mark: { text: '剑桥雅思真题 18 · 听力' },
+  shown: { text: '剑桥雅思真题 18 · 听力' },
 };
 
 const practiceRoutes: PushRoute[] = [
@@ -321,14 +317,12 @@ const practiceRoutes: PushRoute[] = [
       {
         figure: 'listening sections',
         tap: (top) => tabPanel(top, '听力').getByText('剑桥雅思真题 18 · 听力'),
-        shown: (page) => topOf(page).getByText('Section 1 租房咨询'),
-        mark: { text: 'Section 1 租房咨询' },
+        shown: { text: 'Section 1 租房咨询' },
       },
       {
         figure: 'listening practice',
         tap: (top) => top.getByText('Section 1 租房咨询'),
-        shown: (page) => question(page, 'Section 1 · Questions 1–3'),
-        mark: { text: 'Section 1 · Questions 1–3', frame: questionFrame },
+        shown: { text: 'Section 1 · Questions 1–3', frame: questionFrame },
       },
     ],
   },
@@ -338,14 +332,12 @@ const practiceRoutes: PushRoute[] = [
       {
         figure: 'reading sections',
         tap: (top) => tabPanel(top, '阅读').getByText('剑桥雅思真题 18 · 阅读'),
-        shown: (page) => topOf(page).getByText('Passage 1 自行车简史'),
-        mark: { text: 'Passage 1 自行车简史' },
+        shown: { text: 'Passage 1 自行车简史' },
       },
       {
         figure: 'reading practice',
         tap: (top) => top.getByText('Passage 1 自行车简史'),
-        shown: (page) => question(page, 'The history of the bicycle'),
-        mark: { text: 'The history of the bicycle', frame: questionFrame },
+        shown: { text: 'The history of the bicycle', frame: questionFrame },
       },
     ],
   },
@@ -355,14 +347,12 @@ const practiceRoutes: PushRoute[] = [
       {
         figure: 'speaking topic bank',
         tap: (top) => tabPanel(top, '口语').getByText('2026 年 9-12 月口语新题库'),
-        shown: (page) => tabPanel(topOf(page), 'Part 1').getByText('Hometown 家乡'),
-        mark: { text: 'Hometown 家乡' },
+        shown: { text: 'Hometown 家乡' },
       },
       {
         figure: 'speaking practice',
         tap: (top) => tabPanel(top, 'Part 1').getByText('Hometown 家乡'),
-        shown: (page) => topOf(page).getByText('Where is your hometown?'),
-        mark: { text: 'Where is your hometown?' },
+        shown: { text: 'Where is your hometown?' },
       },
     ],
   },
@@ -372,18 +362,12 @@ const practiceRoutes: PushRoute[] = [
       {
         figure: 'writing sets',
         tap: (top) => tabPanel(top, '写作').getByText('大作文 · 教育与科技话题'),
-        shown: (page) => topOf(page).getByText('Task 2 · 儿童几岁入学更好', { exact: true }),
-        mark: { text: 'Task 2 · 儿童几岁入学更好' },
+        shown: { text: 'Task 2 · 儿童几岁入学更好' },
       },
       {
         figure: 'writing practice',
         tap: (top) => top.getByText('Task 2 · 儿童几岁入学更好', { exact: true }),
-        shown: (page) =>
-          page
-            .locator('.writing-topic__prompt')
-            .frameLocator('iframe')
-            .getByText('Discuss both views and give your own opinion.'),
-        mark: {
+        shown: {
           text: 'Discuss both views and give your own opinion.',
           frame: '.writing-topic__prompt iframe',
         },
@@ -427,29 +411,29 @@ async function tapPoint(target: Locator): Promise<{ x: number; y: number }> {
  * looked for ten times a second by its text only: the driver's own queries (roles, visibility) restyle and
  * lay out the page in the frames being timed.
  */
-async function shownQuietly(page: Page, { mark }: PushStep, before: number): Promise<void> {
+async function shownQuietly(page: Page, { shown }: PushStep, before: number): Promise<void> {
   const options = { polling: 100, timeout: 30_000 };
-  if (mark.frame === undefined) {
+  if (shown.frame === undefined) {
     await page.waitForFunction(
       ({ text, count }) => {
         const layers = document.querySelectorAll('.vq-route');
         return layers.length > count && layers[layers.length - 1]?.textContent?.includes(text) === true;
       },
-      { text: mark.text, count: before },
+      { text: shown.text, count: before },
       options,
     );
     return;
   }
   const element = await page.waitForFunction(
     (selector) => document.querySelector(selector),
-    mark.frame,
+    shown.frame,
     options,
   );
   const frame = await element.asElement()?.contentFrame();
-  if (frame === null || frame === undefined) throw new Error(`no frame at ${mark.frame}`);
+  if (frame === null || frame === undefined) throw new Error(`no frame at ${shown.frame}`);
   await frame.waitForFunction(
     (text) => document.body?.textContent?.includes(text) === true,
-    mark.text,
+    shown.text,
     options,
   );
 }
@@ -511,8 +495,7 @@ async function pushTwice(page: Page, step: PushStep, times: Map<string, number[]
     times.get(`${step.figure} ${pass}`)?.push(await timePush(page, step));
   const layers = await page.locator('.vq-route').count();
   await step.tap(topOf(page)).click();
-  await step.shown(page).waitFor({ timeout: 30_000 });
-  await page.waitForFunction((count) => document.querySelectorAll('.vq-route').length > count, layers);
+  await shownQuietly(page, step, layers);
   await settle(page);
 }
 

@@ -250,9 +250,9 @@ const inPlace: Record<'t' | 'n' | 'i', InPlace> = {
 /**
  * A record filler the build wrote for one model declaration (see `model_fillers.ts`): the fields as the build
  * read them from the source ("property:key:check" joined by ",", the key empty for local fields, the check
- * "text", "number" or "int" for a value taken as it stands where it has that type, else empty), and `make`, which gives the filler
- * for the three checks and the fields' fallbacks in that order. Each filler reads its keys by name and
- * builds the record in one literal, so the engine keeps one fast path per key.
+ * "text", "number" or "int" for a value taken as it stands where it has that type, else empty), and
+ * `make`, which gives the filler for the three checks and the fields' fallbacks in that order. Each filler
+ * reads its keys by name and builds the record in one literal, so the engine keeps one fast path per key.
  */
 export interface BuiltFiller {
   readonly fields: string;

@@ -1,5 +1,6 @@
 /**
  * The app's own measures, side by side with the platform in one run (see README, "Measuring speed"):
+ * - host: the CPU's speed as Lighthouse rates it, which tells what the 4x slowdown below stands for;
  * - start-up: time until the first screen's text shows, against a bare React page built by the same Vite;
  * - pushes: the screens from the home tab to each practice screen pushed, each one's longest frame;
  * - decoding: a 5,000-record list answer through the app's reading, against bare JSON.parse;
@@ -14,6 +15,7 @@ import react from '@vitejs/plugin-react';
 import { modelFillersPlugin } from '../model_fillers.ts';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import lighthouse from 'lighthouse';
+import { pageFunctions } from 'lighthouse/core/lib/page-functions.js';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 
@@ -174,6 +176,18 @@ function printTable(rows: Row[]): void {
   console.log(
     ['', line(header), line(widths.map((width) => '-'.repeat(width))), ...cells.map(line), ''].join('\n'),
   );
+}
+
+/**
+ * The host's CPU speed as Lighthouse rates it (its "CPU/Memory Power"), read in a blank page at 1x. The
+ * frame goals are at 4x, which Lighthouse meant for a high-end desktop (1500-2000) to stand for a
+ * mid-range phone; on a slower host the same 4x stands for a slower phone.
+ */
+async function measureHost(browser: Browser): Promise<Row> {
+  const page = await browser.newPage();
+  const index = Number(await page.evaluate(`(${pageFunctions.computeBenchmarkIndex.toString()})()`));
+  await page.close();
+  return { figure: 'host CPU: Lighthouse benchmark index', median: index.toFixed(0), ratio: '', goal: '' };
 }
 
 /** Start-up rows: the bare page, then the app's first and second launch, measured in the same rounds. */
@@ -825,6 +839,7 @@ async function main(): Promise<void> {
   try {
     const runs = (part: string) => only === undefined || only === part;
     const rows = [
+      await measureHost(browser),
       ...(runs('start-up') ? await measureStartUp(browser) : []),
       ...(runs('pushes') ? await measurePushes(browser) : []),
       ...(runs('decoding') ? await measureDecoding(browser) : []),

@@ -32,10 +32,10 @@ test('a login gate opens the SMS login; the demo code logs in and the login outl
 
   await page.getByRole('tab', { name: '学习' }).click();
   await expect(toast(page)).toHaveText('请先登录');
-  await expect(phoneField(page)).toBeVisible();
-  // The toast stays clear of the page's header picture.
-  const header = await page.locator('.vq-login__head-image').boundingBox();
+  // The toast stays clear of the page's header picture: measured while it shows (it goes after a while).
   const toastBox = await page.locator('.vq-toast').boundingBox();
+  await expect(phoneField(page)).toBeVisible();
+  const header = await page.locator('.vq-login__head-image').boundingBox();
   expect(header).not.toBeNull();
   expect(toastBox).not.toBeNull();
   if (header !== null && toastBox !== null)

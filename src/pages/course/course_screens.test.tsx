@@ -8,6 +8,7 @@ import {
   setPurchaseStoreForTest,
   VQStoreError,
   type VQPurchaseStore,
+  type VQStoreState,
   type VQStoreTransaction,
 } from '../../platform/store_purchases';
 import { appNavigator } from '../../route/vq_navigator';
@@ -47,12 +48,13 @@ function fakeStore(answer: (productId: string) => VQStoreTransaction | VQStoreEr
   const calls = { purchased: [] as string[], finished: [] as string[], open: [] as VQStoreTransaction[] };
   const store: VQPurchaseStore = {
     loadProducts: async () => undefined,
-    async purchase(productId) {
+    async purchase(productId, account) {
       calls.purchased.push(productId);
       const result = answer(productId);
       if (result instanceof VQStoreError) throw result;
-      calls.open.push(result);
-      return result;
+      const bought = { ...result, account };
+      calls.open.push(bought);
+      return bought;
     },
     unfinished: async () => [...calls.open],
     async finish(transaction) {
@@ -64,11 +66,12 @@ function fakeStore(answer: (productId: string) => VQStoreTransaction | VQStoreEr
   return calls;
 }
 
-const paid = (productId: string, state: string | undefined = 'purchased'): VQStoreTransaction => ({
+const paid = (productId: string, state: VQStoreState = 'purchased'): VQStoreTransaction => ({
   transactionId: `t-${productId}`,
   productId,
   receipt: `r-${productId}`,
   state,
+  account: undefined,
 });
 
 function recordCredits() {
@@ -109,7 +112,7 @@ describe('the wallet top-up', () => {
 
   it.each([
     ['a purchase that is not paid', () => paid('ieltszellcoin105', 'pending'), undefined],
-    ['a purchase without a state', () => ({ ...paid('ieltszellcoin105'), state: undefined }), undefined],
+    ['a purchase in another state', () => paid('ieltszellcoin105', 'other'), undefined],
     ['a cancelled purchase', () => new VQStoreError('E_USER_CANCELLED', 1, '', ''), '用户主动取消支付'],
   ])('sends no credit for %s', async (_, answer, toast) => {
     fakeStore(answer);

@@ -65,6 +65,11 @@ test('a student logs in, opens "留学", and focuses a school ball and leaves it
   }
   await expect(chooser(page).getByRole('button', { name: '伦敦大学学院' })).toBeVisible();
   await expect(dashboard(page).getByText('￥69急速获取选校方案')).toBeVisible();
+  // the strip's own font first, then the app's
+  await expect(dashboard(page).locator('.vq-abroad__promo-text')).toHaveCSS(
+    'font-family',
+    /^"?Horizon"?, "PingFang SC",/,
+  );
   await shot(page, 'dashboard');
 
   await tapBall(page, '伦敦大学学院');
@@ -123,6 +128,11 @@ test('at 360 px each label of the road opens its own step, the current step’s 
       continue;
     }
     await expect(routeTitle(page)).toHaveText(title);
+    // a step with no page, video or picture
+    if (title === '网申递交') {
+      await expect(topRoute(page).getByText('暂无数据...')).toBeVisible();
+      await shot(page, 'step_empty');
+    }
     await topRoute(page).getByRole('button', { name: '返回' }).click();
     await expect(routeTitle(page)).toHaveCount(0);
   }

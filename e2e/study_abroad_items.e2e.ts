@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { routeTitle, topRoute } from './harness/app';
 import { screenshotWhenSettled } from './harness/screens';
+import { touchDrag } from './harness/touch';
 import { openStudyAbroad, openTodos } from './harness/study_abroad';
 
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `study_abroad_items_${step}`);
@@ -68,6 +69,64 @@ test('offers page in, and each opens its detail', async ({ page }) => {
     .getByRole('button', { name: '查看详情' })
     .click();
   await expect(topRoute(page).locator('iframe')).toHaveCount(0);
+});
+
+test('a pull-down while a slow pull-up is out drops the late page', async ({ page }) => {
+  let releaseSecond: () => void = () => undefined;
+  const secondHeld = new Promise<void>((resolve) => (releaseSecond = resolve));
+  let held = false;
+  await page.route('**/offer/offer_list*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.searchParams.get('paginate') === '20' && url.searchParams.get('page') === '2' && !held) {
+      held = true;
+      await secondHeld;
+    }
+    await route.fallback();
+  });
+  await openStudyAbroad(page);
+  await page
+    .getByRole('tabpanel', { name: '留学' })
+    .getByRole('button', { name: '查看更多>>' })
+    .last()
+    .click();
+  const cards = topRoute(page).getByRole('article');
+  await expect(cards).toHaveCount(20);
+  const list = topRoute(page).getByTestId('vq-refresher-scroll');
+
+  // the pull-up's page is slow to come; the student goes back to the top and pulls down
+  const secondAsked = page.waitForRequest((request) => request.url().includes('page=2'));
+  await list.evaluate(async (scroller) => {
+    scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 200;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await secondAsked;
+  await list.evaluate((scroller) => (scroller.scrollTop = 0));
+  const firstAgain = page.waitForResponse((response) => response.url().includes('page=1'));
+  await touchDrag(page, list, 0, 260, 20);
+  await firstAgain;
+  await expect(cards).toHaveCount(20);
+
+  const late = page.waitForResponse((response) => response.url().includes('page=2'));
+  releaseSecond();
+  await late;
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await expect(cards).toHaveCount(20);
+  await shot(page, 'offers_refreshed');
+
+  // the next pull-up asks for page 2 again and shows each offer once
+  await list.evaluate(async (scroller) => {
+    scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 200;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await expect(cards).toHaveCount(25);
+  const names = await cards.evaluateAll((articles) =>
+    articles.map((article) => article.getAttribute('aria-label')),
+  );
+  expect(new Set(names).size).toBe(25);
 });
 
 test('the school list confirms a changed table, then offers the download', async ({ page }) => {

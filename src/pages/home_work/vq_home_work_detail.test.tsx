@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { http } from 'msw';
 import { ok } from '../../../dev/envelope';
 import { server } from '../../../dev/node_server';
+import { VQToast } from '../../components/vq_toast';
 import { savedLocalFile } from '../../platform/local_file';
 import { useAudioRecorderForTest, type VQAudioRecorder } from '../../platform/audio_recorder';
 import { VQProviderScope } from '../../provider/vq_providers';
@@ -42,7 +43,10 @@ beforeEach(async () => {
     return recorder;
   });
 });
-afterEach(() => useAudioRecorderForTest(undefined));
+afterEach(() => {
+  useAudioRecorderForTest(undefined);
+  vi.restoreAllMocks();
+});
 
 function openPage() {
   return render(
@@ -91,4 +95,35 @@ it('sends nothing for an empty text, and each reply with its own content', async
     { work: [{ type: 1, content: '第二条' }], pid: 0, lesson_work_id: 3001 },
   ]);
   await waitFor(() => expect(screen.queryByText('发送中…')).not.toBeInTheDocument());
+});
+
+it('voice mode left before the microphone opens ends without a message, a reply or a live microphone', async () => {
+  const toasts: string[] = [];
+  vi.spyOn(VQToast, 'showToast').mockImplementation((text) => void toasts.push(text ?? ''));
+  let grant: (granted: boolean) => void = () => undefined;
+  const live = { microphone: false, released: false };
+  // as the phone's recorder: no stop before a start, no start once released
+  useAudioRecorderForTest(() => ({
+    hasPermission: () => new Promise<boolean>((resolve) => (grant = resolve)),
+    start: () => {
+      if (live.released) return Promise.reject(new Error('recorder released'));
+      live.microphone = true;
+      return Promise.resolve();
+    },
+    stop: () => Promise.reject(new Error('recorder not started')),
+    level: () => 0,
+    release: () => {
+      live.released = true;
+      live.microphone = false;
+    },
+  }));
+  openPage();
+  await screen.findByText(/今天的作业/);
+  fireEvent.click(screen.getByRole('button', { name: '语音回复' }));
+  fireEvent.click(screen.getByRole('button', { name: '录制中,点击结束' }));
+  await act(async () => grant(true));
+  expect(toasts).toEqual([]);
+  expect(live).toEqual({ microphone: false, released: true });
+  expect(screen.getByRole('textbox', { name: '回复内容' })).toBeInTheDocument();
+  expect(app.requests.some((request) => request.includes('finish_work'))).toBe(false);
 });

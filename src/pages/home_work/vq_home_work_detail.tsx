@@ -32,6 +32,9 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
 /** A new file for the next voice reply: recorded as WAV at 22050 Hz. */
 const recordingPath = () => `${recordingsDirectory()}/${voiceFilePrefix}${Date.now()}.wav`;
 
+/** What a recording that could not be made or finished shows. */
+const recordingFailed = '录音失败，请稍后重试';
+
 /** A reply of this screen: its item once its content is known, and how to upload its file before that. */
 interface Reply {
   message: HomeworkMessage;
@@ -65,6 +68,7 @@ export function VQHomeWorkDetail({ param }: { param?: VQHomeWorkDetailPageParam 
   const [playing, setPlaying] = useState<string>();
   const player = useAudioPlayer();
   const recorder = useRef<VQAudioRecorder | undefined>(undefined);
+  const recordingBegun = useRef<Promise<boolean>>(Promise.resolve(false));
   const field = useRef<HTMLTextAreaElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const loads = useRef(0);
@@ -208,24 +212,39 @@ export function VQHomeWorkDetail({ param }: { param?: VQHomeWorkDetailPageParam 
       })
       .catch((error: unknown) => VQToast.showToast(failureMessage(error)));
 
-  const _startRecording = async () => {
+  /**
+   * Opens the microphone for a new recording. Voice mode may be left again before the microphone has
+   * opened: that recording then ends without a word; `recordingBegun` tells the stop whether one runs.
+   */
+  const _startRecording = () => {
     const next = createAudioRecorder();
     recorder.current = next;
-    if (!(await next.hasPermission())) {
+    const current = () => recorder.current === next;
+    const leave = (message: string) => {
       next.release();
+      if (!current()) return;
       recorder.current = undefined;
       setVoiceMode(false);
-      VQToast.showToast('请开通权限');
-      return;
-    }
-    try {
-      await next.start(recordingPath(), 22050);
-    } catch (error) {
-      next.release();
-      recorder.current = undefined;
-      setVoiceMode(false);
-      VQToast.showToast(failureMessage(error));
-    }
+      VQToast.showToast(message);
+    };
+    recordingBegun.current = (async () => {
+      if (!(await next.hasPermission())) {
+        leave('请开通权限');
+        return false;
+      }
+      if (!current()) {
+        next.release();
+        return false;
+      }
+      try {
+        await next.start(recordingPath(), 22050);
+        return true;
+      } catch (error) {
+        console.log('[homework] recording not started', String(error));
+        leave(recordingFailed);
+        return false;
+      }
+    })();
   };
 
   const _stopRecording = async () => {
@@ -233,10 +252,12 @@ export function VQHomeWorkDetail({ param }: { param?: VQHomeWorkDetailPageParam 
     recorder.current = undefined;
     if (current === undefined) return;
     try {
+      if (!(await recordingBegun.current)) return;
       const file = await current.stop();
       reply({ type: 3, content: '' }, () => uploadedAddress(file));
     } catch (error) {
-      VQToast.showToast(failureMessage(error));
+      console.log('[homework] recording not finished', String(error));
+      VQToast.showToast(recordingFailed);
     } finally {
       current.release();
     }
@@ -249,7 +270,7 @@ export function VQHomeWorkDetail({ param }: { param?: VQHomeWorkDetailPageParam 
       void _stopRecording();
     } else {
       setVoiceMode(true);
-      void _startRecording();
+      _startRecording();
     }
   };
 

@@ -4,6 +4,7 @@ import { http } from 'msw';
 import { ok } from '../../../dev/envelope';
 import { server } from '../../../dev/node_server';
 import { VQToast } from '../../components/vq_toast';
+import { setFilePickerForTest } from '../../platform/file_picker';
 import { savedLocalFile } from '../../platform/local_file';
 import { useAudioRecorderForTest, type VQAudioRecorder } from '../../platform/audio_recorder';
 import { VQProviderScope } from '../../provider/vq_providers';
@@ -11,6 +12,7 @@ import { appNavigator } from '../../route/vq_navigator';
 import { VQHomeWorkDetailPageParam } from '../../route/vq_route_params';
 import { setUpAppContext } from '../../testing/app_context';
 import { VQTestRoutes } from '../../testing/route_stack';
+import { Http } from '../../vq_http/http';
 import { VQHomeWorkDetail } from './vq_home_work_detail';
 
 const app = setUpAppContext();
@@ -45,6 +47,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   useAudioRecorderForTest(undefined);
+  setFilePickerForTest(undefined);
   vi.restoreAllMocks();
 });
 
@@ -126,4 +129,31 @@ it('voice mode left before the microphone opens ends without a message, a reply 
   expect(live).toEqual({ microphone: false, released: true });
   expect(screen.getByRole('textbox', { name: '回复内容' })).toBeInTheDocument();
   expect(app.requests.some((request) => request.includes('finish_work'))).toBe(false);
+});
+
+it('sends a picked file of any extension as a file reply', async () => {
+  const posts: unknown[] = [];
+  server.use(
+    http.post('*/api/v2/lesson_work/finish_work', async ({ request }) => {
+      posts.push(await request.json());
+      return ok(null);
+    }),
+  );
+  const postForm = vi
+    .spyOn(Http.instance, 'postForm')
+    .mockResolvedValue({ code: 200, msg: 'success', data: 'https://files.example/essay.pages' });
+  setFilePickerForTest({
+    pickFile: () => Promise.resolve(savedLocalFile('/picked/essay.pages', new Blob(['PK']))),
+  });
+  openPage();
+  await screen.findByText(/今天的作业/);
+  fireEvent.click(screen.getByRole('button', { name: '更多回复方式' }));
+  fireEvent.click(screen.getByRole('button', { name: '文件' }));
+  await waitFor(() => expect(posts).toHaveLength(1));
+  expect((postForm.mock.calls[0]?.[1].params.file as File).type).toBe('application/octet-stream');
+  expect(posts[0]).toEqual({
+    work: [{ type: 4, content: 'https://files.example/essay.pages' }],
+    pid: 0,
+    lesson_work_id: 3001,
+  });
 });

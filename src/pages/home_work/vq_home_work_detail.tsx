@@ -5,7 +5,7 @@ import { VQRefreshController, VQSmartRefresher } from '../../components/vq_pull_
 import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
 import { VQImagePreview } from '../../components/vq_image_preview';
 import { VQToast } from '../../components/vq_toast';
-import { VQApiMixin } from '../../mixin/vq_api_mixin';
+import { VQApiMixin, type VQUploadOptions } from '../../mixin/vq_api_mixin';
 import { VQFileMixin } from '../../mixin/vq_file_mixin';
 import { failureMessage } from '../../mixin/vq_request_mixin';
 import { useAudioPlayer } from '../../platform/audio_player';
@@ -42,8 +42,8 @@ interface Reply {
 }
 
 /** Uploads a file and gives the stored file's address. */
-async function uploadedAddress(file: VQLocalFile): Promise<string> {
-  const answer = await VQApiMixin.requestUploadFile(file);
+async function uploadedAddress(file: VQLocalFile, options?: VQUploadOptions): Promise<string> {
+  const answer = await VQApiMixin.requestUploadFile(file, options);
   if (typeof answer.data !== 'string' || answer.data === '') throw new Error('上传失败，请重试');
   return answer.data;
 }
@@ -194,8 +194,11 @@ export function VQHomeWorkDetail({ param }: { param?: VQHomeWorkDetailPageParam 
     sendText();
   };
 
+  // a picked file goes whatever its kind: one the type table does not know as a plain byte stream
   const sendFile = (type: 2 | 4, file: VQLocalFile) =>
-    reply({ type, content: '' }, () => uploadedAddress(file));
+    reply({ type, content: '' }, () =>
+      uploadedAddress(file, type === 4 ? { fallbackMimeType: 'application/octet-stream' } : undefined),
+    );
 
   const picture = (take: typeof VQFileMixin.photo) =>
     void take(undefined, (file) => {

@@ -106,7 +106,11 @@ export function VQHomeWorkDetail({ param }: { param?: VQHomeWorkDetailPageParam 
       if (refresh.isRefreshing) refresh.refreshCompleted();
     }
   };
-  const _refresh = () => void _requestListData();
+  // A reload waits in line behind the replies being sent, and replies made meanwhile wait for it: its answer
+  // then holds every reply marked sent and none still sending, so no reply shows twice.
+  const _refresh = () => {
+    sending.current = sending.current.then(_requestListData);
+  };
 
   const started = useRef(false);
   useEffect(() => {

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { fakeMicrophone } from './harness/microphone';
 import { routeTitle, topRoute } from './harness/app';
 import { paintPicture } from './harness/png';
-import { screenshotWhenSettled } from './harness/screens';
+import { framesPainted, screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 import { touchDrag } from './harness/touch';
 
@@ -158,9 +158,7 @@ test('a pull-down while a reply is slow to be confirmed shows it once; another s
   answer();
   await reloaded;
   await expect(topRoute(page).getByText('发送中…')).toHaveCount(0);
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
+  await framesPainted(page);
   await expect(mine(page).filter({ hasText: text })).toHaveCount(1);
   await shot(page, 'reloaded_after_slow_send');
 

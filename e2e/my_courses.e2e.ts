@@ -99,6 +99,25 @@ test('"待学课程" moves between its tabs by a sideways swipe on either list',
   await expect(page.getByText('松开立即刷新')).toHaveCount(0);
 });
 
+test('each recorded lesson of "待学课程" plays its clip', async ({ page }) => {
+  await openApp(page, token);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tabpanel', { name: '我的' }).getByText('待学课程', { exact: true }).click();
+  await page.getByRole('tab', { name: '录播课' }).click();
+  for (const title of ['写作 小作文 柱状图', '听力 Section 4 填空技巧']) {
+    await card(page, title).click();
+    await topRoute(page).getByRole('button', { name: 'Lesson' }).click();
+    const video = topRoute(page).getByLabel('课程视频');
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
+      .toBeGreaterThan(0.3);
+    await expect(topRoute(page).getByText('视频加载失败')).toHaveCount(0);
+    await topRoute(page).getByRole('button', { name: '返回' }).click();
+    await topRoute(page).getByRole('button', { name: '返回' }).click();
+    await expect(routeTitle(page)).toHaveText('待学课程');
+  }
+});
+
 test('the recorded-course page pages 15 at a time and asks again for a page that failed', async ({
   page,
 }) => {

@@ -237,7 +237,7 @@ test('a failed order keeps every choice; an unpaid web payment stays on the conf
     await new Promise((resolve) => setTimeout(resolve, 400));
     await route.fulfill({ json: { code: 400, msg: '下单失败，请稍后重试', data: null } });
   });
-  await openApp(page, 'demo-token-13800000000');
+  await openApp(page, ownLogin('13800000000'));
   await openGoods(page, '雅思7分冲刺班');
   await buyOption(page, '尊享版');
   await expect(routeTitle(page)).toHaveText('确认订单');

@@ -24,6 +24,16 @@ async function choose(page: Page, title: string, options: string[]) {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
+/** Answers every question and sends: without an address, the screen asks for one. */
+async function answerAllButTheAddress(page: Page) {
+  await choose(page, '你的雅思目标分数是？', ['7']);
+  await choose(page, '你最需要提升的科目（可多选）', ['听力']);
+  await choose(page, '过往英语成绩', ['四级分数']);
+  await field(page, '填写分数成绩').fill('7');
+  await topRoute(page).getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('请选择地址')).toBeVisible();
+}
+
 test('a buyer answers the questions, chooses an address, copies the contact and reaches the thanks', async ({
   page,
   context,
@@ -64,12 +74,7 @@ test('a buyer answers the questions, chooses an address, copies the contact and 
 
   await topRoute(page).getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('请录入你的雅思目标分数是？')).toBeVisible();
-  await choose(page, '你的雅思目标分数是？', ['7']);
-  await choose(page, '你最需要提升的科目（可多选）', ['听力']);
-  await choose(page, '过往英语成绩', ['四级分数']);
-  await field(page, '填写分数成绩').fill('7');
-  await topRoute(page).getByRole('button', { name: '提交' }).click();
-  await expect(page.getByText('请选择地址')).toBeVisible();
+  await answerAllButTheAddress(page);
   expect(sent).toHaveLength(0);
 
   await address(page, '林小雅').click();
@@ -141,11 +146,6 @@ test('an address chosen and then deleted in the address edit is no longer sent',
   await expect(address(page, '林爸爸')).toHaveCount(0);
   await expect(step).toHaveAttribute('data-done', 'false');
   await shot(page, 'address_deleted');
-  await choose(page, '你的雅思目标分数是？', ['7']);
-  await choose(page, '你最需要提升的科目（可多选）', ['听力']);
-  await choose(page, '过往英语成绩', ['四级分数']);
-  await field(page, '填写分数成绩').fill('7');
-  await topRoute(page).getByRole('button', { name: '提交' }).click();
-  await expect(page.getByText('请选择地址')).toBeVisible();
+  await answerAllButTheAddress(page);
   expect(sent).toEqual([]);
 });

@@ -18,7 +18,7 @@ import {
   type VQRouteEntry,
   type VQRouteInfo,
 } from './vq_navigator';
-import { VQRouteErrorBoundary } from './vq_navigator_error_boundary';
+import { VQPageErrorBoundary } from '../components/vq_page_error_boundary';
 import { VQRoutesManager } from './vq_routes_manager';
 import './vq_navigator_view.css';
 
@@ -171,11 +171,11 @@ const RouteLayer = memo(function RouteLayer({
         {isFirst ? (
           home
         ) : (
-          <VQRouteErrorBoundary name={entry.name}>
+          <VQPageErrorBoundary name={entry.name}>
             <Suspense fallback={<div className="vq-route__loading" />}>
               {built ? <RoutePage build={entry.build} /> : <div className="vq-route__loading" />}
             </Suspense>
-          </VQRouteErrorBoundary>
+          </VQPageErrorBoundary>
         )}
       </VQRouteContext.Provider>
       {sliding && <div className="vq-route__shield" />}

@@ -73,6 +73,7 @@ const harnessNames = [
   'post_purchase',
   'my_courses',
   'study_record',
+  'one_login_counters',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

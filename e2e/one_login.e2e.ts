@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { openApp, ownLogin, routeTitle, topRoute } from './harness/app';
+import { logIn, openApp, ownLogin, routeTitle, topRoute } from './harness/app';
 import { screenshotWhenSettled } from './harness/screens';
 
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `one_login_${step}`);
@@ -56,16 +56,6 @@ async function holdAnswersOf(page: Page, token: string) {
       return Promise.all(landed);
     },
   };
-}
-
-/** Logs in on the open login page with the demo's code. */
-async function logIn(page: Page, phone: string) {
-  const phoneField = page.getByPlaceholder('输入手机号注册/登录');
-  await phoneField.fill(phone);
-  await page.getByPlaceholder('输入验证码').fill('123456');
-  await page.getByRole('checkbox').click({ position: { x: 6, y: 8 } });
-  await page.locator('.vq-progress-button').click();
-  await expect(phoneField).toHaveCount(0);
 }
 
 test('B, logging in after A on the same phone, sees only B, also once A’s slow answers land', async ({

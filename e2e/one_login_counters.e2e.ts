@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { ownLogin, routeTitle, topRoute } from './harness/app';
+import { logIn, ownLogin, routeTitle, topRoute } from './harness/app';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
@@ -17,16 +17,6 @@ const greeting = (page: Page) => topRoute(page).locator('.vq-study-info').first(
 const counts = (page: Page) => greeting(page).locator('.vq-study-info__count');
 const addressRow = (page: Page, name: string) =>
   topRoute(page).getByRole('button', { name: new RegExp(`^${name}`) });
-
-/** Logs in on the open login page with the demo's code. */
-async function logIn(page: Page, phone: string) {
-  const phoneField = page.getByPlaceholder('输入手机号注册/登录');
-  await phoneField.fill(phone);
-  await page.getByPlaceholder('输入验证码').fill('123456');
-  await page.getByRole('checkbox').click({ position: { x: 6, y: 8 } });
-  await page.locator('.vq-progress-button').click();
-  await expect(phoneField).toHaveCount(0);
-}
 
 /** Leaves the post-purchase steps, which ask first. */
 async function leaveSteps(page: Page) {

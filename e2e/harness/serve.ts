@@ -73,6 +73,7 @@ const harnessNames = [
   'post_purchase',
   'my_courses',
   'study_record',
+  'route_arguments',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

@@ -17,7 +17,7 @@ test('offline, the first tap on each tab keeps the tab bar and shows the error v
   for (const title of tabs) {
     await bar.getByRole('tab', { name: title }).click();
     const panel = page.getByRole('tabpanel', { name: title });
-    await expect(panel.getByRole('alert')).toHaveText(/页面加载失败，请点击重试/);
+    await expect(panel.getByRole('alert')).toHaveText(/页面出错了，请点击重试/);
     await expect(panel.getByRole('button', { name: '点击重试' })).toBeVisible();
     await expect(bar).toBeVisible();
     await expect(bar.getByRole('tab', { name: title })).toHaveAttribute('aria-selected', 'true');

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { retryingLazy, type VQLazyComponent } from '../common/vq_lazy_component';
-import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../components/vq_scaffold';
+import { VQPageErrorView } from '../components/vq_page_error_boundary';
+import { VQScaffold } from '../components/vq_scaffold';
 import type { VQPageRoute, VQRouteSettings } from './vq_navigator';
 import { VQRouteNames } from './vq_route_names';
 import {
@@ -76,16 +77,6 @@ interface VQRowOptions<P> {
   needs?: (param: P) => boolean;
 }
 
-const badArgument = new VQScaffoldStateModel({
-  state: VQScaffoldState.error,
-  message: '页面参数错误，请返回重试',
-});
-
-/** The page of a push whose argument the page cannot show: the error view under an app bar with back. */
-function VQBadArgumentPage() {
-  return <VQScaffold state={badArgument} />;
-}
-
 function shown(page: ReactNode, framed: boolean | undefined): ReactNode {
   return framed === true ? <VQScaffold>{page}</VQScaffold> : page;
 }
@@ -124,7 +115,7 @@ function page<P>(
       }
       const param = (argument ?? undefined) as P | undefined;
       const { needs } = options;
-      if (needs !== undefined && (param === undefined || !needs(param))) return () => <VQBadArgumentPage />;
+      if (needs !== undefined && (param === undefined || !needs(param))) return () => <VQPageErrorView />;
       lazyPage.retryIfFailed();
       return () => shown(<lazyPage.Component param={param} />, options.framed);
     },

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, ownLogin } from './harness/app';
+import { openApp, ownLogin, routeTitle, topRoute } from './harness/app';
 import { screenshotWhenSettled } from './harness/screens';
 
 const tabs = ['学习', '留学', '我的'] as const;
@@ -55,4 +55,27 @@ test('a tab whose code failed to load comes with its retry once the network is b
   await panel.getByRole('button', { name: '点击重试' }).click();
   await expect(panel.getByRole('alert')).toHaveCount(0);
   await expect(panel.getByText('优惠券')).toBeVisible();
+});
+
+test('a page whose code could not be loaded shows the error view with back, and the next tap loads it', async ({
+  page,
+}) => {
+  await openApp(page, ownLogin('13800000000'));
+  await page.getByRole('tab', { name: '我的' }).click();
+  const mine = page.getByRole('tabpanel', { name: '我的' });
+  await expect(mine.getByText('优惠券')).toBeVisible();
+
+  // The coupon page's code cannot be fetched (the network dropped it).
+  const chunk = '**/assets/vq_coupon_list_page-*.js';
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await mine.getByText('优惠券').click();
+  await expect(topRoute(page).getByRole('alert')).toHaveText(/页面出错了，请返回重试/);
+  await screenshotWhenSettled(page, 'offline_tabs_page_failed');
+  await topRoute(page).getByRole('button', { name: '返回' }).click();
+  await expect(mine.getByText('优惠券')).toBeVisible();
+
+  await page.unroute(chunk);
+  await mine.getByText('优惠券').click();
+  await expect(routeTitle(page)).toHaveText('优惠券');
+  await expect(topRoute(page).getByRole('alert')).toHaveCount(0);
 });

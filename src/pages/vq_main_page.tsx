@@ -60,6 +60,8 @@ const tabItems: readonly VQTabItem[] = [
 const keepsAlive = [true, true, false, true];
 
 const studyTab = 1;
+/** The tabs that show one student's own lessons and application: a logout drops what they hold. */
+const studentTabs: readonly number[] = [studyTab, 2];
 
 const tabImage = (item: VQTabItem, active: boolean) =>
   assetUrl(`assets/img/main_tab_v2_${item.image}_${active ? 'on' : 'off'}.png`);
@@ -229,6 +231,17 @@ export function VQMainPage() {
     [requestAllApi],
   );
 
+  // After a logout the student tabs are built afresh when next shown, for whoever is logged in then.
+  const [studentTerm, setStudentTerm] = useState(0);
+  useEffect(
+    () =>
+      VQEventBus.instance.on(VQEventType.logout, () => {
+        setStudentTerm((term) => term + 1);
+        setBuilt((shown) => shown.filter((index) => !studentTabs.includes(index)));
+      }),
+    [],
+  );
+
   useEffect(
     () =>
       VQEventBus.instance.on(VQEventType.openClassroomIndex, () => {
@@ -259,7 +272,7 @@ export function VQMainPage() {
           if (!show) return null;
           return (
             <div
-              key={tabItems[index]?.image}
+              key={`${tabItems[index]?.image ?? ''}${studentTabs.includes(index) ? `-${studentTerm}` : ''}`}
               className="vq-main-page__page"
               hidden={index !== currentIndex}
               role="tabpanel"

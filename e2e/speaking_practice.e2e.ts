@@ -122,6 +122,21 @@ test('free practice: a recording is made, its bars move, it plays back and is th
   await expect(again.getByRole('button', { name: '暂停播放' })).toBeVisible();
 });
 
+/**
+ * A new start of the app (the page loaded afresh, nothing of the last run left in memory): the topic's answer
+ * is there and plays to its end.
+ */
+async function playsAfterReload(page: Page, step: string) {
+  await openTopicBank(page);
+  await openTopic(page);
+  const answer = page.getByRole('region', { name: '我的口语答案' });
+  await expect(answer.getByText('小Pellin')).toBeVisible();
+  await shot(page, step);
+  await answer.getByRole('button', { name: '播放录音' }).click();
+  await expect(answer.getByRole('button', { name: '暂停播放' })).toBeVisible();
+  await expect(answer.getByRole('button', { name: '播放录音' })).toBeVisible({ timeout: 8000 });
+}
+
 test('free practice: a recording is a file of its own and plays again after the app is reloaded', async ({
   page,
 }) => {
@@ -130,15 +145,7 @@ test('free practice: a recording is a file of its own and plays again after the 
   await record(page, 2);
   await expect(page.getByRole('region', { name: '我的口语答案' })).toBeVisible();
 
-  // A new start of the app: the page is loaded afresh, nothing of the last run stays in memory.
-  await openTopicBank(page);
-  await openTopic(page);
-  const answer = page.getByRole('region', { name: '我的口语答案' });
-  await expect(answer.getByText('小Pellin')).toBeVisible();
-  await shot(page, 'after_reload');
-  await answer.getByRole('button', { name: '播放录音' }).click();
-  await expect(answer.getByRole('button', { name: '暂停播放' })).toBeVisible();
-  await expect(answer.getByRole('button', { name: '播放录音' })).toBeVisible({ timeout: 8000 });
+  await playsAfterReload(page, 'after_reload');
 });
 
 test('in a browser that offers IndexedDB alone, a recording is kept and plays after the app is reloaded', async ({
@@ -166,14 +173,7 @@ test('in a browser that offers IndexedDB alone, a recording is kept and plays af
   );
   expect(stored).toBe(1);
 
-  await openTopicBank(page);
-  await openTopic(page);
-  const answer = page.getByRole('region', { name: '我的口语答案' });
-  await expect(answer.getByText('小Pellin')).toBeVisible();
-  await shot(page, 'indexeddb_after_reload');
-  await answer.getByRole('button', { name: '播放录音' }).click();
-  await expect(answer.getByRole('button', { name: '暂停播放' })).toBeVisible();
-  await expect(answer.getByRole('button', { name: '播放录音' })).toBeVisible({ timeout: 8000 });
+  await playsAfterReload(page, 'indexeddb_after_reload');
 });
 
 test('a recording the browser refuses to store is kept for the visit, and the student is told', async ({

@@ -73,6 +73,9 @@ const harnessNames = [
   'post_purchase',
   'my_courses',
   'study_record',
+  'classroom_product',
+  'one_login_counters',
+  'route_arguments',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

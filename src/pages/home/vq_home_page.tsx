@@ -76,17 +76,6 @@ const shortcutPages = [
 ];
 
 /** The price line: "免费报名" or the price text, and the struck-through original price when it applies. */
-/**
- * The pages that the shortcuts after the first open (the first opens a web module), in their order on
- * screen: loaded once the home tab's content is in and the app has time to spare, so that a tap on a
- * shortcut finds its page loaded.
- */
-const shortcutPages = [
-  VQRouteNames.VQZhentiListPage,
-  VQRouteNames.VQExplaiPage,
-  VQRouteNames.VQConsultMsgListPage,
-];
-
 function PriceText({ price }: { price: VQGoodsPrice }) {
   return (
     <p className="vq-home__price">

@@ -73,6 +73,7 @@ const harnessNames = [
   'post_purchase',
   'my_courses',
   'study_record',
+  'frames_keep_document',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

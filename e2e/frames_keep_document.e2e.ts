@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { openApp, openPastPapers, routeTitle, topRoute } from './harness/app';
+import { openApp, openFirstListeningSection, routeTitle, topRoute } from './harness/app';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
@@ -73,15 +73,7 @@ test('a question page that moves its own frame gets its page back, which still a
   context,
 }) => {
   const asked = await serveStranger(context);
-  await openPastPapers(page, 'demo-token-13800460001');
-  await topRoute(page).getByRole('tabpanel', { name: '听力' }).getByText('剑桥雅思真题 18 · 听力').click();
-  await topRoute(page)
-    .getByRole('region', { name: 'Test 1' })
-    .getByText('Section 1 图书馆办卡', { exact: true })
-    .click();
-  await expect(routeTitle(page)).toHaveText('Section 1 图书馆办卡');
-  const questions = page.frameLocator('iframe[title="题目"]');
-  await expect(questions.getByText('Section 1 · Questions 1–3')).toBeVisible();
+  const questions = await openFirstListeningSection(page, 'demo-token-13800460001');
 
   // the page's own script sends its frame to another site, which the frame comes to show ...
   const moved = page.waitForEvent('framenavigated', (frame) => frame.url() === `${stranger}/login`);

@@ -80,7 +80,7 @@ test('script tricks in the server HTML run neither in the app nor in the content
   await expect(page.locator('.vq-app-bar__title').last()).toHaveText('安全检查');
 });
 
-test('a tapped link opens outside and leaves the frame alone; a page the frame is moved to gets nothing and is not heard', async ({
+test('a tapped link opens outside and leaves the frame alone; a page the frame is moved to gets nothing, is not heard and is undone', async ({
   page,
 }) => {
   await page.addInitScript(() => {
@@ -127,8 +127,11 @@ test('a tapped link opens outside and leaves the frame alone; a page the frame i
   );
   await contentFrame(page)?.goto('https://partner.example/essay.html');
   await done;
-  await expect(body.getByText('合作页')).toBeVisible();
+  // The partner's page was heard by no one, and the frame has the notes back in its place.
+  await expect(body.getByText('雅思写作 Task 2：议论文结构')).toBeVisible();
+  await expect(body.getByText('合作页')).toHaveCount(0);
   await expect(page.getByTestId('vq-image-preview')).toHaveCount(0);
+  await frameFitsContent(page);
   expect(await frame.evaluate((element) => element.getBoundingClientRect().height)).toBe(height);
   await screenshotWhenSettled(page, 'server_html_moved_away');
 });

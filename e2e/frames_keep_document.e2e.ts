@@ -9,24 +9,26 @@ const shot = (page: Page, step: string) => screenshotWhenSettled(page, `frames_k
 const stranger = 'https://stranger.example';
 const strangerText = '请输入你的账号和密码';
 
-/** Every request for the stranger's page, answered with that page. */
-async function serveStranger(context: BrowserContext): Promise<string[]> {
-  const asked: string[] = [];
-  await context.route(`${stranger}/**`, (route) => {
-    asked.push(route.request().url());
-    return route.fulfill({
+/** The stranger's site, whose pages the browser would show; gives the addresses of those that came into a frame. */
+async function serveStranger(page: Page, context: BrowserContext): Promise<string[]> {
+  const shown: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame.url().startsWith(stranger)) shown.push(frame.url());
+  });
+  await context.route(`${stranger}/**`, (route) =>
+    route.fulfill({
       contentType: 'text/html; charset=utf-8',
       body: `<!doctype html><meta charset="utf-8"><title>登录</title><h1>${strangerText}</h1><form><input name="password" type="password"></form>`,
-    });
-  });
-  return asked;
+    }),
+  );
+  return shown;
 }
 
 test('the class notes keep their article: an SVG link tapped, and the frame moved by script', async ({
   page,
   context,
 }) => {
-  const asked = await serveStranger(context);
+  const shown = await serveStranger(page, context);
   await page.route('**/api/v1/articles/class_description', (route) =>
     route.fulfill({
       json: {
@@ -53,17 +55,17 @@ test('the class notes keep their article: an SVG link tapped, and the frame move
   await expect(article.getByRole('heading', { name: '上课前' })).toBeVisible();
   await shot(page, 'class_notes_link_tapped');
 
-  // Whatever moves the frame itself (here a script run in it) to another site, whose page comes into the
-  // frame, finds the article back in its place.
-  const moved = page.waitForEvent('framenavigated', (frame) => frame.url() === `${stranger}/moved`);
+  // Whatever moves the frame itself (here a script run in it) to another site finds the article back in its
+  // place, in a new frame, before the other site's page has come.
+  const moving = await topRoute(page).locator('iframe.vq-html-widget__frame').elementHandle();
   await article.locator('body').evaluate((_, address) => {
     location.href = address;
   }, `${stranger}/moved`);
-  await moved;
+  await expect.poll(() => moving?.evaluate((element) => element.isConnected)).toBe(false);
   await expect(article.getByRole('heading', { name: '上课前' })).toBeVisible();
   await expect(article.getByText('查看课程表')).toBeVisible();
   await expect(article.getByText(strangerText)).toHaveCount(0);
-  expect(asked).toEqual([`${stranger}/moved`]);
+  expect(shown).toEqual([]);
   await expect(routeTitle(page)).toHaveText('上课说明');
   await shot(page, 'class_notes_kept');
 });
@@ -72,25 +74,25 @@ test('a question page that moves its own frame gets its page back, which still a
   page,
   context,
 }) => {
-  const asked = await serveStranger(context);
+  const shown = await serveStranger(page, context);
   const questions = await openFirstListeningSection(page, 'demo-token-13800460001');
 
-  // the page's own script sends its frame to another site, which the frame comes to show ...
-  const moved = page.waitForEvent('framenavigated', (frame) => frame.url() === `${stranger}/login`);
+  // the page's own script sends its frame to another site: the app puts the page back, in a new frame,
+  // before the other site's page has come
+  const moving = await page.locator('iframe[title="题目"]').elementHandle();
   await questions.locator('body').evaluate((_, address) => {
     location.href = address;
   }, `${stranger}/login`);
-  await moved;
-  // ... until the app puts the page back
+  await expect.poll(() => moving?.evaluate((element) => element.isConnected)).toBe(false);
   await expect(questions.getByText('Section 1 · Questions 1–3')).toBeVisible();
   await expect(questions.getByText(strangerText)).toHaveCount(0);
+  expect(shown).toEqual([]);
   await expect(routeTitle(page)).toHaveText('Section 1 图书馆办卡');
   await shot(page, 'question_page_kept');
 
   // the page put back is the app's again: its answer key opens over the port it was handed
   await questions.getByRole('button', { name: '解析' }).first().click();
   await expect(page.getByRole('dialog', { name: '答案解析' }).getByText('答案解析:')).toBeVisible();
-  expect(asked).toEqual([`${stranger}/login`]);
 });
 
 test.describe('pages the app fetches', () => {
@@ -107,7 +109,7 @@ test.describe('pages the app fetches', () => {
     page,
     context,
   }) => {
-    const asked = await serveStranger(context);
+    const shown = await serveStranger(page, context);
     await page.addInitScript(() =>
       localStorage.setItem('VQProtected.com.wq.cahce.token', 'demo-token-13800460002'),
     );
@@ -123,6 +125,6 @@ test.describe('pages the app fetches', () => {
     await expect(page.getByText('页面加载失败，请检查网络后重试')).toBeVisible();
     await expect(page.locator('iframe.vq-web-view')).toHaveCount(0);
     await shot(page, 'picture_not_a_page');
-    expect(asked).toEqual([]);
+    expect(shown).toEqual([]);
   });
 });

@@ -14,9 +14,7 @@ export interface VQKeptFrame {
   restart(): void;
 }
 
-/** What the app's documents in frames post to the app as they are left (the web view's relay, the template). */
-export const leavingMessage = { vqLeaving: true } as const;
-
+/** What the app's script in a framed document (the web view's relay, the template) posts as it is left. */
 const isLeaving = (data: unknown) =>
   typeof data === 'object' && data !== null && (data as Record<string, unknown>).vqLeaving === true;
 

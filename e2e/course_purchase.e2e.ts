@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { openApp, ownLogin, routeTitle, topRoute } from './harness/app';
 import { downloadedBytes, pngSize } from './harness/png';
+import { tapInFrame } from './harness/frame_tap';
 import { screenshotWhenSettled } from './harness/screens';
 
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `course_purchase_${step}`);
@@ -78,7 +79,24 @@ test('a student buys a course on the web payment page, with a coupon and a Huabe
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(true);
   await detail.getByRole('button', { name: '打开声音' }).click();
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(false);
-  await detail.locator('.vq-course-detail__scroll').evaluate((list) => list.scrollTo(0, 900));
+  const scrollTo = (top: number) =>
+    detail.locator('.vq-course-detail__scroll').evaluate((list, y) => list.scrollTo(0, y), top);
+  /** The video plays on: not paused, and its time goes on from where it was. */
+  const playsOn = async () => {
+    const from = await video.evaluate((element: HTMLVideoElement) => element.currentTime);
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused && element.currentTime))
+      .toBeGreaterThan(from + 0.2);
+  };
+  await scrollTo(900);
+  await expect(detail.locator('.vq-course-detail__float video')).toBeVisible();
+  await playsOn();
+  // Back above the banner the float goes, and the video plays on in the banner.
+  await scrollTo(0);
+  await expect(detail.locator('.vq-course-detail__float')).toHaveCount(0);
+  await expect(detail.locator('.vq-course-detail__banner video')).toBeAttached();
+  await playsOn();
+  await scrollTo(900);
   await expect(detail.locator('.vq-course-detail__float video')).toBeVisible();
   // The segment bar stays at the top over the pictures.
   await expect.poll(async () => (await detail.getByRole('tablist').boundingBox())?.y).toBeLessThan(60);
@@ -87,7 +105,7 @@ test('a student buys a course on the web payment page, with a coupon and a Huabe
   await expect(detail.locator('.vq-course-detail__float')).toHaveCount(0);
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
   await shot(page, 'goods_pinned');
-  await detail.locator('.vq-course-detail__scroll').evaluate((list) => list.scrollTo(0, 0));
+  await scrollTo(0);
 
   // Not logged in: the login page; after it the goods reload and the student buys again.
   await buyOption(page, '基础版');
@@ -137,8 +155,8 @@ test('a student buys a course on the web payment page, with a coupon and a Huabe
   const payFrame = page.frameLocator('iframe').first();
   await expect(payFrame.getByText('应付金额：￥2549.15')).toBeVisible();
   await shot(page, 'pay_page');
-  await payFrame.getByRole('link', { name: '确认付款' }).click();
-  await payFrame.getByRole('link', { name: '打开支付宝' }).click();
+  await tapInFrame(payFrame.getByRole('link', { name: '确认付款' }));
+  await tapInFrame(payFrame.getByRole('link', { name: '打开支付宝' }));
   await expect(page.getByText('是否支付完成?')).toBeVisible();
   await shot(page, 'pay_prompt');
   const paid = answerField(page, '/api/v2/order/info', 'total_amount');
@@ -220,7 +238,7 @@ test('a failed order keeps every choice; an unpaid web payment stays on the conf
     await new Promise((resolve) => setTimeout(resolve, 400));
     await route.fulfill({ json: { code: 400, msg: '下单失败，请稍后重试', data: null } });
   });
-  await openApp(page, 'demo-token-13800000000');
+  await openApp(page, ownLogin('13800000000'));
   await openGoods(page, '雅思7分冲刺班');
   await buyOption(page, '尊享版');
   await expect(routeTitle(page)).toHaveText('确认订单');
@@ -253,7 +271,7 @@ test('a failed order keeps every choice; an unpaid web payment stays on the conf
   // The page runs in a frame of its own process: a tap is aimed once the page has slid in.
   await expect(payFrame.getByRole('link', { name: '支付宝支付' })).toBeVisible();
   await screenshotWhenSettled(page, 'course_purchase_pay_unpaid');
-  await payFrame.getByRole('link', { name: '支付宝支付' }).click();
+  await tapInFrame(payFrame.getByRole('link', { name: '支付宝支付' }));
   await page.getByText('未支付', { exact: true }).click();
   await expect(page.getByText('支付失败，请重试')).toBeVisible();
   await expect(routeTitle(page)).toHaveText('确认订单');

@@ -42,3 +42,13 @@ export async function openFirstListeningSection(page: Page, token: string): Prom
   await expect(questions.getByText('Section 1 · Questions 1–3')).toBeVisible();
   return questions;
 }
+
+/** Logs in on the open login page with the demo's code, as a student types it. */
+export async function logIn(page: Page, phone: string): Promise<void> {
+  const phoneField = page.getByPlaceholder('输入手机号注册/登录');
+  await phoneField.fill(phone);
+  await page.getByPlaceholder('输入验证码').fill('123456');
+  await page.getByRole('checkbox').click({ position: { x: 6, y: 8 } });
+  await page.locator('.vq-progress-button').click();
+  await expect(phoneField).toHaveCount(0);
+}

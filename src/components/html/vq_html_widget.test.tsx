@@ -233,9 +233,13 @@ describe('VQHtmlWidget', () => {
     await post({ vqChannel: 'imgHandle', message: 'javascript:alert(1)' });
     await post({ vqChannel: 'imgHandle', message: '' });
     expect(navigator.routes).toHaveLength(0);
+    // The preview fades in on a timer of its own: the test lets it end rather than leave it to fire later.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     await post({ vqChannel: 'imgHandle', message: 'https://cdn.example.com/a.png' });
     expect(navigator.routes).toHaveLength(1);
     expect(await screen.findByTestId('vq-image-preview')).toBeInTheDocument();
+    act(() => vi.runOnlyPendingTimers());
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('takes the height its content reports', async () => {

@@ -23,8 +23,8 @@ const isLeaving = (data: unknown) =>
  * of an opaque origin no way to stop a navigation from inside (no Navigation API there), so a link of any kind
  * or the page's own script (`location`, a meta refresh, `window.open(url, '_self')`) can load another page
  * into the frame. The app puts its document back (the frame is replaced by a new one with the same document)
- * as soon as it learns of it: when the document says it is being left (`leavingMessage`, posted by the app's
- * script in it on `beforeunload` and `pagehide`, before the next page has come), and in any case at the
+ * as soon as it learns of it: when the document says it is being left (`{vqLeaving: true}`, posted by the
+ * app's script in it on `beforeunload` and `pagehide`, before the next page has come), and in any case at the
  * frame's second `load` event. A document that leaves again and again (a page that moves itself as soon as it
  * runs) is given up after `giveUpAfter` put-backs of one document: `onGiveUp` runs instead, and the frame is
  * left to the caller to take away.
@@ -51,7 +51,8 @@ export function useKeptFrame(
     putBacks.current += 1;
     const { giveUpAfter = Number.POSITIVE_INFINITY, onGiveUp } = optionsRef.current;
     if (putBacks.current > giveUpAfter) {
-      onGiveUp?.();
+      if (now) flushSync(() => onGiveUp?.());
+      else onGiveUp?.();
       return;
     }
     shownKey.current += 1;

@@ -156,7 +156,10 @@ export async function downloadBytes(url: string, onProgress?: VQDownloadProgress
   return new Blob(parts, { type });
 }
 
-/** What came of a download: a file saved under `name` (`complete` when its whole length came), or one handed to the browser. */
+/**
+ * What came of a download: a file saved under `name` (`complete` when its whole announced length came), or
+ * one handed to the browser's own download.
+ */
 export type VQDownloadResult = { kind: 'saved'; name: string; complete: boolean } | { kind: 'browser' };
 
 /** Where the files the student downloads are kept. */
@@ -187,7 +190,7 @@ function nativeFileData(data: unknown): string {
   return base64Of(new TextEncoder().encode(JSON.stringify(data) ?? ''));
 }
 
-/** The bytes a base64 text stands for. */
+/** How many bytes a base64 text stands for. */
 function base64Length(data: string): number {
   const padding = data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0;
   return Math.floor((data.length * 3) / 4) - padding;

@@ -9,7 +9,7 @@ const shot = (page: Page, step: string) => screenshotWhenSettled(page, `frames_k
 const stranger = 'https://stranger.example';
 const strangerText = '请输入你的账号和密码';
 
-/** The stranger's site, whose pages the browser would show; gives the addresses of those that came into a frame. */
+/** The stranger's site as a browser shows it; gives the addresses of its pages that came into a frame. */
 async function serveStranger(page: Page, context: BrowserContext): Promise<string[]> {
   const shown: string[] = [];
   page.on('framenavigated', (frame) => {

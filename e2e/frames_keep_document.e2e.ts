@@ -58,9 +58,7 @@ test('the class notes keep their article: an SVG link tapped, and the frame move
   // Whatever moves the frame itself (here a script run in it) to another site finds the article back in its
   // place, in a new frame, before the other site's page has come.
   const moving = await topRoute(page).locator('iframe.vq-html-widget__frame').elementHandle();
-  await article.locator('body').evaluate((_, address) => {
-    location.href = address;
-  }, `${stranger}/moved`);
+  await article.locator('body').evaluate((_, address) => location.replace(address), `${stranger}/moved`);
   await expect.poll(() => moving?.evaluate((element) => element.isConnected)).toBe(false);
   await expect(article.getByRole('heading', { name: '上课前' })).toBeVisible();
   await expect(article.getByText('查看课程表')).toBeVisible();
@@ -77,15 +75,26 @@ test('a question page that moves its own frame gets its page back, which still a
   const shown = await serveStranger(page, context);
   const questions = await openFirstListeningSection(page, 'demo-token-13800460001');
 
-  // the page's own script sends its frame to another site: the app puts the page back, in a new frame,
-  // before the other site's page has come
-  const moving = await page.locator('iframe[title="题目"]').elementHandle();
-  await questions.locator('body').evaluate((_, address) => {
-    location.href = address;
-  }, `${stranger}/login`);
-  await expect.poll(() => moving?.evaluate((element) => element.isConnected)).toBe(false);
-  await expect(questions.getByText('Section 1 · Questions 1–3')).toBeVisible();
-  await expect(questions.getByText(strangerText)).toHaveCount(0);
+  // the page's own script sends its frame to another site, in each way a script has: the app puts the page
+  // back, in a new frame, before the other site's page has come
+  for (const way of ['location.href', 'a meta refresh', "window.open(address, '_self')"]) {
+    const moving = await page.locator('iframe[title="题目"]').elementHandle();
+    await questions.locator('body').evaluate(
+      (_, [script, address]) => {
+        if (script === 'location.href') location.href = address;
+        else if (script === 'a meta refresh')
+          document.head.insertAdjacentHTML(
+            'beforeend',
+            `<meta http-equiv="refresh" content="0;url=${address}">`,
+          );
+        else window.open(address, '_self');
+      },
+      [way, `${stranger}/login`] as const,
+    );
+    await expect.poll(() => moving?.evaluate((element) => element.isConnected), { message: way }).toBe(false);
+    await expect(questions.getByText('Section 1 · Questions 1–3')).toBeVisible();
+    await expect(questions.getByText(strangerText)).toHaveCount(0);
+  }
   expect(shown).toEqual([]);
   await expect(routeTitle(page)).toHaveText('Section 1 图书馆办卡');
   await shot(page, 'question_page_kept');

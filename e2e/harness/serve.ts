@@ -76,6 +76,7 @@ const harnessNames = [
   'classroom_product',
   'one_login_counters',
   'route_arguments',
+  'frames_keep_document',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp, routeTitle, topRoute } from './harness/app';
 import { fakeMediaDevices, liveRecords } from './harness/media';
 import { screenshotWhenSettled } from './harness/screens';
+import { expectWebModule, windowsOpened } from './harness/web_module';
 
 // The live entry asks for the camera and the microphone.
 test.use(fakeMediaDevices(['microphone', 'camera']));
@@ -46,11 +47,15 @@ test('all lives (role 2): a scheduled live lesson goes to the live entry, an uns
   const outside = cards.filter({ hasText: '雅思备考入门' });
   await expect(outside.locator('.vq-classroom-card__title')).toHaveText('雅思备考入门');
   await expect(outside).toContainText('录播课');
-  const record = context.waitForEvent('page');
-  await outside.click();
-  const opened = new URL((await record).url());
-  expect(opened.hash.split('?')[0]).toBe('#/client/video/record');
-  expect(new URLSearchParams(opened.hash.split('?')[1]).get('lessonId')).toBe('291');
+  const opened = windowsOpened(context);
+  const record = await expectWebModule(page, () => outside.click(), {
+    title: '录播回放',
+    path: '/client/video/record',
+    shows: '雅思备考入门',
+  });
+  expect(record.get('lessonId')).toBe('291');
+  expect(opened).toEqual([]);
+  await topRoute(page).getByRole('button', { name: '返回' }).click();
 
   // The scheduled lesson: the live entry's guide, then the host's live classroom for its room.
   await scheduled.click();

@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { appLifecycle } from '../platform/app_lifecycle';
+import { setWebPagePresenter } from '../platform/native_bridge';
 import {
   appNavigator,
   routeTransitionMs,
@@ -19,10 +20,16 @@ import {
   type VQRouteInfo,
 } from './vq_navigator';
 import { VQRouteErrorBoundary } from './vq_navigator_error_boundary';
+import { VQRouteNames } from './vq_route_names';
+import { VQCommonWebPageParam } from './vq_route_params';
 import { VQRoutesManager } from './vq_routes_manager';
 import './vq_navigator_view.css';
 
 appNavigator.setRouteGenerator(VQRoutesManager.generateRoute, VQRoutesManager.preload);
+// Without the host app, a page for the host's web view opens in the app's own web page screen.
+setWebPagePresenter(
+  (url) => void appNavigator.pushNamed(VQRouteNames.VQCommonWebPage, new VQCommonWebPageParam({ url })),
+);
 
 /** Width of the strip at the left edge where a swipe-back starts. */
 const edgeWidth = 20;

@@ -77,8 +77,8 @@ test('statistics show the demo figures, and the record past its totals stays at 
   await expect(routeTitle(page)).toHaveText('课程管理');
   await expect(topRoute(page).locator('.statistics-progress__line')).toHaveText('12/30  督学天数');
   const live = topRoute(page).getByRole('group', { name: '直播课进度' });
-  await expect(live.locator('.statistics-cell__percent')).toHaveText('50.00%');
-  await expect(live.locator('.statistics-cell__value')).toHaveText(['1节', '1节', '2节']);
+  await expect(live.locator('.statistics-cell__percent')).toHaveText('20.00%');
+  await expect(live.locator('.statistics-cell__value')).toHaveText(['1节', '4节', '5节']);
   await shot(page, 'statistics');
 
   await openMine(page, '13900000009', 1);

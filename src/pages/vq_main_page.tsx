@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { VQGlobal } from '../common/vq_global';
 import { assetUrl } from '../components/vq_assets';
+import { VQMainLandmark } from '../components/vq_main_landmark';
 import { VQToast } from '../components/vq_toast';
 import { VQEventBus, VQEventType } from '../eventbus/vq_event_bus';
 import { VQApiMixin } from '../mixin/vq_api_mixin';
@@ -258,7 +259,7 @@ export function VQMainPage() {
 
   return (
     <div className="vq-main-page" data-testid="main-shell">
-      <div className="vq-main-page__pages">
+      <VQMainLandmark className="vq-main-page__pages">
         {!restored && <div className="vq-main-page__loading" />}
         {pages.map((page, index) => {
           if (!restored) return null;
@@ -276,7 +277,7 @@ export function VQMainPage() {
             </div>
           );
         })}
-      </div>
+      </VQMainLandmark>
       <VQMainTabBar activeIndex={currentIndex} showBadge={msg.haveUnreadMsg} onTap={changeTabbarIndex} />
     </div>
   );

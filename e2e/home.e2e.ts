@@ -235,7 +235,7 @@ test('logged in: the update prompt comes first, then the activity adverts one at
   await expect(advert('查看活动').locator('img')).toHaveAttribute('src', /%E5%AF%92%E5%81%87/);
   await expect(page.getByRole('dialog')).toHaveCount(1);
   await advert('查看活动').click();
-  await expect(page.frameLocator('iframe').getByText('隐私政策').first()).toBeVisible();
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: '寒假集训营' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).last().click();
 
   // the third joins its activity before its page opens

@@ -2,11 +2,13 @@ import { http, HttpResponse } from 'msw';
 import { api } from '../envelope.ts';
 import { policyPage } from '../pages/policy.ts';
 import { demoOffers } from '../fixtures/study_abroad.ts';
-import { demoBanners } from '../fixtures/home.ts';
+import { demoActivities, demoBanners } from '../fixtures/home.ts';
 
-/** The picture of the banner that opens a page: the page shows the same picture. */
+/** The picture of the banner or start-up advert that opens a page: the page shows the same picture. */
 const bannerPicture = (uri: string): string | undefined => {
-  const image = demoBanners.find((banner) => banner.uri === uri)?.image;
+  const image =
+    demoBanners.find((banner) => banner.uri === uri)?.image ??
+    demoActivities.find((activity) => activity.url === uri)?.img;
   return typeof image === 'string' ? image : undefined;
 };
 
@@ -46,6 +48,25 @@ export const pageHandlers = [
         '每日一练',
         '每日一练：每天 10 个核心词和 1 篇精听，连续打卡 21 天可领取真题精讲课一节。',
         bannerPicture('/activity/daily_practice.html'),
+      ),
+    ),
+  ),
+  // The pages of the start-up adverts.
+  http.get(api('/activity/new_student_gift.html'), () =>
+    html(
+      policyPage(
+        '新人礼包 免费领',
+        '新人礼包：注册即领 3 节真题精讲课和 50 元课程券，报名雅思7分冲刺班可直接抵扣。',
+        bannerPicture('/activity/new_student_gift.html'),
+      ),
+    ),
+  ),
+  http.get(api('/activity/winter_camp.html'), () =>
+    html(
+      policyPage(
+        '寒假集训营',
+        '寒假集训营：1 月 20 日开营，21 天听说读写全科集训，每周一次全真模考，名额有限。',
+        bannerPicture('/activity/winter_camp.html'),
       ),
     ),
   ),

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { topRoute } from './harness/app';
 import { serveHarness } from './harness/serve';
-import { expectWebModule, webFrame, windowsOpened } from './harness/web_module';
+import { expectCoreWords, expectWebModule, webFrame, windowsOpened } from './harness/web_module';
 
 // One test host per file: its tests run one after another in one worker.
 test.describe.configure({ mode: 'default' });
@@ -133,16 +133,7 @@ test('a server web module opens in the app\'s web page with "s" = the login toke
   ]);
   await back();
 
-  const words = await expectWebModule(page, () => page.getByText('核心单词', { exact: true }).click(), {
-    title: '核心单词',
-    path: '/pages/index/index',
-    shows: 'abandon',
-  });
-  expect([...words.entries()]).toEqual([
-    ['path', '/pages/index/index'],
-    ['s', token],
-    ['entry', 'wordscategorylist'],
-  ]);
+  await expectCoreWords(page, () => page.getByText('核心单词', { exact: true }).click(), token);
   expect(consoleLines.some((line) => line.includes(token))).toBe(false);
   expect(opened).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, ownLogin, topRoute } from './harness/app';
 import { screenshotWhenSettled } from './harness/screens';
-import { expectWebModule, webFrame, windowsOpened } from './harness/web_module';
+import { expectCoreWords, expectWebModule, webFrame, windowsOpened } from './harness/web_module';
 
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `web_modules_${step}`);
 const back = (page: Page) => topRoute(page).getByRole('button', { name: '返回' }).click();
@@ -15,16 +15,7 @@ test("the school's web modules open inside the app, with the login token in no a
   await openApp(page, token);
 
   const home = page.getByRole('tabpanel', { name: '首页' });
-  const words = await expectWebModule(page, () => home.getByText('核心单词', { exact: true }).click(), {
-    title: '核心单词',
-    path: '/pages/index/index',
-    shows: 'abandon',
-  });
-  expect([...words.entries()]).toEqual([
-    ['path', '/pages/index/index'],
-    ['s', token],
-    ['entry', 'wordscategorylist'],
-  ]);
+  await expectCoreWords(page, () => home.getByText('核心单词', { exact: true }).click(), token);
   await expect(webFrame(page).getByText('v. 放弃；抛弃')).toBeVisible();
   await shot(page, 'words');
   await back(page);

@@ -30,3 +30,17 @@ export async function expectWebModule(
   expect(page.url()).not.toContain(query.get('s') ?? '');
   return query;
 }
+
+/** Runs `open` and expects the vocabulary web app's word list, asked for with "s" = `token` first. */
+export async function expectCoreWords(page: Page, open: () => Promise<void>, token: string): Promise<void> {
+  const words = await expectWebModule(page, open, {
+    title: '核心单词',
+    path: '/pages/index/index',
+    shows: 'abandon',
+  });
+  expect([...words.entries()]).toEqual([
+    ['path', '/pages/index/index'],
+    ['s', token],
+    ['entry', 'wordscategorylist'],
+  ]);
+}

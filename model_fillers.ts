@@ -16,6 +16,7 @@ const keyed: Record<string, FieldRead['kind']> = {
   bool: '',
   textList: '',
   custom: '',
+  asReceived: '',
   intEnum: '',
   model: '',
   modelList: '',

@@ -11,7 +11,7 @@ export default defineConfig({
   outputDir: `test-results/e2e-${process.env.E2E_PORT ?? 'main'}`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: process.env.CI ? 1 : 0,
+  retries: 0,
   reporter: [['list']],
   timeout: 30_000,
   use: {

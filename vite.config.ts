@@ -108,7 +108,5 @@ export default defineConfig(({ mode }) => ({
     silent: 'passed-only',
     // Waits end as soon as their state shows; the limits leave room for a machine busy with a full parallel run.
     testTimeout: 15_000,
-    // As the browser tests do in CI: a test that fails once under a loaded machine gets one more run.
-    retry: process.env.CI ? 1 : 0,
   },
 }));

@@ -1,8 +1,8 @@
 /**
  * The app's own measures, side by side with the platform in one run (see README, "Measuring speed"):
- * - host: the CPU's speed as Lighthouse rates it, which tells what the 4x slowdown below stands for;
+ * - before each part, the CPU slowdown that makes this host the phone Lighthouse's mobile preset stands for;
  * - start-up: time until the first screen's text shows, against a bare React page built by the same Vite;
- * - pushes: the screens from the home tab to each practice screen pushed, each one's longest frame;
+ * - pushes: the screens from the home tab to each practice screen pushed, each one's response and slide;
  * - decoding: a 5,000-record list answer through the app's reading, against bare JSON.parse;
  * - frames: the study-abroad tab's drifting school chooser, each frame's work against 16 ms.
  * - scrolling: the "待学课程" list of 1,000 lessons scrolled end to end, its longest task against 50 ms.
@@ -29,9 +29,14 @@ const rounds = 9;
 const lighthousePort = appPort + 2;
 /**
  * `npm run bench -- start-up`, `-- pushes`, `-- decoding`, `-- frames`, `-- scrolling` or `-- lighthouse`
- * runs one part.
+ * runs one part (several names, those parts).
  */
-const only = process.argv[2];
+const only = process.argv.slice(2);
+/**
+ * Chromium's flags for the bench: sandboxed frames (the question frame) run in the page's own renderer, as
+ * in Android's web view, which has one renderer process; desktop Chromium gives them one of their own.
+ */
+const chromiumArgs = ['--disable-gpu', '--no-first-run', '--disable-features=IsolateSandboxedIframes'];
 const consentKey = 'CapacitorStorage.com.wq.cache.protocol.alert';
 
 async function buildAll(): Promise<void> {
@@ -92,10 +97,18 @@ function phoneContext(browser: Browser, deviceScaleFactor = 2): Promise<BrowserC
   });
 }
 
-/** Slows the page's CPU 4x, to a mid-range phone's speed. */
+/**
+ * The CPU slowdown of the part being measured: the host's Lighthouse benchmark index over the index of the
+ * phone that Lighthouse's mobile preset stands for, set by `calibrate` before each part.
+ */
+let cpuRate = 1;
+/** The benchmark index of the phone Lighthouse's mobile preset stands for. */
+const phoneIndex = 500;
+
+/** Slows the page's CPU by the part's rate, to the phone's speed. */
 async function throttle(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
 }
 
 interface StartCase {
@@ -179,15 +192,27 @@ function printTable(rows: Row[]): void {
 }
 
 /**
- * The host's CPU speed as Lighthouse rates it (its "CPU/Memory Power"), read in a blank page at 1x. The
- * frame goals are at 4x, which Lighthouse meant for a high-end desktop (1500-2000) to stand for a
- * mid-range phone; on a slower host the same 4x stands for a slower phone.
+ * Sets the slowdown for the part about to run from the host's CPU speed as Lighthouse rates it (its
+ * benchmark index, "CPU/Memory Power"), the median of 3 readings in a blank page at 1x: the index over the
+ * phone's, at least 1, so that a busy or a quiet host alike stands for the same phone.
  */
-async function measureHost(browser: Browser): Promise<Row> {
+async function calibrate(browser: Browser, part: string): Promise<Row> {
   const page = await browser.newPage();
-  const index = Number(await page.evaluate(`(${pageFunctions.computeBenchmarkIndex.toString()})()`));
+  const readings: number[] = [];
+  for (let reading = 0; reading < 3; reading++)
+    readings.push(Number(await page.evaluate(`(${pageFunctions.computeBenchmarkIndex.toString()})()`)));
   await page.close();
-  return { figure: 'host CPU: Lighthouse benchmark index', median: index.toFixed(0), ratio: '', goal: '' };
+  const index = median(readings);
+  cpuRate = Math.max(1, index / phoneIndex);
+  console.log(
+    `${part}: benchmark index ${readings.map((value) => value.toFixed(0)).join(', ')}; CPU slowed ${cpuRate.toFixed(2)}x`,
+  );
+  return {
+    figure: `${part}: CPU slowdown (benchmark index / ${phoneIndex})`,
+    median: `${cpuRate.toFixed(2)}x`,
+    ratio: `index ${index.toFixed(0)}`,
+    goal: '',
+  };
 }
 
 /** Start-up rows: the bare page, then the app's first and second launch, measured in the same rounds. */
@@ -198,7 +223,7 @@ async function measureStartUp(browser: Browser): Promise<Row[]> {
     { name: 'shell', url: `http://127.0.0.1:${appPort}/`, text: '首页', consentGiven: true },
   ];
   const times = new Map(starts.map((start) => [start.name, [] as number[]]));
-  console.log(`start-up: ${rounds} rounds, CPU throttled 4x …`);
+  console.log(`start-up: ${rounds} rounds …`);
   for (let round = 0; round < rounds; round++) {
     for (const start of starts) times.get(start.name)?.push(await timeToText(browser, start));
   }
@@ -219,8 +244,9 @@ interface HomeTimes {
 }
 
 /**
- * A second launch to the home tab's content, in a fresh phone context with the CPU throttled 4x. Painted means the first animation frame after the text is in
- * the page's rendered text (`innerText`) or the picture has decoded.
+ * A second launch to the home tab's content, in a fresh phone context with the CPU slowed. Painted means the
+ * first animation frame after the text is in the page's rendered text (`innerText`) or the picture has
+ * decoded.
  */
 async function homeTimes(browser: Browser): Promise<HomeTimes> {
   const context = await phoneContext(browser);
@@ -270,7 +296,7 @@ async function homeTimes(browser: Browser): Promise<HomeTimes> {
 
 /** The home tab's content, medians over the rounds. */
 async function measureHome(browser: Browser, bare: number): Promise<Row[]> {
-  console.log(`home tab: ${rounds} rounds, CPU throttled 4x …`);
+  console.log(`home tab: ${rounds} rounds …`);
   const runs: HomeTimes[] = [];
   for (let round = 0; round < rounds; round++) runs.push(await homeTimes(browser));
   const of = (pick: (times: HomeTimes) => number) => median(runs.map(pick));
@@ -452,48 +478,125 @@ async function shownQuietly(page: Page, { shown }: PushStep, before: number): Pr
   );
 }
 
+/** A push as RAIL measures it: its response, and its animation's frames. */
+interface PushFigures {
+  /** from the finger's tap to the end of the frame in which the page's slide starts */
+  response: number;
+  /** the longest interval between animation frames while the page slides in, and 300 ms after */
+  longest: number;
+  /** the frames Chromium's frame reporter counts as dropped meanwhile */
+  dropped: number;
+}
+
+/** The name of the navigator's slide-in animation. */
+const slideIn = 'vq-route-slide-in';
+
 /**
- * The longest interval between animation frames from the tap on `step`'s entry until the pushed page has
- * slid in and shows its first render with its answers, and 300 ms after. Then back to where it started.
+ * Times the push of `step`'s entry: from the tap (its `touchstart`) to the end of the frame whose update
+ * starts the pushed layer's slide (its `animationstart`, ended by the first task after that frame), then the
+ * frames from there until the slide has ended and 300 ms after, read in the page and in Chromium's trace
+ * (its frame reporter's `PipelineReporter` events between two marks of the page). Waits until the page shows
+ * its first render with its answers, then goes back to where it started.
  */
-async function timePush(page: Page, step: PushStep): Promise<number> {
+async function timePush(browser: Browser, page: Page, step: PushStep): Promise<PushFigures> {
   const before = await page.locator('.vq-route').count();
   const point = await tapPoint(step.tap(topOf(page)));
-  await page.evaluate(() => {
-    const frames: number[] = [];
-    let last = performance.now();
-    const tick = (now: number) => {
-      frames.push(now - last);
-      last = now;
-      if ((window as unknown as { benchFrames?: number[] }).benchFrames === frames)
-        requestAnimationFrame(tick);
-    };
-    Object.assign(window, { benchFrames: frames });
-    requestAnimationFrame((now) => {
-      last = now;
-      requestAnimationFrame(tick);
-    });
-  });
+  await browser.startTracing(page, { categories: ['benchmark', 'blink.user_timing'] });
+  await page.evaluate(
+    ({ animation, after }) => {
+      const push: { tap?: number; response?: number; frames: number[]; done: boolean } = {
+        frames: [],
+        done: false,
+      };
+      Object.assign(window, { benchPush: push });
+      addEventListener('touchstart', (event) => (push.tap ??= event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      let slideEnd = Number.POSITIVE_INFINITY;
+      const isSlide = (event: AnimationEvent) =>
+        event.animationName === animation &&
+        event.target instanceof Element &&
+        event.target.matches('.vq-route');
+      const onStart = (event: AnimationEvent) => {
+        if (!isSlide(event)) return;
+        document.removeEventListener('animationstart', onStart, true);
+        performance.mark('bench-slide-start');
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (push.response = performance.now() - (push.tap ?? Number.NaN));
+        channel.port2.postMessage(0);
+        requestAnimationFrame((first) => {
+          let last = first;
+          const tick = (now: number) => {
+            push.frames.push(now - last);
+            last = now;
+            if (now < slideEnd + after) requestAnimationFrame(tick);
+            else {
+              performance.mark('bench-slide-end');
+              push.done = true;
+            }
+          };
+          requestAnimationFrame(tick);
+        });
+      };
+      const onEnd = (event: AnimationEvent) => {
+        if (!isSlide(event)) return;
+        document.removeEventListener('animationend', onEnd, true);
+        slideEnd = performance.now();
+      };
+      document.addEventListener('animationstart', onStart, true);
+      document.addEventListener('animationend', onEnd, true);
+    },
+    { animation: slideIn, after: 300 },
+  );
   await page.touchscreen.tap(point.x, point.y);
   await shownQuietly(page, step, before);
   await page.waitForFunction(
-    (count) => {
-      const layers = document.querySelectorAll('.vq-route');
-      const top = layers[layers.length - 1];
-      return layers.length > count && top !== undefined && top.getAnimations().length === 0;
+    () => (window as unknown as { benchPush: { done: boolean } }).benchPush.done,
+    null,
+    {
+      polling: 100,
+      timeout: 30_000,
     },
-    before,
-    { polling: 100 },
   );
-  await page.waitForTimeout(300);
-  const longest = await page.evaluate(() => {
-    const holder = window as unknown as { benchFrames?: number[] };
-    const frames = holder.benchFrames ?? [];
-    holder.benchFrames = undefined;
-    return Math.max(0, ...frames);
+  const { response, frames } = await page.evaluate(() => {
+    const holder = window as unknown as { benchPush?: { response?: number; frames: number[] } };
+    const push = holder.benchPush;
+    holder.benchPush = undefined;
+    return { response: push?.response ?? Number.NaN, frames: push?.frames ?? [] };
   });
+  const dropped = droppedFrames(await browser.stopTracing());
   await back(page, before);
-  return longest;
+  return { response, longest: Math.max(0, ...frames), dropped };
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  ts: number;
+  args?: { frame_reporter?: { state?: string } };
+}
+
+/**
+ * The frames of the page's renderer that Chromium's frame reporter counts as dropped between the page's
+ * marks `bench-slide-start` and `bench-slide-end`.
+ */
+function droppedFrames(trace: Buffer): number {
+  const parsed = JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const start = events.find((event) => event.name === 'bench-slide-start');
+  const end = events.find((event) => event.name === 'bench-slide-end');
+  if (start === undefined || end === undefined) throw new Error('the trace holds no slide');
+  return events.filter(
+    (event) =>
+      event.name === 'PipelineReporter' &&
+      event.ph === 'b' &&
+      event.pid === start.pid &&
+      event.ts >= start.ts &&
+      event.ts <= end.ts &&
+      event.args?.frame_reporter?.state === 'STATE_DROPPED',
+  ).length;
 }
 
 /** Taps the top page's back arrow and waits until its layer has slid out and the page below is calm. */
@@ -503,10 +606,18 @@ async function back(page: Page, layers: number): Promise<void> {
   await settle(page);
 }
 
-/** Times a step's push twice (the first time, when its chunk may still load, and again), then leaves its page on top. */
-async function pushTwice(page: Page, step: PushStep, times: Map<string, number[]>): Promise<void> {
+/**
+ * Times a step's push twice (the first time, when its chunk may still load, and again), then leaves its page
+ * on top.
+ */
+async function pushTwice(
+  browser: Browser,
+  page: Page,
+  step: PushStep,
+  times: Map<string, PushFigures[]>,
+): Promise<void> {
   for (const pass of ['first', 'again'])
-    times.get(`${step.figure} ${pass}`)?.push(await timePush(page, step));
+    times.get(`${step.figure} ${pass}`)?.push(await timePush(browser, page, step));
   const layers = await page.locator('.vq-route').count();
   await step.tap(topOf(page)).click();
   await shownQuietly(page, step, layers);
@@ -514,10 +625,10 @@ async function pushTwice(page: Page, step: PushStep, times: Map<string, number[]
 }
 
 /**
- * A returning student at 4x CPU: the catalogue pushed from the home tab, then in each of its tabs a paper
+ * A returning student, the CPU slowed: the catalogue pushed from the home tab, then in each of its tabs a paper
  * and its practice screen, each push timed the first time and again.
  */
-async function pushRound(browser: Browser, times: Map<string, number[]>): Promise<void> {
+async function pushRound(browser: Browser, times: Map<string, PushFigures[]>): Promise<void> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(
@@ -531,7 +642,7 @@ async function pushRound(browser: Browser, times: Map<string, number[]>): Promis
   await page.goto(`http://127.0.0.1:${appPort}/`);
   await page.getByRole('tabpanel', { name: '首页' }).getByText('免费真题', { exact: true }).waitFor();
   await settle(page);
-  await pushTwice(page, catalogue, times);
+  await pushTwice(browser, page, catalogue, times);
   for (const route of practiceRoutes) {
     const tab = topOf(page).getByRole('tab', { name: route.tab });
     await tab.click();
@@ -544,29 +655,48 @@ async function pushRound(browser: Browser, times: Map<string, number[]>): Promis
     );
     await settle(page);
     const layers = await page.locator('.vq-route').count();
-    for (const step of route.steps) await pushTwice(page, step, times);
+    for (const step of route.steps) await pushTwice(browser, page, step, times);
     while ((await page.locator('.vq-route').count()) > layers)
       await back(page, (await page.locator('.vq-route').count()) - 1);
   }
   await context.close();
 }
 
-/** Push rows: the longest frame of each screen's push, the first time and again, medians of the rounds. */
+/**
+ * Push rows, for each screen's push the first time and again, medians of the rounds: the response (goal
+ * 200 ms the first time, when the page's chunk may load, 100 ms again), and the slide's longest frame (goal
+ * 50 ms) with the frames Chromium counts as dropped (goal none).
+ */
 async function measurePushes(browser: Browser): Promise<Row[]> {
-  console.log(`route pushes: ${pushRounds} rounds, CPU throttled 4x …`);
+  console.log(`route pushes: ${pushRounds} rounds …`);
   const steps = [catalogue, ...practiceRoutes.flatMap((route) => route.steps)];
   const times = new Map(
-    steps.flatMap((step) => ['first', 'again'].map((pass) => [`${step.figure} ${pass}`, [] as number[]])),
+    steps.flatMap((step) =>
+      ['first', 'again'].map((pass) => [`${step.figure} ${pass}`, [] as PushFigures[]]),
+    ),
   );
   for (let round = 0; round < pushRounds; round++) await pushRound(browser, times);
-  // Beside each median, the figure of every round.
-  const row = (figure: string, values: number[], goal: number): Row => ({
-    ...limitRow(figure, median(values), goal),
-    ratio: values.map((value) => value.toFixed(0)).join(' '),
-  });
+  const rows = (figure: string, pushes: PushFigures[], responseGoal: number): Row[] => {
+    const longest = median(pushes.map((push) => push.longest));
+    const dropped = median(pushes.map((push) => push.dropped));
+    // Beside each median, the figures of every round.
+    return [
+      {
+        ...limitRow(`${figure}: response`, median(pushes.map((push) => push.response)), responseGoal),
+        ratio: pushes.map((push) => push.response.toFixed(0)).join(' '),
+      },
+      {
+        figure: `${figure}: slide, longest frame / dropped`,
+        median: `${longest.toFixed(1)} ms / ${dropped}`,
+        ratio: pushes.map((push) => `${push.longest.toFixed(0)}/${push.dropped}`).join(' '),
+        goal: '≤ 50 ms / 0',
+        met: longest <= 50 && dropped === 0,
+      },
+    ];
+  };
   return steps.flatMap((step) => [
-    row(`${step.figure} pushed the first time: longest frame`, times.get(`${step.figure} first`) ?? [], 100),
-    row(`${step.figure} pushed again: longest frame`, times.get(`${step.figure} again`) ?? [], 50),
+    ...rows(`${step.figure} pushed the first time`, times.get(`${step.figure} first`) ?? [], 200),
+    ...rows(`${step.figure} pushed again`, times.get(`${step.figure} again`) ?? [], 100),
   ]);
 }
 
@@ -676,11 +806,11 @@ function lessonListAnswer(): string {
 }
 
 /**
- * Scrolling rows: the lesson list page with 1,000 lessons at 360 x 690, CPU throttled 4x, scrolled from top to
+ * Scrolling rows: the lesson list page with 1,000 lessons at 360 x 690, the CPU slowed, scrolled from top to
  * bottom a step per frame; the longest task and the tasks over 50 ms seen meanwhile.
  */
 async function measureScrolling(browser: Browser): Promise<Row[]> {
-  console.log(`scrolling: ${lessonCount} lessons, CPU throttled 4x …`);
+  console.log(`scrolling: ${lessonCount} lessons …`);
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const body = lessonListAnswer();
@@ -756,6 +886,7 @@ async function lighthouseRun(keepStorage: boolean): Promise<LighthouseFigures> {
       logLevel: 'error',
       onlyCategories: ['performance'],
       disableStorageReset: keepStorage,
+      throttling: { cpuSlowdownMultiplier: cpuRate },
     },
     undefined,
   );
@@ -780,7 +911,7 @@ async function measureLighthouse(): Promise<Row[]> {
   const profile = await mkdtemp(`${tmpdir()}/lumora-lighthouse-`);
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', `--remote-debugging-port=${lighthousePort}`],
+    args: [...chromiumArgs, `--remote-debugging-port=${lighthousePort}`],
   });
   const runs = async (keepStorage: boolean) => {
     const figures: LighthouseFigures[] = [];
@@ -832,21 +963,23 @@ async function main(): Promise<void> {
   console.log('building the app and the bench pages …');
   await buildAll();
   const servers = await serve();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const runs = (part: string) => only === undefined || only === part;
-    const rows = [
-      await measureHost(browser),
-      ...(runs('start-up') ? await measureStartUp(browser) : []),
-      ...(runs('pushes') ? await measurePushes(browser) : []),
-      ...(runs('decoding') ? await measureDecoding(browser) : []),
-      ...(runs('frames') ? await measureDrift(browser) : []),
-      ...(runs('scrolling') ? await measureScrolling(browser) : []),
-      ...(runs('lighthouse') ? await measureLighthouse() : []),
+    // Decoding is a ratio and the chooser's frames are measured at 1x: only the other parts slow the CPU.
+    const parts: [string, boolean, () => Promise<Row[]>][] = [
+      ['start-up', true, () => measureStartUp(browser)],
+      ['pushes', true, () => measurePushes(browser)],
+      ['decoding', false, () => measureDecoding(browser)],
+      ['frames', false, () => measureDrift(browser)],
+      ['scrolling', true, () => measureScrolling(browser)],
+      ['lighthouse', true, () => measureLighthouse()],
     ];
+    const rows: Row[] = [];
+    for (const [part, slowed, measure] of parts) {
+      if (only.length > 0 && !only.includes(part)) continue;
+      if (slowed) rows.push(await calibrate(browser, part));
+      rows.push(...(await measure()));
+    }
     printTable(rows);
   } finally {
     await browser.close();

@@ -1,7 +1,13 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import axe from 'axe-core';
 import { openApp, ownLogin, routeTitle, topRoute } from './harness/app';
 import { screenshotWhenSettled } from './harness/screens';
+
+declare global {
+  interface Window {
+    axe: typeof axe;
+  }
+}
 
 /**
  * The rules of an automated accessibility audit that the app's own markup decides (colours aside): the page's
@@ -64,12 +70,21 @@ test('the second launch (the home tab) passes the audit', async ({ page }) => {
   expect(await audit(page)).toEqual([]);
 });
 
-/** What axe finds on the page as it stands, colour contrast aside (the colours are the design's). */
+/**
+ * What axe finds in the app's own document as it stands, colour contrast aside (the colours are the
+ * design's); the school's pages inside frames are not the app's markup.
+ */
 async function axeViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  return results.violations.map(
-    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`,
-  );
+  await page.evaluate(axe.source);
+  return page.evaluate(async () => {
+    const results = await window.axe.run(document, {
+      rules: { 'color-contrast': { enabled: false } },
+      iframes: false,
+    });
+    return results.violations.map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`,
+    );
+  });
 }
 
 test('axe finds nothing but colour contrast on the four tabs and the catalogue', async ({ page }) => {

@@ -78,7 +78,24 @@ test('a student buys a course on the web payment page, with a coupon and a Huabe
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(true);
   await detail.getByRole('button', { name: '打开声音' }).click();
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(false);
-  await detail.locator('.vq-course-detail__scroll').evaluate((list) => list.scrollTo(0, 900));
+  const scrollTo = (top: number) =>
+    detail.locator('.vq-course-detail__scroll').evaluate((list, y) => list.scrollTo(0, y), top);
+  /** The video plays on: not paused, and its time goes on from where it was. */
+  const playsOn = async () => {
+    const from = await video.evaluate((element: HTMLVideoElement) => element.currentTime);
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused && element.currentTime))
+      .toBeGreaterThan(from + 0.2);
+  };
+  await scrollTo(900);
+  await expect(detail.locator('.vq-course-detail__float video')).toBeVisible();
+  await playsOn();
+  // Back above the banner the float goes, and the video plays on in the banner.
+  await scrollTo(0);
+  await expect(detail.locator('.vq-course-detail__float')).toHaveCount(0);
+  await expect(detail.locator('.vq-course-detail__banner video')).toBeAttached();
+  await playsOn();
+  await scrollTo(900);
   await expect(detail.locator('.vq-course-detail__float video')).toBeVisible();
   // The segment bar stays at the top over the pictures.
   await expect.poll(async () => (await detail.getByRole('tablist').boundingBox())?.y).toBeLessThan(60);
@@ -87,7 +104,7 @@ test('a student buys a course on the web payment page, with a coupon and a Huabe
   await expect(detail.locator('.vq-course-detail__float')).toHaveCount(0);
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
   await shot(page, 'goods_pinned');
-  await detail.locator('.vq-course-detail__scroll').evaluate((list) => list.scrollTo(0, 0));
+  await scrollTo(0);
 
   // Not logged in: the login page; after it the goods reload and the student buys again.
   await buyOption(page, '基础版');
@@ -220,7 +237,7 @@ test('a failed order keeps every choice; an unpaid web payment stays on the conf
     await new Promise((resolve) => setTimeout(resolve, 400));
     await route.fulfill({ json: { code: 400, msg: '下单失败，请稍后重试', data: null } });
   });
-  await openApp(page, 'demo-token-13800000000');
+  await openApp(page, ownLogin('13800000000'));
   await openGoods(page, '雅思7分冲刺班');
   await buyOption(page, '尊享版');
   await expect(routeTitle(page)).toHaveText('确认订单');

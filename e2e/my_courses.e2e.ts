@@ -5,6 +5,7 @@ import { failPageOnce, scrollListToEnd } from './harness/paging';
 import { screenshotWhenSettled } from './harness/screens';
 import { expectWebModule, windowsOpened } from './harness/web_module';
 import { serveHarness } from './harness/serve';
+import { touchDrag } from './harness/touch';
 
 // The live entry asks for the camera and the microphone.
 test.use(fakeMediaDevices(['microphone', 'camera']));
@@ -82,6 +83,27 @@ test('"待学课程" switches between its live and recorded lessons; each kind o
   await expect(topRoute(page).getByRole('button', { name: 'Lesson' })).toBeVisible();
   await topRoute(page).getByRole('button', { name: '返回' }).click();
   await expect.poll(() => kinds).toEqual(['live', 'video', 'video']);
+});
+
+test('"待学课程" moves between its tabs by a sideways swipe on either list', async ({ page }) => {
+  await openApp(page, token);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tabpanel', { name: '我的' }).getByText('待学课程', { exact: true }).click();
+  await expect(routeTitle(page)).toHaveText('待学课程');
+  const live = page.getByRole('tabpanel', { name: '直播课' });
+  await expect(live.getByText('口语 Part 3 深度追问')).toBeVisible();
+
+  // a finger's swipe is never quite level: it drifts a little down
+  await touchDrag(page, live.getByTestId('vq-refresher-scroll'), -220, 12);
+  await expect(page.getByRole('tab', { name: '录播课' })).toHaveAttribute('aria-selected', 'true');
+  const video = page.getByRole('tabpanel', { name: '录播课' });
+  await expect(video.getByText('写作 小作文 柱状图')).toBeInViewport();
+  await shot(page, 'swiped_to_video');
+
+  await touchDrag(page, video.getByTestId('vq-refresher-scroll'), 220, 6);
+  await expect(page.getByRole('tab', { name: '直播课' })).toHaveAttribute('aria-selected', 'true');
+  await expect(live.getByText('口语 Part 2 人物类话题')).toBeInViewport();
+  await expect(page.getByText('松开立即刷新')).toHaveCount(0);
 });
 
 test('the recorded-course page pages 15 at a time and asks again for a page that failed', async ({

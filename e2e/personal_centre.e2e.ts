@@ -1,13 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, routeTitle, topRoute } from './harness/app';
+import { openApp, ownLogin, routeTitle, topRoute } from './harness/app';
 import { paintPicture } from './harness/png';
 import { screenshotWhenSettled } from './harness/screens';
 
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `personal_centre_${step}`);
 const mine = (page: Page) => page.getByRole('tabpanel', { name: '我的' });
 
+/** The personal centre of the demo student with `phone`, in a login of this run's own. */
 async function openMine(page: Page, phone: string) {
-  await openApp(page, `demo-token-${phone}`);
+  await openApp(page, ownLogin(phone));
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(mine(page).getByText('林小雅')).toBeVisible();
 }

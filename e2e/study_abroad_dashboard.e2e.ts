@@ -65,6 +65,11 @@ test('a student logs in, opens "留学", and focuses a school ball and leaves it
   }
   await expect(chooser(page).getByRole('button', { name: '伦敦大学学院' })).toBeVisible();
   await expect(dashboard(page).getByText('￥69急速获取选校方案')).toBeVisible();
+  // the strip's own font first, then the app's
+  await expect(dashboard(page).locator('.vq-abroad__promo-text')).toHaveCSS(
+    'font-family',
+    /^"?Horizon"?, "PingFang SC",/,
+  );
   await shot(page, 'dashboard');
 
   await tapBall(page, '伦敦大学学院');
@@ -90,6 +95,50 @@ test('a student logs in, opens "留学", and focuses a school ball and leaves it
   await expect(chooser(page)).toHaveAttribute('data-mode', 'overview');
   await expect(chooser(page).getByRole('button', { name: '香港大学' })).toBeVisible();
   await expect(chooser(page).getByRole('button', { name: '语言' })).toHaveCount(0);
+});
+
+test('at 360 px each label of the road opens its own step, the current step’s none', async ({ page }) => {
+  await openDashboard(page);
+  const road = dashboard(page).getByTestId('progress-road');
+  await road.scrollIntoViewIfNeeded();
+  const titles = [
+    '背景评估',
+    '选校定校',
+    '文书写作',
+    '网申递交',
+    '面试辅导',
+    '录取确认',
+    '签证办理',
+    '行前准备',
+    '入学报到',
+  ];
+  for (const title of titles) {
+    // a finger on the middle of the label's text, wherever its box lies
+    const label = road.getByText(title, { exact: true });
+    await label.scrollIntoViewIfNeeded();
+    const middle = await label.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const box = range.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    });
+    await page.touchscreen.tap(middle.x, middle.y);
+    if (title === '选校定校') {
+      await expect(routeTitle(page)).toHaveCount(0);
+      continue;
+    }
+    await expect(routeTitle(page)).toHaveText(title);
+    // a step with no page, video or picture
+    if (title === '网申递交') {
+      await expect(topRoute(page).getByText('暂无数据...')).toBeVisible();
+      await shot(page, 'step_empty');
+    }
+    await topRoute(page).getByRole('button', { name: '返回' }).click();
+    await expect(routeTitle(page)).toHaveCount(0);
+  }
+  // nothing opened late
+  await expect(routeTitle(page)).toHaveCount(0);
+  await shot(page, 'road');
 });
 
 test('each section opens its screens, and a document to-do loses its reminder on return', async ({

@@ -111,6 +111,14 @@ test('a document to-do shows its requirements and help; a form keeps every field
   await expect(topRoute(page).getByText('2、文件大小不限制')).toBeVisible();
   await expect(topRoute(page).getByText('审核意见：推荐信缺少老师签名，请补充后重新上传。')).toBeVisible();
   await shot(page, 'documents');
+  // a PDF opens in the system's browser, beside the app
+  const opened = page.context().waitForEvent('page');
+  await topRoute(page).getByRole('button', { name: '推荐信-张老师.pdf' }).click();
+  const browser = await opened;
+  await browser.waitForLoadState();
+  expect(decodeURIComponent(browser.url())).toMatch(/\/demo\/study_abroad\/files\/推荐信-张老师\.pdf$/);
+  await browser.close();
+  await expect(routeTitle(page)).toHaveText('文件');
   await topRoute(page).getByText('去网页中提交').click();
   await expect(routeTitle(page)).toHaveText('如何在电脑上传文件');
   await expect(topRoute(page).getByRole('img')).toHaveCount(4);
@@ -186,4 +194,30 @@ test('done items open read-only: a form shows only its history', async ({ page }
     .click();
   await expect(routeTitle(page)).toHaveText('文件');
   await expect(topRoute(page).getByText('护照首页.pdf')).toBeVisible();
+});
+
+test('a failed to-do load shows the server’s message, and its retry the to-dos', async ({ page }) => {
+  await openStudyAbroad(page);
+  let failing = true;
+  await page.route('**/processes_info/my_overseas_study_info*', (route) =>
+    failing
+      ? route.fulfill({ json: { code: 500, msg: '留学服务维护中，请稍后再试', data: null } })
+      : route.fallback(),
+  );
+  const strip = page.waitForResponse('**/score_record/must_list*');
+  await page.getByRole('region', { name: '待办事项' }).getByRole('button', { name: '查看更多>>' }).click();
+  await expect(routeTitle(page)).toHaveText('留学待办');
+  await expect(topRoute(page).getByText('留学服务维护中，请稍后再试')).toBeVisible();
+  // once the standing items have come and a frame has painted, the message still shows
+  await strip;
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await expect(topRoute(page).getByText('留学服务维护中，请稍后再试')).toBeVisible();
+  await expect(topRoute(page).getByRole('button', { name: '查看历史>>' })).toHaveCount(0);
+  await shot(page, 'todos_failed');
+  failing = false;
+  await topRoute(page).getByRole('button', { name: '点击重试' }).click();
+  await expect(topRoute(page).getByRole('button', { name: /上传推荐信/ })).toBeVisible();
+  await expect(topRoute(page).getByRole('button', { name: '查看历史>>' })).toBeVisible();
 });

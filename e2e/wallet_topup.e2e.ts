@@ -92,37 +92,99 @@ test('a cancelled or failed purchase changes nothing', async ({ page }) => {
   expect(credits).toHaveLength(0);
 });
 
-test('a credit that fails keeps the purchase open; the next start credits it once', async ({ page }) => {
+/** The stored login the app finds at its next start. */
+async function storeLogin(page: Page, token: string) {
+  await page.addInitScript((value) => localStorage.setItem('VQProtected.com.wq.cahce.token', value), token);
+}
+
+const openPurchases = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('VQStandInStore.unfinished') ?? '[]') as unknown[]);
+
+test('a credit that fails keeps the purchase open; only the next start of the same login credits it, once', async ({
+  page,
+}) => {
   const credits = recordCredits(page);
   let refuse = true;
   await page.route('**/api/v1/student/Recharge', async (route) => {
     if (!refuse) return route.continue();
     await route.fulfill({ status: 502, body: 'bad gateway' });
   });
-  await openApp(page, ownLogin('13700000004'));
+  const payer = ownLogin('13700000004');
+  await openApp(page, payer);
   await openConfirmation(page);
   await topUp(page, '6', '购买');
+  await expect(page.getByText('无效的请求')).toBeVisible();
   await expect(routeTitle(page)).toHaveText('钱包充值');
-  await expect(page.getByText('充值成功')).toHaveCount(0);
   await shot(page, 'credit_failed');
   expect(credits).toHaveLength(1);
-  const open = await page.evaluate(() =>
-    JSON.parse(localStorage.getItem('VQStandInStore.unfinished') ?? '[]'),
-  );
-  expect(open).toHaveLength(1);
+  expect(await openPurchases(page)).toHaveLength(1);
 
-  // The app starts again: the open purchase is credited, and only once.
+  // Another student starts the app on this phone: the open purchase is neither credited nor finished.
   refuse = false;
+  await storeLogin(page, ownLogin('13700000005'));
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+  await openConfirmation(page);
+  await expect(balance(page)).toHaveText('99.5');
+  await shot(page, 'other_login');
+  expect(credits).toHaveLength(1);
+  expect(await openPurchases(page)).toHaveLength(1);
+
+  // The student who paid is back: the open purchase is credited, and only once.
+  await storeLogin(page, payer);
   await page.reload();
   await expect(home(page)).toBeVisible();
   await expect.poll(() => credits.length).toBe(2);
   expect(credits[1]).toEqual(credits[0]);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('VQStandInStore.unfinished'))).toBe('[]');
+  await expect.poll(() => openPurchases(page)).toEqual([]);
   await openConfirmation(page);
   await expect(balance(page)).toHaveText('105.5');
+  await shot(page, 'credited_at_start');
   await page.reload();
   await expect(home(page)).toBeVisible();
   await openConfirmation(page);
   await expect(balance(page)).toHaveText('105.5');
+  expect(credits).toHaveLength(2);
+});
+
+test('a credit whose answer is lost is finished at the next start without a second credit', async ({
+  page,
+}) => {
+  const credits = recordCredits(page);
+  let loseAnswer = true;
+  await page.route('**/api/v1/student/Recharge', async (route) => {
+    if (!loseAnswer) return route.continue();
+    // The server credits the purchase; its answer never reaches the phone.
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await openApp(page, ownLogin('13700000006'));
+  await openConfirmation(page);
+  await topUp(page, '73', '购买');
+  await expect(page.getByText('网络未知错误，请检查您的网络状况')).toBeVisible();
+  await expect(routeTitle(page)).toHaveText('钱包充值');
+  expect(await openPurchases(page)).toHaveLength(1);
+
+  loseAnswer = false;
+  const refusals: string[] = [];
+  page.on('response', async (response) => {
+    if (new URL(response.url()).pathname === '/api/v1/student/Recharge') {
+      refusals.push(String(((await response.json()) as { msg?: unknown }).msg));
+    }
+  });
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+  await expect.poll(() => openPurchases(page)).toEqual([]);
+  expect(credits).toHaveLength(2);
+  expect(credits[1]).toEqual(credits[0]);
+  await expect.poll(() => refusals).toEqual(['该购买凭证已使用']);
+  await expect(page.getByText('该购买凭证已使用')).toHaveCount(0);
+  await openConfirmation(page);
+  await expect(balance(page)).toHaveText('172.5');
+  await shot(page, 'lost_answer_finished');
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+  await openConfirmation(page);
+  await expect(balance(page)).toHaveText('172.5');
   expect(credits).toHaveLength(2);
 });

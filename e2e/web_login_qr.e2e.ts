@@ -33,3 +33,42 @@ test('the website’s QR code logs it in once the student confirms, and not when
   await page.waitForLoadState('networkidle');
   expect(sent).toEqual([`status ${code}`]);
 });
+
+test('a back before the camera has started still turns the camera off', async ({ page }) => {
+  // The camera starts only when the test lets it: the back comes while it is still starting.
+  await page.addInitScript(() => {
+    const media = navigator.mediaDevices;
+    const open = media.getUserMedia.bind(media);
+    const camera = window as unknown as { asked: number; start?: () => void; streams: MediaStream[] };
+    camera.asked = 0;
+    camera.streams = [];
+    media.getUserMedia = (constraints) => {
+      camera.asked += 1;
+      return new Promise<void>((resolve) => (camera.start = resolve)).then(async () => {
+        const stream = await open(constraints);
+        camera.streams.push(stream);
+        return stream;
+      });
+    };
+  });
+  const sent = webLoginRequests(page);
+  await openTodos(page);
+  await topRoute(page).getByRole('button', { name: '扫一扫' }).click();
+  await expect(page.getByRole('dialog', { name: '扫一扫' })).toBeVisible();
+  await page.waitForFunction(() => (window as unknown as { asked: number }).asked > 0);
+  await page.goBack();
+  await expect(page.getByRole('dialog', { name: '扫一扫' })).toHaveCount(0);
+  await expect(routeTitle(page)).toHaveText('留学待办');
+
+  await page.evaluate(() => (window as unknown as { start: () => void }).start());
+  const live = () =>
+    page.evaluate(() => {
+      const { streams } = window as unknown as { streams: MediaStream[] };
+      return streams.length === 0
+        ? 'not started'
+        : streams.flatMap((stream) => stream.getTracks()).filter((track) => track.readyState === 'live')
+            .length;
+    });
+  await expect.poll(live).toBe(0);
+  expect(sent).toEqual([]);
+});

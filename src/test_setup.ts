@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { cleanup, configure, getConfig } from '@testing-library/react';
 import { server } from '../dev/node_server';
 import { resetDemoState } from '../dev/state';
 import { settingsStore, memorySettingsBackend } from './platform/settings_store';
@@ -44,12 +44,38 @@ if (typeof window !== 'undefined') {
 // remount fails a test.
 configure({ asyncUtilTimeout: 5000, reactStrictMode: true });
 
+/**
+ * Timers that a library leaves behind an unmounted view (an animation's end) would fire after the file's
+ * environment is gone, into a window that no longer exists: the file clears those still waiting as it ends.
+ */
+const waitingTimers = new Set<ReturnType<typeof setTimeout>>();
+const setTimeoutOfNode = globalThis.setTimeout;
+const clearTimeoutOfNode = globalThis.clearTimeout;
+globalThis.setTimeout = ((handler: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const timer = setTimeoutOfNode(
+    (...given: unknown[]) => {
+      waitingTimers.delete(timer);
+      handler(...given);
+    },
+    ms,
+    ...args,
+  );
+  waitingTimers.add(timer);
+  return timer;
+}) as typeof setTimeout;
+globalThis.clearTimeout = ((timer?: ReturnType<typeof setTimeout>) => {
+  if (timer !== undefined) waitingTimers.delete(timer);
+  clearTimeoutOfNode(timer);
+}) as typeof clearTimeout;
+
 beforeAll(async () => {
   // What the app loads on demand is loaded once per file here, so no test waits for it.
   await Promise.all([prepareJsonReading(), loadAxios()]);
   server.listen({ onUnhandledRequest: 'error' });
 });
 beforeEach(async () => {
+  // A file's own `configure` call must keep StrictMode, which a call without the flag turns off.
+  if (getConfig().reactStrictMode !== true) throw new Error('component tests render under StrictMode');
   resetDemoState();
   settingsStore.useBackend(memorySettingsBackend());
   protectedStorage.useBackend(memoryProtectedBackend());
@@ -61,8 +87,7 @@ const unanswered = new Set<string>();
 server.events.on('request:start', ({ requestId }) => void unanswered.add(requestId));
 server.events.on('request:end', ({ requestId }) => void unanswered.delete(requestId));
 // Timers of the test's own (fake ones included) never hold the wait below.
-const realSetTimeout = globalThis.setTimeout;
-const pause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+const pause = (ms: number) => new Promise((resolve) => setTimeoutOfNode(resolve, ms));
 
 /**
  * Answers still on their way when a test ends arrive before the next test sets up: what they do (a logout
@@ -77,7 +102,13 @@ async function answersIn(): Promise<void> {
 
 afterEach(async () => {
   cleanup();
+  // Fake timers end with the test that set them, and with them what they still held.
+  vi.useRealTimers();
   await answersIn();
   server.resetHandlers();
 });
-afterAll(() => server.close());
+afterAll(() => {
+  server.close();
+  for (const timer of waitingTimers) clearTimeoutOfNode(timer);
+  waitingTimers.clear();
+});

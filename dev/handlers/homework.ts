@@ -1,8 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { api, envelope, ok } from '../envelope.ts';
+import { api, envelope, ok, pagesOrigin } from '../envelope.ts';
 import { onDemoReset } from '../state.ts';
 import { notLoggedIn } from './demo_session.ts';
 import {
+  demoHomeworkEssayFile,
   demoHomeworkFile,
   demoHomeworkFilePath,
   demoHomeworkPdf,
@@ -46,7 +47,7 @@ export const homeworkHandlers = [
     const url = new URL(request.url);
     if (url.searchParams.get('lesson_work_id') !== String(demoLessonWorkId))
       return envelope(404, '作业不存在');
-    const thread = demoHomeworkThread(url.origin);
+    const thread = demoHomeworkThread(url.origin, pagesOrigin(request));
     const sent = replies.map((reply) => ({
       comment: JSON.stringify([{ type: reply.type, content: reply.content }]),
       comment_time: reply.time,
@@ -64,14 +65,20 @@ export const homeworkHandlers = [
     return ok(null, '提交成功');
   }),
   http.get(api(`${demoHomeworkFilePath}:name`), ({ params }) => {
-    if (decodedName(String(params.name)) !== demoHomeworkFile) {
+    const name = decodedName(String(params.name));
+    if (name !== demoHomeworkFile && name !== demoHomeworkEssayFile) {
       return new HttpResponse('<!doctype html><title>404</title><h1>Not Found</h1>', {
         status: 404,
         headers: { 'Content-Type': 'text/html; charset=utf-8' },
       });
     }
     return new HttpResponse(demoHomeworkPdf.slice().buffer, {
-      headers: { 'Content-Type': 'application/pdf', 'Content-Length': String(demoHomeworkPdf.byteLength) },
+      headers: {
+        'Content-Type': 'application/pdf',
+        'Content-Length': String(demoHomeworkPdf.byteLength),
+        // a file host's answer: saved by the browser, not shown in its tab
+        'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}`,
+      },
     });
   }),
 ];

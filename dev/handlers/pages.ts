@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { api } from '../envelope.ts';
 import { policyPage } from '../pages/policy.ts';
-import { demoDocuments, demoOffers } from '../fixtures/study_abroad.ts';
+import { demoOffers } from '../fixtures/study_abroad.ts';
 import { demoActivities, demoBanners } from '../fixtures/home.ts';
 
 /** The picture of the banner or start-up advert that opens a page: the page shows the same picture. */
@@ -79,13 +79,6 @@ export const pageHandlers = [
       ),
     ),
   ),
-  // The documents of the study-abroad to-dos.
-  http.get(api('/demo/abroad/files/:page'), ({ params }) => {
-    const document = demoDocuments[String(params.page).replace(/\.html$/, '')];
-    return document === undefined
-      ? new HttpResponse(null, { status: 404 })
-      : html(policyPage(document.title, document.text));
-  }),
   // An offer case told on a web page of its own.
   http.get(api('/abroad/offers/:page'), ({ params }) => {
     const offer = demoOffers.find((entry) => `${String(entry.id)}.html` === params.page);

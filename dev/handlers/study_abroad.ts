@@ -1,9 +1,10 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { api, envelope, ok } from '../envelope.ts';
 import { notLoggedIn, perLogin } from './demo_session.ts';
 import type { JsonObject } from '../../src/common/json.ts';
 import {
   demoActivity,
+  demoDocumentPath,
   demoFinishedTodos,
   demoMajorRequirements,
   demoOffers,
@@ -13,6 +14,7 @@ import {
   demoProgress,
   demoSchools,
 } from '../fixtures/study_abroad.ts';
+import { demoHomeworkPdf } from '../fixtures/homework.ts';
 
 /**
  * What a login's actions change: whether the school list changed since it was last confirmed ("is_change"
@@ -62,6 +64,16 @@ const loggedIn =
     notLoggedIn(request) ?? answer(request);
 
 export const studyAbroadHandlers = [
+  http.get(api(`${demoDocumentPath}:name`), ({ params }) =>
+    String(params.name).endsWith('.pdf')
+      ? new HttpResponse(demoHomeworkPdf.slice().buffer, {
+          headers: {
+            'Content-Type': 'application/pdf',
+            'Content-Length': String(demoHomeworkPdf.byteLength),
+          },
+        })
+      : new HttpResponse(null, { status: 404 }),
+  ),
   http.get(
     api('/api/v2/choice_school/school/up_to_standard'),
     loggedIn(() => ok(demoSchools)),

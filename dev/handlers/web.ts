@@ -19,7 +19,7 @@ function page(body: string): HttpResponse<string> {
 
 /** The server pages the in-app web page, the payment page and the web modules open. */
 export const webHandlers = [
-  http.get(api('/demo/web/bridge.html'), () => page(bridgePage())),
+  http.get(api('/demo/web/bridge.html'), ({ request }) => page(bridgePage(new URL(request.url).origin))),
   http.get(
     api('/demo/web/pages.js'),
     () => new HttpResponse(webPagesScript, { headers: { 'Content-Type': 'text/javascript; charset=utf-8' } }),

@@ -30,8 +30,11 @@ button,a.button{display:block;box-sizing:border-box;padding:10px 8px;border:0;bo
 a.link{display:block;margin:14px 0;color:#1a73e8;font-size:14px}
 </style></head>`;
 
-/** Posts every bridge action; a second page gives the web view a history to go back in. */
-export function bridgePage(): string {
+/**
+ * Posts every bridge action; a second page gives the web view a history to go back in. `origin` is the
+ * server's own address: the pictures to preview are named by whole web addresses.
+ */
+export function bridgePage(origin: string): string {
   const actions: [string, Record<string, unknown>][] = [
     ['打开小程序', { actionName: 'openMini', userName: 'gh_demo', path: 'pages/index/index' }],
     ['打开微信', { actionName: 'openThirdPartyApp', scheme: 'weixin://' }],
@@ -40,7 +43,11 @@ export function bridgePage(): string {
     ['刷新', { actionName: 'reload' }],
     [
       '预览图片',
-      { actionName: 'imgPreview', imgs: ['/demo/web/photo_1.svg', '/demo/web/photo_2.svg'], index: 1 },
+      {
+        actionName: 'imgPreview',
+        imgs: [`${origin}/demo/web/photo_1.svg`, `${origin}/demo/web/photo_2.svg`],
+        index: 1,
+      },
     ],
   ];
   const buttons = actions

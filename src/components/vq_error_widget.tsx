@@ -6,6 +6,8 @@ export interface VQErrorWidgetProps {
   retryClick?: () => void;
   /** null shows "请求失败"; an empty text shows an empty line. */
   message?: string | null;
+  /** the failure shown: a retry's spinner lasts until another one is reported */
+  failure?: object;
 }
 
 const errorPicture = assetUrl('assets/img/base_error_icon.png');
@@ -22,12 +24,12 @@ export function preloadErrorPicture(): void {
 }
 
 /** The error body: the error picture, the failure's message and, when a retry action is given, "点击重试". */
-export function VQErrorWidget({ retryClick, message }: VQErrorWidgetProps) {
+export function VQErrorWidget({ retryClick, message, failure }: VQErrorWidgetProps) {
   return (
     <div className="vq-error" role="alert">
       <img className="vq-error__img" src={errorPicture} alt="" draggable={false} />
       <p className="vq-error__text">{message === null ? '请求失败' : (message ?? '')}</p>
-      {retryClick !== undefined && <VQRetryButton retryClick={retryClick} />}
+      {retryClick !== undefined && <VQRetryButton retryClick={retryClick} failure={failure} />}
     </div>
   );
 }

@@ -382,16 +382,23 @@ export function VQSmartRefresher({
   useEffect(() => {
     const scroller = scrollRef.current;
     if (scroller === null || !enablePullDown) return;
+    let startX = 0;
     let startY: number | undefined;
     let pulling = false;
     const onStart = (event: TouchEvent) => {
       const busy = controller.headerStatus !== 'idle' && controller.headerStatus !== 'ready';
+      startX = event.touches[0].clientX;
       startY = scroller.scrollTop <= 0 && !busy ? event.touches[0].clientY : undefined;
       pulling = false;
     };
     const onMove = (event: TouchEvent) => {
       if (startY === undefined) return;
       const distance = event.touches[0].clientY - startY;
+      // A drag that goes more sideways than down before any pull is a swipe for the view around the list.
+      if (!pulling && Math.abs(event.touches[0].clientX - startX) > Math.abs(distance)) {
+        startY = undefined;
+        return;
+      }
       if (distance <= 0 || scroller.scrollTop > 0) {
         if (pulling) motion().set(0);
         pulling = false;

@@ -91,6 +91,17 @@ describe('VQScaffold page states', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('button', { name: '点击重试' })).toHaveTextContent('点击重试');
   });
+
+  it('a second failure reported while the first shows keeps the error view in place, with the new message', () => {
+    const failed = (message: string) => new VQScaffoldStateModel({ state: VQScaffoldState.error, message });
+    const view = render(<VQScaffold state={failed('服务器开小差了')} retryClick={() => undefined} />);
+    const shown = screen.getByRole('alert');
+    const button = screen.getByRole('button', { name: '点击重试' });
+    view.rerender(<VQScaffold state={failed('连接超时')} retryClick={() => undefined} />);
+    expect(screen.getByRole('alert')).toBe(shown);
+    expect(shown).toHaveTextContent('连接超时');
+    expect(button).toBeInTheDocument();
+  });
 });
 
 describe('VQScaffold app bar', () => {

@@ -65,26 +65,15 @@ function dismissKeyboard(event: MouseEvent<HTMLDivElement>): void {
   if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }
 
-const failureKeys = new WeakMap<VQScaffoldStateModel, number>();
-let lastFailureKey = 0;
-
-/** One key per state record, so that each failure the page reports gets its own error view. */
-function failureKey(state: VQScaffoldStateModel | undefined): number {
-  if (state === undefined) return 0;
-  let key = failureKeys.get(state);
-  if (key === undefined) {
-    lastFailureKey += 1;
-    key = lastFailureKey;
-    failureKeys.set(state, key);
-  }
-  return key;
-}
-
-/** "点击重试": shows a spinner from the first tap until the page replaces the error view. */
-export function VQRetryButton({ retryClick }: { retryClick?: () => void }) {
-  const [isLoading, setLoading] = useState(false);
+/**
+ * "点击重试": shows a spinner from a tap until the page reports again: a new failure record shows the button
+ * (a retry that failed again), while the error view itself stays in place from one failure to the next.
+ */
+export function VQRetryButton({ retryClick, failure }: { retryClick?: () => void; failure?: object }) {
+  const [tappedOn, setTappedOn] = useState<{ failure?: object } | undefined>(undefined);
+  const isLoading = tappedOn !== undefined && tappedOn.failure === failure;
   const onTap = () => {
-    setLoading(true);
+    setTappedOn({ failure });
     retryClick?.();
   };
   return (
@@ -118,8 +107,7 @@ export function VQScaffold({
   const _configWidget = (): ReactNode => {
     switch (state?.state ?? VQScaffoldState.normal) {
       case VQScaffoldState.error:
-        // A new failure is a new error view: a retry that failed again shows its button, not the spinner.
-        return <VQErrorWidget key={failureKey(state)} message={state?.message} retryClick={retryClick} />;
+        return <VQErrorWidget failure={state} message={state?.message} retryClick={retryClick} />;
       case VQScaffoldState.empty:
         return (
           <div className="vq-scaffold__empty">

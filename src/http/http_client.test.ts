@@ -278,6 +278,74 @@ describe('forced logout', () => {
   });
 });
 
+describe('the login a request was asked under', () => {
+  /** A server that holds each answer of `path` until the test lets it go. */
+  function heldAnswers(path: string, body: string | (() => Response)) {
+    const held: { release: () => void }[] = [];
+    server.use(
+      http.get(`${base}${path}`, async () => {
+        let release: () => void = () => undefined;
+        const released = new Promise<void>((resolve) => (release = resolve));
+        held.push({ release });
+        await released;
+        return typeof body === 'string' ? raw(body) : body();
+      }),
+    );
+    return held;
+  }
+
+  it('ended while the request is under way: it is given up and fails as cancelled, whatever comes back', async () => {
+    const shell = fakeShell('tok-a');
+    VQGlobal.instance.context = shell.context;
+    const api = client();
+    // Even a logout code of the login that ended logs nobody out: the answer is not looked at.
+    const answers = heldAnswers('/api/v1/student/details', '{"code":100020,"msg":"A的资料"}');
+    const failures = heldAnswers('/api/v1/broken', () => HttpResponse.error());
+    const sent = [failureOf(api.get('/api/v1/student/details')), failureOf(api.get('/api/v1/broken'))];
+    await vi.waitFor(() => expect(answers.length + failures.length).toBe(2));
+    api.changeLogin();
+    // Given up at once: neither waits for its answer.
+    expect(await Promise.all(sent)).toEqual([
+      new BadRequestException('请求取消'),
+      new BadRequestException('请求取消'),
+    ]);
+    for (const { release } of [...answers, ...failures]) release();
+    await delay(20);
+    expect(shell.logout).not.toHaveBeenCalled();
+  });
+
+  it('ended before the request went out: nothing is sent', async () => {
+    const requests: string[] = [];
+    server.use(
+      http.get(`${base}/api/v1/x`, ({ request }) => {
+        requests.push(request.url);
+        return raw('{"code":200,"msg":"ok","data":null}');
+      }),
+    );
+    const api = new Http();
+    // The login changes while the request's headers are being made.
+    api.init({ baseUrl: base, interceptors: [{ onRequest: (options) => (api.changeLogin(), options) }] });
+    expect(await failureOf(api.get('/api/v1/x'))).toMatchObject({ kind: 'cancel' });
+    expect(requests).toEqual([]);
+  });
+
+  it('ended while the answer is being read: the caller never gets it', async () => {
+    server.use(http.get(`${base}/api/v1/x`, () => raw('{"code":200,"msg":"ok","data":"A"}')));
+    const api = new Http();
+    api.init({ baseUrl: base, interceptors: [{ onResponse: (response) => (api.changeLogin(), response) }] });
+    expect(await failureOf(api.get('/api/v1/x'))).toMatchObject({ kind: 'cancel' });
+  });
+
+  it('requests asked after the change are answered, and a finished request leaves no listener behind', async () => {
+    server.use(http.get(`${base}/api/v1/x`, () => raw('{"code":200,"msg":"ok","data":"B"}')));
+    const api = client();
+    api.changeLogin();
+    const listening = vi.spyOn(AbortSignal.prototype, 'removeEventListener');
+    await expect(api.get('/api/v1/x')).resolves.toMatchObject({ data: 'B' });
+    expect(listening.mock.calls.map(([type]) => type)).toContain('abort');
+  });
+});
+
 describe('headers', () => {
   function echoHeaders() {
     const seen: Headers[] = [];

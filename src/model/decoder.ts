@@ -168,6 +168,8 @@ export const f = {
   text: (key: string) => field(key, read.text),
   bool: (key: string) => field(key, read.bool),
   textList: (key: string) => field(key, read.listOf(read.text)),
+  /** Any JSON value as received, written back unchanged: a flag whose odd values only count as not set. */
+  asReceived: (key: string) => field(key, read.json, (value) => value),
   /** A value read by a custom reader (an enumeration's wire code, a JSON text field, …). */
   custom: <T>(key: string, reader: Reader<T>, write?: (value: T) => JsonValue) => field(key, reader, write),
   /**

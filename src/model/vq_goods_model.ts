@@ -141,7 +141,7 @@ export const VQGoodsModel = defineModel(
     /** Purchase options; for study-abroad goods the application types. */
     goodSkus: f.modelList('good_skus', VQGoodSkus),
     /** The value as received; only the boolean true means the goods can be bought in the app. */
-    restrictedLogo: f.custom('restricted_logo', read.json, (value) => value),
+    restrictedLogo: f.asReceived('restricted_logo'),
     /** Price after the best coupon, decimal text. */
     amountAfterDiscount: f.text('amount_after_discount'),
     /** The product kind, set by the goods detail screen before buying. */

@@ -1,3 +1,4 @@
+import { studentDraftKeyPrefixes } from '../common/vq_student_keys';
 import { defineModel, f, type ModelRecord } from './decoder';
 
 /** One past-paper question, as it arrives inside a question group or a supervised-study task. */
@@ -47,6 +48,6 @@ export const VQQuestionsExt = {
    * each after a "_" so that no two questions share a key.
    */
   localAudioCacheName(question: VQQuestions): string {
-    return `speaking_record_${question.groupsId ?? 0}_${question.sceneId ?? 0}_${question.id ?? 0}`;
+    return `${studentDraftKeyPrefixes.speakingRecording}${question.groupsId ?? 0}_${question.sceneId ?? 0}_${question.id ?? 0}`;
   },
 };

@@ -2,6 +2,7 @@ import { parseJson } from '../common/json';
 import { VQModelError } from './decoder';
 import {
   ActivityModel,
+  activityGoodsId,
   documentStatusText,
   fileModel,
   FileModel,
@@ -80,6 +81,17 @@ describe('study-abroad dashboard records', () => {
       id: 8,
       restricted_logo: true,
     });
+    // the programme record is read as received, as the goods record is: only true shows the offer
+    const odd = ActivityModel.fromJson(json('{"id": "12", "restricted_logo": 1}'));
+    expect(odd.restrictedLogo).toBe(1);
+    expect(ActivityModel.toJson(odd)).toEqual({ id: '12', restricted_logo: 1 });
+    expect(['12', 8, 8.5, '1a', null].map((id) => activityGoodsId(ActivityModel.fromJson({ id })))).toEqual([
+      12,
+      8,
+      undefined,
+      undefined,
+      undefined,
+    ]);
 
     const page = OfferListModel.fromJson(
       json(
@@ -99,7 +111,6 @@ describe('study-abroad dashboard records', () => {
     ['a school whose major id is a number', () => SchoolModel.fromJson(json('{"major_id": 301}'))],
     ['a requirement that is not an object', () => SchoolModel.fromJson(json('{"must": ["雅思"]}'))],
     ['a decimal update flag', () => SchoolModel.fromJson(json('{"update": 1.0}'))],
-    ['a programme flag as a number', () => ActivityModel.fromJson(json('{"restricted_logo": 1}'))],
     ['a video list of numbers', () => ProgressModel.fromJson(json('{"introduce_video": [1]}'))],
     ['a page total as text', () => OfferListModel.fromJson(json('{"total": "11"}'))],
     ['a standing item whose value is a number', () => PermanentModel.fromJson(json('{"value": 3}'))],

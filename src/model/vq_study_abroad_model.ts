@@ -1,4 +1,5 @@
 import { defineModel, f, read, VQModelError, type ModelRecord } from './decoder';
+import { jsonInt } from '../common/json';
 import { jsonTextList } from './vq_json_text';
 
 /** One admission requirement of a school. */
@@ -66,14 +67,21 @@ export function schoolOpenDateText(school: SchoolModel): string | undefined {
 export const ActivityModel = defineModel(
   'ActivityModel',
   {
-    /** Goods id of the programme, opened as study-abroad goods. */
-    id: f.int('id'),
-    /** True when the dashboard shows the offer. */
-    restrictedLogo: f.bool('restricted_logo'),
+    /** Goods id of the programme, opened as study-abroad goods; read as received (see `activityGoodsId`). */
+    id: f.asReceived('id'),
+    /** The value as received: only the boolean true shows the offer on the dashboard. */
+    restrictedLogo: f.asReceived('restricted_logo'),
   },
   { toJson: ['id', 'restrictedLogo'] },
 );
 export type ActivityModel = ModelRecord<typeof ActivityModel>;
+
+/** The programme's goods id: an integer, or a text of one ("21"); none for anything else. */
+export function activityGoodsId(activity: ActivityModel): number | undefined {
+  const { id } = activity;
+  if (typeof id === 'string') return /^\d{1,15}$/.test(id) ? Number(id) : undefined;
+  return jsonInt(id);
+}
 
 /** One step of the application road. */
 export const ProgressModel = defineModel(

@@ -1,15 +1,4 @@
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { VQGlobal } from '../common/vq_global';
 import { assetUrl } from '../components/vq_assets';
 import { VQMainLandmark } from '../components/vq_main_landmark';
@@ -20,6 +9,8 @@ import { appLifecycle } from '../platform/app_lifecycle';
 import { connectivity } from '../platform/connectivity';
 import { useVQProvider, useVQProviders } from '../provider/vq_providers';
 import { appNavigator, useVQRoute } from '../route/vq_navigator';
+import { retryingLazy, type VQLazyComponent } from '../common/vq_lazy_component';
+import { VQPageErrorBoundary } from '../components/vq_page_error_boundary';
 import { VQRouteNames } from '../route/vq_route_names';
 import { loadAxios } from '../vq_http/axios_module';
 import { afterNextPaint, preloadHomeShortcutIcons, sendHomeRequestsEarly } from './home/home_start';
@@ -28,42 +19,30 @@ import type { VQStudyAbroadState } from './study_abroad/vq_study_abroad_page';
 import type { VQMinePageState } from './mine/vq_mine_page';
 import './vq_main_page.css';
 
-type HomePage = ComponentType<{ ref?: Ref<VQHomePageState> }>;
-let homePage: HomePage | undefined;
-let homePageLoading: Promise<HomePage> | undefined;
-
 /**
- * Loads the home tab's page; the shell starts it beside restoring the login and shows the tabs once both are
- * done, so the home tab renders without a loading pause (a suspended tab would show its content no sooner
- * than the suspense throttle allows). A failed load is tried again by the tab's own lazy load.
+ * The tab pages, each in its own chunk. The shell loads the home tab's beside restoring the login and shows
+ * the tabs once both are done, so the home tab renders without a loading pause (a suspended tab would show
+ * its content no sooner than the suspense throttle allows). A tab whose code failed to load shows the error
+ * view in its own place; a tap on the tab or its retry loads the code again.
  */
-function loadHomePage(): Promise<HomePage> {
-  homePageLoading ??= import('./home/vq_home_page').then(
-    (module) => (homePage = module.VQHomePage),
-    (error: unknown) => {
-      homePageLoading = undefined;
-      throw error;
-    },
-  );
-  return homePageLoading;
-}
-
-const LazyHomePage = lazy(async () => ({ default: await loadHomePage() }));
-
-function VQHomePage(props: { ref?: Ref<VQHomePageState> }) {
-  const Page = homePage ?? LazyHomePage;
-  return <Page {...props} />;
-}
-
-const VQClassRoomIndexPage = lazy(() =>
-  import('./classroom/vq_class_room_index_page').then((module) => ({ default: module.VQClassRoomIndexPage })),
+const homeTab = retryingLazy<{ ref?: Ref<VQHomePageState> }>(() =>
+  import('./home/vq_home_page').then((module) => module.VQHomePage),
 );
-const VQStudyAbroadPage = lazy(() =>
-  import('./study_abroad/vq_study_abroad_page').then((module) => ({ default: module.VQStudyAbroadPage })),
+const classRoomTab = retryingLazy(() =>
+  import('./classroom/vq_class_room_index_page').then((module) => module.VQClassRoomIndexPage),
 );
-const VQMinePage = lazy(() =>
-  import('./mine/vq_mine_page').then((module) => ({ default: module.VQMinePage })),
+const studyAbroadTab = retryingLazy<{ ref?: Ref<VQStudyAbroadState> }>(() =>
+  import('./study_abroad/vq_study_abroad_page').then((module) => module.VQStudyAbroadPage),
 );
+const mineTab = retryingLazy<{ ref?: Ref<VQMinePageState> }>(() =>
+  import('./mine/vq_mine_page').then((module) => module.VQMinePage),
+);
+const tabCode: readonly Pick<VQLazyComponent<object>, 'retryIfFailed'>[] = [
+  homeTab,
+  classRoomTab,
+  studyAbroadTab,
+  mineTab,
+];
 
 interface VQTabItem {
   title: string;
@@ -150,6 +129,7 @@ export function VQMainPage() {
   /** The tabs are built once the stored login is back, so that their first load knows who is logged in. */
   const [restored, setRestored] = useState(false);
   const [built, setBuilt] = useState<readonly number[]>([0]);
+  const [attempts, setAttempts] = useState<readonly number[]>(() => tabItems.map(() => 0));
   const homeKey = useRef<VQHomePageState>(null);
   const studyAbroadKey = useRef<VQStudyAbroadState>(null);
   const mineKey = useRef<VQMinePageState>(null);
@@ -175,6 +155,8 @@ export function VQMainPage() {
         return;
       }
       setCurrentIndex(index);
+      // A tab that failed (its code could not load) is built again by its tap.
+      setAttempts((counts) => counts.map((count, tab) => (tab === index ? count + 1 : count)));
       setBuilt((shown) => (shown.includes(index) ? shown : [...shown, index]));
       VQEventBus.instance.emit(VQEventType.tab_change, index);
     },
@@ -215,9 +197,9 @@ export function VQMainPage() {
         }
       });
     preloadHomeShortcutIcons();
-    const homeLoaded = loadHomePage().catch((error: unknown) =>
-      console.log('the home tab failed to load', error),
-    );
+    const homeLoaded = homeTab
+      .load()
+      .catch((error: unknown) => console.log('the home tab failed to load', error));
     void Promise.all([loginRestored, homeLoaded]).then(() => setRestored(true));
   }, [providers, requestAllApi]);
 
@@ -249,10 +231,10 @@ export function VQMainPage() {
   // The same elements on every render: a route pushed over the shell or a tab change renders no tab again.
   const pages = useMemo<ReactNode[]>(
     () => [
-      <VQHomePage ref={homeKey} />,
-      <VQClassRoomIndexPage />,
-      <VQStudyAbroadPage ref={studyAbroadKey} />,
-      <VQMinePage ref={mineKey} />,
+      <homeTab.Component ref={homeKey} />,
+      <classRoomTab.Component />,
+      <studyAbroadTab.Component ref={studyAbroadKey} />,
+      <mineTab.Component ref={mineKey} />,
     ],
     [],
   );
@@ -273,7 +255,13 @@ export function VQMainPage() {
               role="tabpanel"
               aria-label={tabItems[index]?.title}
             >
-              <Suspense fallback={<div className="vq-main-page__loading" />}>{page}</Suspense>
+              <VQPageErrorBoundary
+                name={tabItems[index]?.title}
+                attempt={attempts[index]}
+                onRetry={() => tabCode[index]?.retryIfFailed()}
+              >
+                <Suspense fallback={<div className="vq-main-page__loading" />}>{page}</Suspense>
+              </VQPageErrorBoundary>
             </div>
           );
         })}

@@ -44,3 +44,22 @@ export function saveBrowserDownload(file: Blob, name: string): void {
     setTimeout(() => URL.revokeObjectURL(url), 1000);
   }
 }
+
+/**
+ * Hands a file of another host to the browser's own download, in a tab of its own so that the app's page
+ * stays whatever the file's server answers (a file the browser shows, an error page).
+ */
+export function openBrowserDownload(url: string): void {
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = '';
+  link.target = '_blank';
+  link.rel = 'noopener noreferrer';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+  }
+}

@@ -1,15 +1,54 @@
+import { CapacitorHttp } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { saveBrowserDownload } from './browser_files';
+import { openBrowserDownload, saveBrowserDownload } from './browser_files';
 import { isAndroid, isNative } from './device';
 
-/** The longest file name the Downloads folder gets, in characters, its extension included. */
-const maxNameLength = 100;
+/** The longest file name most file systems take: 255 bytes of UTF-8, its extension included. */
+const maxNameBytes = 255;
+
+/** The longest extension kept apart from a name that has to be cut, in characters. */
+const maxExtensionLength = 10;
+
+const utf8 = new TextEncoder();
+const bytesOf = (text: string) => utf8.encode(text).byteLength;
+
+/** The characters a reader sees as one, in order (a code point where the engine cannot tell). */
+function charactersOf(text: string): string[] {
+  if (typeof Intl.Segmenter !== 'function') return Array.from(text);
+  return Array.from(
+    new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text),
+    (part) => part.segment,
+  );
+}
+
+/**
+ * `stem` and then `suffix`, the stem cut at the end (never inside a character: an emoji, a surrogate pair, a
+ * letter with its marks) so that the whole takes at most `maxNameBytes` bytes.
+ */
+function withinLimit(stem: string, suffix: string): string {
+  let room = maxNameBytes - bytesOf(suffix);
+  let kept = '';
+  for (const character of charactersOf(stem)) {
+    room -= bytesOf(character);
+    if (room < 0) break;
+    kept += character;
+  }
+  return kept.trimEnd() + suffix;
+}
+
+/** A name's stem and extension (with its dot); a leading dot or a long tail is no extension. */
+function splitName(name: string): { stem: string; extension: string } {
+  const dot = name.lastIndexOf('.');
+  if (dot <= 0 || name.length - dot > maxExtensionLength) return { stem: name, extension: '' };
+  return { stem: name.slice(0, dot), extension: name.slice(dot) };
+}
 
 /**
  * The name a downloaded file is saved under, from its address: the last segment of the path (no query, no
- * fragment), decoded, without path separators, control characters or characters file systems refuse, not
- * starting with a dot, at most `maxNameLength` characters with the extension kept; "download" when nothing
- * is left.
+ * fragment), decoded, without path separators, control characters or characters file systems refuse, without
+ * the invisible ones that change how a name reads (bidi controls such as the right-to-left override,
+ * zero-width characters, line and paragraph separators), not starting with a dot, at most 255 bytes of UTF-8
+ * with the extension kept; "download" when nothing is left.
  */
 export function safeDownloadName(url: string): string {
   let segment: string;
@@ -25,25 +64,52 @@ export function safeDownloadName(url: string): string {
     name = segment;
   }
   name = name
+    .replace(/[\p{Cf}\p{Zl}\p{Zp}]/gu, '')
     // eslint-disable-next-line no-control-regex -- control characters never belong in a file name
     .replace(/[\u0000-\u001f\u007f-\u009f/\\:*?"<>|]/g, '_')
     .replace(/^[.\s]+/, '')
     .trim();
   if (name === '' || /^_+$/.test(name)) return 'download';
-  if (name.length <= maxNameLength) return name;
-  const dot = name.lastIndexOf('.');
-  const extension = dot > 0 && name.length - dot <= 10 ? name.slice(dot) : '';
-  return name.slice(0, maxNameLength - extension.length) + extension;
+  if (bytesOf(name) <= maxNameBytes) return name;
+  const { stem, extension } = splitName(name);
+  return withinLimit(stem, extension);
 }
 
-/** `name`, or with " (1)", " (2)", … before its extension: the first that `taken` says is free. */
+/**
+ * `name`, or with " (1)", " (2)", … before its extension: the first that `taken` says is free. A numbered name
+ * keeps within the byte limit too, its stem cut to make room for the number.
+ */
 export async function unusedName(name: string, taken: (name: string) => Promise<boolean>): Promise<string> {
-  const dot = name.lastIndexOf('.');
-  const stem = dot > 0 ? name.slice(0, dot) : name;
-  const extension = dot > 0 ? name.slice(dot) : '';
+  const { stem, extension } = splitName(name);
   let candidate = name;
-  for (let number = 1; await taken(candidate); number += 1) candidate = `${stem} (${number})${extension}`;
+  for (let number = 1; await taken(candidate); number += 1)
+    candidate = withinLimit(stem, ` (${number})${extension}`);
   return candidate;
+}
+
+/** Names being written, held from the moment one is chosen until its file exists. */
+const namesInUse = new Set<string>();
+let choosing: Promise<unknown> = Promise.resolve();
+
+/**
+ * A free name for a new file, held for the caller until `release`: names are chosen one at a time, and a name
+ * held for one save is taken for every other, so two saves started together never write one file.
+ */
+async function holdUnusedName(
+  name: string,
+  exists: (name: string) => Promise<boolean>,
+): Promise<{ name: string; release(): void }> {
+  const chosen = choosing.then(async () => {
+    const free = await unusedName(
+      name,
+      async (candidate) => namesInUse.has(candidate) || (await exists(candidate)),
+    );
+    namesInUse.add(free);
+    return free;
+  });
+  choosing = chosen.catch(() => undefined);
+  const held = await chosen;
+  return { name: held, release: () => namesInUse.delete(held) };
 }
 
 /** A failed download: an error answer, a redirect, no connection or a file that could not be written. */
@@ -89,62 +155,117 @@ export async function downloadBytes(url: string, onProgress?: VQDownloadProgress
   return new Blob(parts, { type });
 }
 
-/** The phone's public Downloads folder (the browser's downloads). */
+/** What came of a download: a file saved under `name` (`complete` when its whole length came), or one handed to the browser. */
+export type VQDownloadResult = { kind: 'saved'; name: string; complete: boolean } | { kind: 'browser' };
+
+/** Where the files the student downloads are kept. */
 export interface VQDownloads {
-  /** Asks for the right to write there; true when granted (or not needed). */
-  requestPermission(): Promise<boolean>;
-  /** Saves the file under `name`, or under a numbered name when that one is taken; gives the name used. */
-  save(name: string, file: Blob): Promise<string>;
+  /** Whether this platform keeps downloaded files at all. */
+  readonly supported: boolean;
+  /** Fetches the file at `url` and keeps it under a safe name of its address (numbered when that is taken). */
+  download(url: string): Promise<VQDownloadResult>;
 }
 
-function base64Of(bytes: Uint8Array): string {
-  let text = '';
-  for (let index = 0; index < bytes.length; index += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(index, index + 0x8000));
-  return btoa(text);
+/** The address of a file to fetch: an "http:" or "https:" address, else the download fails at once. */
+function fileAddress(url: string): URL {
+  try {
+    const address = new URL(url);
+    if (address.protocol === 'http:' || address.protocol === 'https:') return address;
+  } catch {
+    // not an address: nothing to fetch
+  }
+  throw new VQDownloadError('下载失败，文件不存在');
 }
 
-/** Android: the "Download" folder of the external storage, through the file-system plugin. */
+/** The bytes a base64 text stands for. */
+function base64Length(data: string): number {
+  const padding = data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0;
+  return Math.floor((data.length * 3) / 4) - padding;
+}
+
+/** The folder of the public Documents folder the app keeps downloads in. */
+const androidFolder = 'Lumora雅思';
+
+/**
+ * Android: fetched by the native HTTP client (not the web view's, so no page policy stands in the way; no
+ * login token, no redirects followed) and written by the file-system plugin into the app's folder of the
+ * public Documents folder: the place of shared storage that Android 11 and newer let an app write its own
+ * files to without a storage right (Android 10 by the manifest's legacy storage, older ones by the storage
+ * right, which the plugin asks for).
+ */
 const androidDownloads: VQDownloads = {
-  async requestPermission() {
-    return (await Filesystem.requestPermissions()).publicStorage === 'granted';
-  },
-  async save(name, file) {
-    const used = await unusedName(name, async (candidate) => {
+  supported: true,
+  async download(url) {
+    const address = fileAddress(url);
+    let answer: Awaited<ReturnType<typeof CapacitorHttp.get>>;
+    try {
+      answer = await CapacitorHttp.get({ url: address.href, responseType: 'blob', disableRedirects: true });
+    } catch {
+      throw new VQDownloadError('下载失败，请检查网络');
+    }
+    if (answer.status < 200 || answer.status > 299) throw new VQDownloadError('下载失败，文件不存在');
+    const data = typeof answer.data === 'string' ? answer.data : '';
+    const lengthHeader = Object.entries(answer.headers).find(
+      ([key]) => key.toLowerCase() === 'content-length',
+    );
+    const length = Number(lengthHeader?.[1] ?? '');
+    const held = await holdUnusedName(safeDownloadName(address.href), async (candidate) => {
       try {
-        await Filesystem.stat({ path: `Download/${candidate}`, directory: Directory.ExternalStorage });
+        await Filesystem.stat({ path: `${androidFolder}/${candidate}`, directory: Directory.Documents });
         return true;
       } catch {
         return false;
       }
     });
-    await Filesystem.writeFile({
-      path: `Download/${used}`,
-      directory: Directory.ExternalStorage,
-      data: base64Of(new Uint8Array(await file.arrayBuffer())),
-      recursive: true,
-    });
-    return used;
+    try {
+      await Filesystem.writeFile({
+        path: `${androidFolder}/${held.name}`,
+        directory: Directory.Documents,
+        data,
+        recursive: true,
+      });
+    } catch {
+      throw new VQDownloadError('下载失败，文件无法保存');
+    } finally {
+      held.release();
+    }
+    return { kind: 'saved', name: held.name, complete: length > 0 && length === base64Length(data) };
   },
 };
 
-/** iOS has no public Downloads folder. */
+/** iOS has no public folder for downloads: the app says so before it fetches anything. */
 const noDownloads: VQDownloads = {
-  requestPermission: async () => false,
-  save: () => Promise.reject(new VQDownloadError('当前设备不支持下载文件')),
+  supported: false,
+  download: () => Promise.reject(new VQDownloadError('当前设备不支持下载文件')),
 };
 
 /** Names this page has saved, so that a second download of a name gets a number, as on a phone. */
 const savedInBrowser = new Set<string>();
 
-/** A browser: a download of the file; nothing needs a right. */
+/**
+ * A browser: a file of the app's own origin is fetched and handed over as a download of its safe name; a
+ * file of any other host goes to the browser's own download in a tab of its own (the page's policy lets the
+ * app fetch only from its servers, and the browser names the file itself).
+ */
 const browserDownloads: VQDownloads = {
-  requestPermission: async () => true,
-  async save(name, file) {
-    const used = await unusedName(name, async (candidate) => savedInBrowser.has(candidate));
-    savedInBrowser.add(used);
-    saveBrowserDownload(file, used);
-    return used;
+  supported: true,
+  async download(url) {
+    const address = fileAddress(url);
+    if (address.origin !== window.location.origin) {
+      openBrowserDownload(address.href);
+      return { kind: 'browser' };
+    }
+    let complete = false;
+    const file = await downloadBytes(address.href, (received, total) => {
+      complete = total !== -1 && received === total;
+    });
+    const held = await holdUnusedName(safeDownloadName(address.href), async (candidate) =>
+      savedInBrowser.has(candidate),
+    );
+    savedInBrowser.add(held.name);
+    held.release();
+    saveBrowserDownload(file, held.name);
+    return { kind: 'saved', name: held.name, complete };
   },
 };
 

@@ -8,6 +8,11 @@ export interface VQLocalFile {
   readonly path: string;
   /** Reads the bytes; fails when the file cannot be read. */
   read(): Promise<Blob>;
+  /**
+   * false for a file the app wrote whose writing to the device failed: it is kept while the app runs, and
+   * is gone after a restart.
+   */
+  readonly lasting?: boolean;
 }
 
 function readBytes(file: Blob): Promise<ArrayBuffer> {
@@ -127,16 +132,34 @@ function openDatabase(): Promise<IDBDatabase> | undefined {
   return request(opening);
 }
 
+/** Settles once the transaction has committed; fails when it aborts (a full disk, a refused write). */
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () => reject(transaction.error ?? new Error('storage aborted'));
+    transaction.onerror = () => reject(transaction.error ?? new Error('storage failed'));
+  });
+}
+
 function databaseStore(database: IDBDatabase): VQFileStore {
-  const store = (mode: IDBTransactionMode) => database.transaction(storeName, mode).objectStore(storeName);
   return {
     async write(path, blob) {
-      // The bytes, not the Blob: some engines keep no Blob in IndexedDB.
-      await request(store('readwrite').put({ type: blob.type, bytes: await readBytes(blob) }, path));
+      // The bytes, not the Blob: some engines keep no Blob in IndexedDB. They are read before the
+      // transaction opens, as a transaction closes once the task that opened it has nothing left to ask.
+      const entry = { type: blob.type, bytes: await readBytes(blob) };
+      const transaction = database.transaction(storeName, 'readwrite');
+      const done = committed(transaction);
+      try {
+        transaction.objectStore(storeName).put(entry, path);
+      } catch (error) {
+        void done.catch(() => undefined);
+        throw error;
+      }
+      await done;
     },
     async read(path) {
-      const entry = (await request(store('readonly').get(path))) as
-        { type: string; bytes: ArrayBuffer } | undefined;
+      const store = database.transaction(storeName, 'readonly').objectStore(storeName);
+      const entry = (await request(store.get(path))) as { type: string; bytes: ArrayBuffer } | undefined;
       return entry === undefined ? undefined : new Blob([entry.bytes], { type: entry.type });
     },
   };
@@ -171,19 +194,39 @@ function fileStore(): Promise<VQFileStore> {
 /** Tests keep the files in a store of their own; undefined picks the platform's again. */
 export function useFileStoreForTest(fake: VQFileStore | undefined): void {
   store = fake === undefined ? undefined : Promise.resolve(fake);
+  unwritten.clear();
 }
 
-const fileAt = (path: string, blob: Blob): VQLocalFile => ({ path, read: () => Promise.resolve(blob) });
+const fileAt = (path: string, blob: Blob, lasting = true): VQLocalFile => ({
+  path,
+  read: () => Promise.resolve(blob),
+  lasting,
+});
 
-/** Writes `blob` as the file at `path` (replacing what was there) and hands the file back. */
+/** The files whose writing failed, kept while the app runs so that what was recorded is not lost at once. */
+const unwritten = new Map<string, Blob>();
+
+/**
+ * Writes `blob` as the file at `path` (replacing what was there) and hands the file back. When the device
+ * refuses the write, the file is kept while the app runs and handed back with `lasting` false.
+ */
 export async function savedLocalFile(path: string, blob: Blob): Promise<VQLocalFile> {
-  await (await fileStore()).write(path, blob);
-  return fileAt(path, blob);
+  try {
+    await (await fileStore()).write(path, blob);
+    unwritten.delete(path);
+    return fileAt(path, blob);
+  } catch (error) {
+    console.log(`writing ${path} failed; the file is kept while the app runs`, error);
+    unwritten.set(path, blob);
+    return fileAt(path, blob, false);
+  }
 }
 
 /** The file the app wrote at `path`; undefined when it is gone (never written, removed, or unreadable). */
 export async function writtenLocalFile(path: string): Promise<VQLocalFile | undefined> {
   if (path === '') return undefined;
+  const kept = unwritten.get(path);
+  if (kept !== undefined) return fileAt(path, typed(path, kept), false);
   const blob = await (await fileStore()).read(path).catch(() => undefined);
   return blob === undefined ? undefined : fileAt(path, typed(path, blob));
 }

@@ -19,8 +19,8 @@ const needs: Record<string, { android: readonly string[]; ios: readonly string[]
   },
   '@capacitor/clipboard': { android: [], ios: [] },
   '@capacitor/device': { android: [], ios: [] },
-  // Only the app's own data and cache directories: no storage permission.
-  '@capacitor/filesystem': { android: [], ios: [] },
+  // The app's own directories, and its downloads in the public Documents folder: a storage right before Android 10.
+  '@capacitor/filesystem': { android: ['WRITE_EXTERNAL_STORAGE'], ios: [] },
   '@capacitor/haptics': { android: ['VIBRATE'], ios: [] },
   '@capacitor/network': { android: ['ACCESS_NETWORK_STATE'], ios: [] },
   '@capacitor/preferences': { android: [], ios: [] },
@@ -94,5 +94,9 @@ describe('the native projects', () => {
   it('ask for storage only on the Android versions before media permissions', () => {
     expect(manifest).toMatch(/READ_EXTERNAL_STORAGE"\s+android:maxSdkVersion="32"/);
     expect(manifest).toMatch(/WRITE_EXTERNAL_STORAGE"\s+android:maxSdkVersion="29"/);
+  });
+
+  it('let Android 10 write downloads to the public Documents folder as later versions do', () => {
+    expect(manifest).toMatch(/<application[^>]*android:requestLegacyExternalStorage="true"/);
   });
 });

@@ -53,6 +53,8 @@ const webScanner: VQQrScanner = {
     document.body.append(overlay);
 
     const reader = new BrowserQRCodeReader();
+    // The camera may start only after the scan has ended (a back at once): it is stopped as it arrives.
+    let ended = false;
     let stop: (() => void) | undefined;
     try {
       return await new Promise<string>((resolve, reject) => {
@@ -64,11 +66,13 @@ const webScanner: VQQrScanner = {
             if (result !== undefined) resolve(result.getText());
           })
           .then((controls) => {
-            stop = () => controls.stop();
+            if (ended) controls.stop();
+            else stop = () => controls.stop();
           })
           .catch(reject);
       });
     } finally {
+      ended = true;
       stop?.();
       overlay.remove();
     }

@@ -140,6 +140,12 @@ export class VQSettingsStore {
     return this.backend.remove(key);
   }
 
+  /** Removes every key that starts with one of `prefixes`. */
+  async removeStartingWith(prefixes: readonly string[]): Promise<void> {
+    const keys = [...this.values.keys()].filter((key) => prefixes.some((prefix) => key.startsWith(prefix)));
+    await Promise.all(keys.map((key) => this.remove(key)));
+  }
+
   private write(key: string, value: Stored): Promise<void> {
     this.values.set(key, value);
     this.numberTexts.delete(key);

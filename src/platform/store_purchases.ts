@@ -1,4 +1,10 @@
-import { isAndroid, isNative } from './device';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { Transaction } from '@capgo/native-purchases';
+import { platformName } from './device';
+import { protectedStorage } from './protected_storage';
+
+/** What the store says of a purchase: only "purchased" is paid; a pending one is paid later or never. */
+export type VQStoreState = 'purchased' | 'pending' | 'other';
 
 /** A purchase the platform store has made; it stays unfinished until the app finishes it. */
 export interface VQStoreTransaction {
@@ -7,8 +13,9 @@ export interface VQStoreTransaction {
   readonly productId: string;
   /** the store's proof of payment, sent to the server; never logged or shown */
   readonly receipt: string;
-  /** the store's transaction state; only "purchased" is paid */
-  readonly state: string | undefined;
+  readonly state: VQStoreState;
+  /** the account key of the login that paid (`storeAccountOf`), as the store keeps it with the purchase */
+  readonly account: string | undefined;
 }
 
 /** Code of a purchase the user cancelled in the store's payment sheet. */
@@ -36,13 +43,35 @@ export class VQStoreError extends Error {
 export interface VQPurchaseStore {
   /** Loads the products of the identifiers (the store needs them before it sells one). */
   loadProducts(productIds: readonly string[]): Promise<void>;
-  /** Buys one product; fails with `VQStoreError` when the store makes no purchase (cancelled included). */
-  purchase(productId: string): Promise<VQStoreTransaction>;
-  /** The purchases made but not finished yet, oldest first. */
-  unfinished(): Promise<VQStoreTransaction[]>;
+  /**
+   * Buys one product for the login of `account`; fails with `VQStoreError` when the store makes no purchase
+   * (cancelled included). A purchase the store holds as pending comes back in the state "pending".
+   */
+  purchase(productId: string, account: string): Promise<VQStoreTransaction>;
+  /** The purchases of the login of `account` made but not finished yet, oldest first, pending ones included. */
+  unfinished(account: string): Promise<VQStoreTransaction[]>;
   /** Finishes a purchase: the store forgets it and the product can be bought again. */
   finish(transaction: VQStoreTransaction): Promise<void>;
 }
+
+/**
+ * The key under which the stores keep a purchase with the login that paid it: a name-based UUID of the login
+ * token's SHA-256 digest (the App Store takes UUIDs only), so neither the store nor this phone keeps the token.
+ */
+export async function storeAccountOf(token: string): Promise<string> {
+  const digest = new Uint8Array(
+    await crypto.subtle.digest('SHA-256', new TextEncoder().encode(`vq-store:${token}`)),
+  );
+  const bytes = digest.slice(0, 16);
+  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x50;
+  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/** Whether a purchase's account key names `account`: the App Store writes the keys in capitals. */
+export const sameAccount = (key: string | null | undefined, account: string): boolean =>
+  key?.toLowerCase() === account.toLowerCase();
 
 /** What the stand-in store does with the next purchase, as the user of its payment sheet chooses. */
 export type VQStandInOutcome = 'complete' | 'fail' | 'cancel';
@@ -79,8 +108,8 @@ function randomId(): string {
 
 /**
  * The browser's store: its own payment sheet over the page asks "购买", "取消" or "模拟支付失败", so each path
- * can be taken by hand or by a test. Unfinished purchases are kept in the browser's storage, as a phone's
- * store keeps them across starts.
+ * can be taken by hand or by a test. Unfinished purchases are kept in the browser's storage with the account
+ * key of the login that paid, as a phone's store keeps them across starts.
  */
 export class VQStandInStore implements VQPurchaseStore {
   private loaded = new Set<string>();
@@ -89,7 +118,7 @@ export class VQStandInStore implements VQPurchaseStore {
     for (const id of productIds) if (id in standInProducts) this.loaded.add(id);
   }
 
-  async purchase(productId: string): Promise<VQStoreTransaction> {
+  async purchase(productId: string, account: string): Promise<VQStoreTransaction> {
     if (!this.loaded.has(productId)) {
       throw new VQStoreError('E_ITEM_UNAVAILABLE', 4, 'product not loaded', '商品不可用');
     }
@@ -101,13 +130,14 @@ export class VQStandInStore implements VQPurchaseStore {
       productId,
       receipt: `demo-receipt-${randomId()}`,
       state: 'purchased',
+      account,
     };
     writeUnfinished([...readUnfinished(), transaction]);
     return transaction;
   }
 
-  async unfinished(): Promise<VQStoreTransaction[]> {
-    return readUnfinished();
+  async unfinished(account: string): Promise<VQStoreTransaction[]> {
+    return readUnfinished().filter((each) => sameAccount(each.account, account));
   }
 
   async finish(transaction: VQStoreTransaction): Promise<void> {
@@ -189,63 +219,178 @@ function storeErrorOf(error: unknown): VQStoreError {
   );
 }
 
-/**
- * The phone's store (App Store, Google Play) through the in-app purchase plugin: consumables that are neither
- * acknowledged nor finished by the plugin, so a purchase stays open until the app finishes it.
- */
-class VQPhoneStore implements VQPurchaseStore {
-  private plugin = import('@capgo/native-purchases');
+/** The plugin refuses a purchase the store holds as pending: "Purchase is pending" (Android), "Transaction pending" (iOS). */
+function isPendingRefusal(error: unknown): boolean {
+  const message =
+    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : error;
+  return typeof message === 'string' && /pending/i.test(message);
+}
 
-  async loadProducts(productIds: readonly string[]): Promise<void> {
-    const { NativePurchases, PURCHASE_TYPE } = await this.plugin;
-    await NativePurchases.getProducts({
-      productIdentifiers: [...productIds],
-      productType: PURCHASE_TYPE.INAPP,
+/** The calls of the in-app purchase plugin the phone store makes; tests pass a fake of each platform's plugin. */
+export interface VQNativePurchases {
+  getProducts(options: { productIdentifiers: string[]; productType?: string }): Promise<unknown>;
+  purchaseProduct(options: {
+    productIdentifier: string;
+    productType?: string;
+    quantity?: number;
+    appAccountToken?: string;
+    isConsumable?: boolean;
+    autoAcknowledgePurchases?: boolean;
+  }): Promise<Transaction>;
+  getPurchases(options?: { productType?: string }): Promise<{ purchases: Transaction[] }>;
+  acknowledgePurchase(options: { purchaseToken: string }): Promise<void>;
+  consumePurchase(options: { purchaseToken: string }): Promise<void>;
+  addListener(
+    eventName: 'transactionUpdated',
+    listener: (transaction: Transaction) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+/** Protected storage key of the App Store purchases this app has seen and not finished yet. */
+export const appStoreJournalKey = 'VQStore.unfinished';
+
+/**
+ * The phone's store (Google Play, App Store) through the in-app purchase plugin. Nothing is finished before
+ * the app says so: purchases are bought as non-consumables without automatic acknowledgement (the plugin
+ * consumes a consumable at once on Android), and `finish` consumes them on Android or finishes the
+ * transaction on iOS.
+ *
+ * Google Play keeps every purchase until it is consumed and lists it with its state ("1" purchased, "2"
+ * pending) and the account key given at purchase. The plugin finishes on iOS every transaction StoreKit
+ * delivers outside a purchase call (the unfinished ones at each launch, approvals of a pending purchase), so
+ * this store keeps the App Store transactions it sees in protected storage until the app finishes them.
+ */
+export class VQPhoneStore implements VQPurchaseStore {
+  private readonly ready: Promise<VQNativePurchases>;
+  private journalWrite: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly platform: 'android' | 'ios',
+    load: () => Promise<VQNativePurchases>,
+  ) {
+    this.ready = load().then(async (plugin) => {
+      if (this.platform === 'ios') {
+        await plugin.addListener('transactionUpdated', (update) => {
+          const transaction = this.read(update, undefined);
+          if (transaction.state === 'purchased') void this.remember(transaction);
+        });
+      }
+      return plugin;
     });
   }
 
-  async purchase(productId: string): Promise<VQStoreTransaction> {
-    const { NativePurchases, PURCHASE_TYPE } = await this.plugin;
-    try {
-      const transaction = await NativePurchases.purchaseProduct({
-        productIdentifier: productId,
-        productType: PURCHASE_TYPE.INAPP,
-        quantity: 1,
-        isConsumable: true,
-        autoAcknowledgePurchases: false,
-      });
-      return {
-        transactionId: transaction.purchaseToken ?? transaction.transactionId,
-        productId: transaction.productIdentifier,
-        receipt: transaction.receipt ?? transaction.jwsRepresentation ?? transaction.purchaseToken ?? '',
-        state:
-          transaction.purchaseState === undefined || transaction.purchaseState === 'PURCHASED'
-            ? 'purchased'
-            : transaction.purchaseState.toLowerCase(),
-      };
-    } catch (error) {
-      throw storeErrorOf(error);
-    }
+  async loadProducts(productIds: readonly string[]): Promise<void> {
+    const plugin = await this.ready;
+    await plugin.getProducts({ productIdentifiers: [...productIds], productType: 'inapp' });
   }
 
-  async unfinished(): Promise<VQStoreTransaction[]> {
-    const { NativePurchases, PURCHASE_TYPE } = await this.plugin;
-    const { purchases } = await NativePurchases.getPurchases({ productType: PURCHASE_TYPE.INAPP });
-    return purchases
-      .filter((each) => each.isAcknowledged !== true && each.productIdentifier in standInProducts)
-      .map((each) => ({
-        transactionId: each.purchaseToken ?? each.transactionId,
-        productId: each.productIdentifier,
-        receipt: each.receipt ?? each.jwsRepresentation ?? each.purchaseToken ?? '',
-        state: 'purchased',
-      }));
+  async purchase(productId: string, account: string): Promise<VQStoreTransaction> {
+    const plugin = await this.ready;
+    let bought: Transaction;
+    try {
+      bought = await plugin.purchaseProduct({
+        productIdentifier: productId,
+        productType: 'inapp',
+        quantity: 1,
+        appAccountToken: account,
+        isConsumable: false,
+        autoAcknowledgePurchases: false,
+      });
+    } catch (error) {
+      // The store tells no more of a pending purchase; it is listed with the unfinished ones once known.
+      if (isPendingRefusal(error))
+        return { transactionId: '', productId, receipt: '', state: 'pending', account };
+      throw storeErrorOf(error);
+    }
+    const transaction = this.read(bought, account);
+    if (this.platform === 'ios' && transaction.state === 'purchased') await this.remember(transaction);
+    return transaction;
+  }
+
+  async unfinished(account: string): Promise<VQStoreTransaction[]> {
+    const plugin = await this.ready;
+    let listed: VQStoreTransaction[];
+    if (this.platform === 'android') {
+      const { purchases } = await plugin.getPurchases({ productType: 'inapp' });
+      listed = purchases.map((each) => this.read(each, undefined));
+    } else {
+      const journal = await this.journal();
+      const { purchases } = await plugin
+        .getPurchases({ productType: 'inapp' })
+        .catch(() => ({ purchases: [] as Transaction[] }));
+      const known = new Set(journal.map((each) => each.transactionId));
+      listed = [
+        ...journal,
+        ...purchases
+          .map((each) => this.read(each, undefined))
+          .filter((each) => !known.has(each.transactionId)),
+      ];
+    }
+    return listed.filter((each) => each.productId in standInProducts && sameAccount(each.account, account));
   }
 
   async finish(transaction: VQStoreTransaction): Promise<void> {
-    const { NativePurchases } = await this.plugin;
-    // Google Play sells a consumable again only once it is consumed; StoreKit finishes it by acknowledging.
-    if (isAndroid()) await NativePurchases.consumePurchase({ purchaseToken: transaction.transactionId });
-    else await NativePurchases.acknowledgePurchase({ purchaseToken: transaction.transactionId });
+    const plugin = await this.ready;
+    if (this.platform === 'android') {
+      await plugin.consumePurchase({ purchaseToken: transaction.transactionId });
+      return;
+    }
+    // The plugin may have finished it already, at a launch; the App Store then no longer knows it.
+    await plugin.acknowledgePurchase({ purchaseToken: transaction.transactionId }).catch(() => undefined);
+    await this.updateJournal((list) =>
+      list.filter((each) => each.transactionId !== transaction.transactionId),
+    );
+  }
+
+  /** A plugin transaction as this store's record; `account` stands in where the store gave none. */
+  private read(transaction: Transaction, account: string | undefined): VQStoreTransaction {
+    let state: VQStoreState;
+    if (this.platform === 'android') {
+      state =
+        transaction.purchaseState === '1'
+          ? 'purchased'
+          : transaction.purchaseState === '2'
+            ? 'pending'
+            : 'other';
+    } else {
+      state = transaction.revocationDate === undefined ? 'purchased' : 'other';
+    }
+    return {
+      transactionId:
+        this.platform === 'android'
+          ? (transaction.purchaseToken ?? transaction.transactionId)
+          : transaction.transactionId,
+      productId: transaction.productIdentifier,
+      receipt: transaction.receipt ?? transaction.jwsRepresentation ?? transaction.purchaseToken ?? '',
+      state,
+      account: transaction.appAccountToken ?? account,
+    };
+  }
+
+  private async journal(): Promise<VQStoreTransaction[]> {
+    await this.journalWrite;
+    try {
+      const stored = JSON.parse((await protectedStorage.get(appStoreJournalKey)) ?? '[]') as unknown;
+      return Array.isArray(stored) ? (stored as VQStoreTransaction[]) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private updateJournal(change: (list: VQStoreTransaction[]) => VQStoreTransaction[]): Promise<void> {
+    const write = this.journalWrite.then(async () => {
+      const stored = JSON.parse((await protectedStorage.get(appStoreJournalKey)) ?? '[]') as unknown;
+      const list = Array.isArray(stored) ? (stored as VQStoreTransaction[]) : [];
+      await protectedStorage.set(appStoreJournalKey, JSON.stringify(change(list)));
+    });
+    this.journalWrite = write.catch(() => undefined);
+    return write;
+  }
+
+  private remember(transaction: VQStoreTransaction): Promise<void> {
+    return this.updateJournal((list) =>
+      list.some((each) => each.transactionId === transaction.transactionId) ? list : [...list, transaction],
+    );
   }
 }
 
@@ -253,7 +398,15 @@ let store: VQPurchaseStore | undefined;
 
 /** The store of this platform: the phone's store in the shell, the stand-in store in a browser. */
 export function purchaseStore(): VQPurchaseStore {
-  store ??= isNative() ? new VQPhoneStore() : new VQStandInStore();
+  if (store === undefined) {
+    const platform = platformName();
+    store =
+      platform === 'web'
+        ? new VQStandInStore()
+        : new VQPhoneStore(platform, () =>
+            import('@capgo/native-purchases').then(({ NativePurchases }) => NativePurchases),
+          );
+  }
   return store;
 }
 

@@ -1,107 +1,57 @@
-import { overridePlatformForTest } from './device';
-import {
-  enterVideoFullScreen,
-  exitVideoFullScreen,
-  keepAwake,
-  VQVideoPlayerController,
-} from './video_player';
+import { VQVideoPlayerController } from './video_player';
 
-const locks = vi.hoisted(() => [] as string[]);
-vi.mock('@capacitor/screen-orientation', () => ({
-  ScreenOrientation: {
-    lock: async ({ orientation }: { orientation: string }) => void locks.push(orientation),
-  },
-}));
-
-afterEach(() => {
-  overridePlatformForTest(undefined);
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
-
-describe('full screen', () => {
-  it.each([
-    ['a phone', 'android' as const],
-    ['a browser', 'web' as const],
-  ])('on %s turns the device to landscape-left and back to portrait-up', async (_case, platform) => {
-    overridePlatformForTest(platform);
-    locks.length = 0;
-    Object.defineProperty(screen, 'orientation', {
-      configurable: true,
-      value: { lock: async (type: string) => void locks.push(type) },
-    });
-    const element = document.createElement('div');
-    element.requestFullscreen = vi.fn().mockResolvedValue(undefined);
-    await enterVideoFullScreen(element, 'landscape-left');
-    await exitVideoFullScreen('portrait-up');
-    expect(locks).toEqual(['landscape-primary', 'portrait-primary']);
-    expect(element.requestFullscreen).toHaveBeenCalledTimes(1);
+/** A video element that plays as a browser's does: taken out of the page, it pauses. */
+function playingVideo(controller: VQVideoPlayerController) {
+  const video = controller.element;
+  let paused = false;
+  Object.defineProperty(video, 'paused', { get: () => paused });
+  const play = vi.spyOn(video, 'play').mockImplementation(async () => {
+    paused = false;
   });
-});
+  return { play, pauseNow: () => (paused = true) };
+}
 
-describe('keep-awake in a browser', () => {
-  it('holds a screen wake lock, asks again when the page shows, and lets go on allowSleep', async () => {
-    overridePlatformForTest('web');
-    const released: number[] = [];
-    let requests = 0;
-    Object.defineProperty(navigator, 'wakeLock', {
-      configurable: true,
-      value: {
-        request: async () => {
-          const id = ++requests;
-          return { release: async () => void released.push(id) };
-        },
-      },
+describe('the picture of a video shown in two places', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  const boxes = () => {
+    const banner = document.createElement('div');
+    const float = document.createElement('div');
+    document.body.append(banner, float);
+    return { banner, float };
+  };
+
+  it('moves to the second view, back to the first when it lets go, and keeps playing', () => {
+    const controller = VQVideoPlayerController.network('https://example.test/intro.mp4');
+    const { play, pauseNow } = playingVideo(controller);
+    const { banner, float } = boxes();
+    const detachBanner = controller.attachTo(banner, { className: 'picture', label: '课程介绍视频' });
+    // The browser pauses a video moved the plain way; the controller starts it again.
+    const plainMove = vi.spyOn(float, 'appendChild').mockImplementation((node) => {
+      pauseNow();
+      return HTMLElement.prototype.appendChild.call(float, node);
     });
-    await keepAwake.keepAwake();
-    expect(requests).toBe(1);
-    // The browser dropped the lock while the page was hidden; a second request comes only after the release.
-    await keepAwake.allowSleep();
-    expect(released).toEqual([1]);
-    document.dispatchEvent(new Event('visibilitychange'));
-    await Promise.resolve();
-    expect(requests).toBe(1);
-    await keepAwake.keepAwake();
-    expect(requests).toBe(2);
-    await keepAwake.allowSleep();
-  });
-});
+    const detachFloat = controller.attachTo(float, { className: 'picture', label: '课程介绍视频' });
+    expect(controller.element.parentElement).toBe(float);
+    expect(play).toHaveBeenCalledTimes(1);
+    plainMove.mockRestore();
 
-describe('the controller', () => {
-  it('a holder that lets go and takes hold again at once keeps the video; the last release disposes it', () => {
-    vi.useFakeTimers();
-    const controller = VQVideoPlayerController.network('/a.webm');
-    const pause = vi.spyOn(controller.element, 'pause').mockImplementation(() => undefined);
-    vi.spyOn(controller.element, 'load').mockImplementation(() => undefined);
-    const first = controller.retain();
-    first();
-    const second = controller.retain();
-    vi.runAllTimers();
-    expect(pause).not.toHaveBeenCalled();
-    second();
-    vi.runAllTimers();
-    expect(pause).toHaveBeenCalledTimes(1);
+    detachFloat();
+    expect(controller.element.parentElement).toBe(banner);
+    detachBanner();
+    expect(controller.element.parentElement).toBeNull();
   });
 
-  it('a seek stays within the video', async () => {
-    const controller = VQVideoPlayerController.network('/a.webm');
-    const video = controller.element;
-    let time = 0;
-    Object.defineProperty(video, 'duration', { configurable: true, get: () => 8 });
-    Object.defineProperty(video, 'currentTime', {
-      configurable: true,
-      get: () => time,
-      set: (t: number) => (time = t),
-    });
-    video.dispatchEvent(new Event('loadeddata'));
-    video.dispatchEvent(new Event('durationchange'));
-    for (const [target, expected] of [
-      [12, 8],
-      [-3, 0],
-      [4.5, 4.5],
-    ]) {
-      await controller.seekTo(target ?? 0);
-      expect(time).toBe(expected);
-    }
+  it('moves atomically where the browser can, without starting the video again', () => {
+    const controller = VQVideoPlayerController.network('https://example.test/intro.mp4');
+    const { play } = playingVideo(controller);
+    const { banner, float } = boxes();
+    controller.attachTo(banner, { className: 'picture' });
+    const moveBefore = vi.fn((node: Node) => HTMLElement.prototype.appendChild.call(float, node));
+    Object.assign(float, { moveBefore });
+    controller.attachTo(float, { className: 'picture' });
+    expect(moveBefore).toHaveBeenCalledWith(controller.element, null);
+    expect(controller.element.parentElement).toBe(float);
+    expect(play).not.toHaveBeenCalled();
   });
 });

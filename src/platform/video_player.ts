@@ -52,6 +52,13 @@ interface HlsPlayer {
   destroy(): void;
 }
 
+/** A container that shows a controller's picture. */
+interface VQVideoHost {
+  readonly container: HTMLElement;
+  readonly className: string;
+  readonly label: string | undefined;
+}
+
 /**
  * One video on the HTML video element: the screen that shows a video owns its controller, starts, pauses and
  * sets the volume; the views read `value` and listen for changes. An HLS address plays natively where the
@@ -65,6 +72,8 @@ export class VQVideoPlayerController {
   private disposed = false;
   private holders = 0;
   private pendingDispose: ReturnType<typeof setTimeout> | undefined;
+  /** The containers showing the picture, in the order they took it: the last one holds it. */
+  private hosts: VQVideoHost[] = [];
 
   private constructor(readonly url: string) {
     const video = document.createElement('video');
@@ -164,15 +173,46 @@ export class VQVideoPlayerController {
     this.element.loop = looping;
   }
 
-  /** Shows the picture inside `container` under the given class and name; returns its removal. */
+  /**
+   * Shows the picture inside `container` under the given class and name; returns its removal. A video has one
+   * picture: shown in a second container (a floating player over the page), it moves there, and back to the
+   * container shown before once the second lets go, playing on as it was.
+   */
   attachTo(container: HTMLElement, { className, label }: { className: string; label?: string }): () => void {
+    const host = { container, className, label };
+    this.hosts.push(host);
+    this.showIn(host);
+    return () => {
+      this.hosts = this.hosts.filter((each) => each !== host);
+      const video = this.element;
+      if (video.parentElement !== container) return;
+      const previous = this.hosts.at(-1);
+      if (previous === undefined) container.removeChild(video);
+      else this.showIn(previous);
+    };
+  }
+
+  /**
+   * Moves the picture into a host. A browser pauses a video taken out of the page, so the move is atomic
+   * where the browser has one (`moveBefore`); elsewhere a playing video is started again after the move.
+   */
+  private showIn({ container, className, label }: VQVideoHost): void {
     const video = this.element;
     video.className = className;
     if (label !== undefined) video.setAttribute('aria-label', label);
+    if (video.parentElement === container) return;
+    const playing = !video.paused;
+    const target: HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void } = container;
+    if (video.isConnected && container.isConnected && target.moveBefore !== undefined) {
+      try {
+        target.moveBefore(video, null);
+        return;
+      } catch {
+        // Not movable between these two places: moved the plain way below.
+      }
+    }
     container.appendChild(video);
-    return () => {
-      if (video.parentElement === container) container.removeChild(video);
-    };
+    if (playing && video.paused) void this.play();
   }
 
   /**

@@ -4,13 +4,18 @@ import { VQFrameWebView } from './web_view_frame';
 import { relayScript } from './web_view_scripts';
 
 describe('the isolated web view', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   it('shows a failed load with a retry, and then the page in an opaque frame with its relay', async () => {
     let online = false;
     const fetched = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => {
       if (!online) throw new TypeError('offline');
-      return new Response('<!doctype html><html><head></head><body><p>第一题</p></body></html>');
+      return new Response('<!doctype html><html><head></head><body><p>第一题</p></body></html>', {
+        headers: { 'Content-Type': 'text/html; charset=utf-8' },
+      });
     });
     render(
       <StrictMode>
@@ -30,5 +35,65 @@ describe('the isolated web view', () => {
         expect.objectContaining({ credentials: 'omit' }),
       ),
     );
+  });
+
+  const page = '<!doctype html><html><head></head><body><p>第一题</p></body></html>';
+
+  it.each([
+    ['a picture', 'image/gif'],
+    ['a text', 'text/plain'],
+    ['an answer without a type', ''],
+    ['an XML page', 'application/xhtml+xml'],
+  ])('shows the error view for %s, however HTML its bytes are', async (_, type) => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => {
+      const answer = new Response(new Blob([page]));
+      if (type !== '') answer.headers.set('Content-Type', type);
+      return answer;
+    });
+    render(<VQFrameWebView initialUrl="https://school.example/upload/x.gif" isolated label="题目" />);
+    expect(await screen.findByText('页面加载失败，请检查网络后重试')).toBeInTheDocument();
+    expect(screen.queryByTitle('题目')).toBeNull();
+  });
+
+  it('puts the page back when the frame leaves it, and gives up on a page that keeps leaving', async () => {
+    const channels: MessageChannel[] = [];
+    const Channel = MessageChannel;
+    vi.stubGlobal(
+      'MessageChannel',
+      class extends Channel {
+        constructor() {
+          super();
+          channels.push(this);
+        }
+      },
+    );
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      async () => new Response(page, { headers: { 'Content-Type': 'TEXT/HTML;charset=utf-8' } }),
+    );
+    render(
+      <StrictMode>
+        <VQFrameWebView initialUrl="https://school.example/q/1/index.html" isolated label="题目" />
+      </StrictMode>,
+    );
+    /** The frame of the page once its first load has come (the test document may need it given). */
+    const loaded = async (portsBefore: number) => {
+      const frame = (await screen.findByTitle('题目')) as HTMLIFrameElement;
+      if (channels.length === portsBefore) fireEvent.load(frame);
+      await waitFor(() => expect(channels.length).toBe(portsBefore + 1));
+      return frame;
+    };
+    let frame = await loaded(0);
+    const document = frame.srcdoc;
+    for (let left = 1; left <= 3; left += 1) {
+      // another document, which the page's script or a link brought
+      fireEvent.load(frame);
+      const again = await loaded(left);
+      expect(again).not.toBe(frame);
+      expect(again.srcdoc).toBe(document);
+      frame = again;
+    }
+    fireEvent.load(frame);
+    expect(await screen.findByText('页面加载失败，请检查网络后重试')).toBeInTheDocument();
+    expect(screen.queryByTitle('题目')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { JsonValue } from '../common/json';
+import { useKeptFrame } from './kept_frame';
 import { isWebPageAllowed } from './web_page_policy';
 import type { VQJavascriptHandler, VQWebViewController, VQWebViewProps } from './web_view';
 import { relayScript } from './web_view_scripts';
@@ -22,15 +23,28 @@ export function framedPage(html: string, address: string, channelNames: readonly
   return html.slice(0, at) + lead + html.slice(at);
 }
 
+/** Whether an answer's "Content-Type" says HTML. */
+export function isHtmlType(contentType: string | null | undefined): boolean {
+  return /^\s*text\/html\s*(;|$)/i.test(contentType ?? '');
+}
+
+/** The value of a header, whatever the case of its name. */
+function headerOf(headers: Readonly<Record<string, string>>, name: string): string | undefined {
+  const found = Object.keys(headers).find((key) => key.toLowerCase() === name);
+  return found === undefined ? undefined : headers[found];
+}
+
 /**
  * The page's HTML through the app's client: native HTTP in the phone shell, else the browser's fetch without
  * credentials (the school's server allows the app's origin). A "Referer" of the app's own origin is sent as
- * that origin; any other is left out where the browser cannot send it.
+ * that origin; any other is left out where the browser cannot send it. Only an answer that says it is HTML
+ * is a page: anything else (a picture, a download, an upload of whatever bytes) fails.
  */
 async function fetchPage(address: string, headers: Readonly<Record<string, string>> = {}): Promise<string> {
   if (Capacitor.isNativePlatform()) {
     const answer = await CapacitorHttp.get({ url: address, headers: { ...headers }, responseType: 'text' });
     if (answer.status < 200 || answer.status > 299) throw new Error(`status ${answer.status}`);
+    if (!isHtmlType(headerOf(answer.headers, 'content-type'))) throw new Error('not a page');
     return typeof answer.data === 'string' ? answer.data : String(answer.data);
   }
   const referrer = headers.Referer;
@@ -44,10 +58,17 @@ async function fetchPage(address: string, headers: Readonly<Record<string, strin
           : 'no-referrer',
   });
   if (!answer.ok) throw new Error(`status ${answer.status}`);
+  if (!isHtmlType(answer.headers.get('Content-Type'))) throw new Error('not a page');
   return answer.text();
 }
 
 const webSchemes = ['http:', 'https:'];
+
+/**
+ * How often the frame gets one page back after it left it; a page that leaves once more (one that moves
+ * itself as soon as it runs) shows the web view's error view instead.
+ */
+const putBacksOfOnePage = 3;
 
 /** The web view's frame fills the area the page gives it. */
 export const frameStyle = {
@@ -93,7 +114,8 @@ const isRecord = (data: unknown): data is Record<string, unknown> =>
  * storage, cookies or objects. The relay script in it is its only way to the app: a `MessageChannel` port
  * handed to the frame's first document only, over which the app takes console lines, channel posts, handler
  * calls and navigation requests, and calls the page's own functions by name. The web view keeps the list of
- * pages shown for going back; a navigation the page starts is put to the decision and, allowed, loaded here.
+ * pages shown for going back; a tapped link is put to the decision and, allowed, loaded here. The frame keeps
+ * the page: any other load of it (the page's script moved it) is undone, the page put back.
  */
 export function VQIsolatedWebView(props: VQWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -104,9 +126,15 @@ export function VQIsolatedWebView(props: VQWebViewProps) {
   const title = useRef<string | null>(null);
   const waiting = useRef(new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>());
   const nextCall = useRef(1);
-  const loadsOfFrame = useRef(0);
   const generation = useRef(0);
   const [shown, setShown] = useState<Shown>({ state: 'loading', address: props.initialUrl, generation: 0 });
+  const kept = useKeptFrame({
+    giveUpAfter: putBacksOfOnePage,
+    onGiveUp() {
+      closePort();
+      setShown((current) => ({ state: 'failed', address: current.address, generation: current.generation }));
+    },
+  });
 
   useEffect(() => {
     propsRef.current = props;
@@ -124,7 +152,7 @@ export function VQIsolatedWebView(props: VQWebViewProps) {
     closePort();
     generation.current += 1;
     const current = generation.current;
-    loadsOfFrame.current = 0;
+    kept.restart();
     if (load.address === '' || !isWebPageAllowed(load.address)) {
       setShown({ state: 'failed', address: load.address, generation: current });
       return;
@@ -266,12 +294,13 @@ export function VQIsolatedWebView(props: VQWebViewProps) {
 
   /**
    * The first load of the frame is the page put into it: it alone gets the port. A later load is another
-   * document (the page left itself despite the relay); it gets nothing, and the port of the page is closed.
+   * document (a link the relay did not see, or the page's own script moved the frame); it gets nothing, the
+   * port of the page is closed, and the frame gets the page back.
    */
   const onLoad = () => {
-    loadsOfFrame.current += 1;
+    const page = kept.onLoad();
     const frameWindow = frameRef.current?.contentWindow;
-    if (loadsOfFrame.current !== 1 || frameWindow === null || frameWindow === undefined) {
+    if (!page || frameWindow === null || frameWindow === undefined) {
       closePort();
       return;
     }
@@ -306,7 +335,7 @@ export function VQIsolatedWebView(props: VQWebViewProps) {
   if (shown.state === 'loading') return <div className="vq-web-view vq-web-view--loading" aria-busy="true" />;
   return (
     <iframe
-      key={shown.generation}
+      key={`${shown.generation}-${kept.key}`}
       ref={frameRef}
       className="vq-web-view"
       title={props.label ?? '网页'}

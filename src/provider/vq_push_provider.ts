@@ -4,6 +4,8 @@ import { VQGlobal } from '../common/vq_global';
 import { settingsStore } from '../platform/settings_store';
 import { VQPushCustomMsg } from '../model/vq_push_custom_msg';
 
+const alertMsgListKey = (userId: number) => `com.vq.cache.alertmsglist.${userId}`;
+
 /** The push messages left for the user, kept per user id in the settings store. */
 export class VQPushProvider extends ChangeNotifier {
   private _pushMsgList: readonly VQPushCustomMsg[] = [];
@@ -30,8 +32,14 @@ export class VQPushProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The student of `userId` logs out: their messages leave memory and the device. */
+  forgetUser(userId: number): Promise<void> {
+    this._pushMsgList = [];
+    this.notifyListeners();
+    return settingsStore.remove(alertMsgListKey(userId));
+  }
+
   private _cacheKey(): string {
-    const id = VQGlobal.instance.context?.providers.user.id ?? 0;
-    return `com.vq.cache.alertmsglist.${id}`;
+    return alertMsgListKey(VQGlobal.instance.context?.providers.user.id ?? 0);
   }
 }

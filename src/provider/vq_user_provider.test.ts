@@ -222,14 +222,14 @@ describe('logout', () => {
     expect(logouts).not.toHaveBeenCalled();
   });
 
-  it('clears the login even when the request fails, leaving the unread count', async () => {
+  it('clears the login and the unread count even when the request fails', async () => {
     await loggedInWithProfile();
     providers.msg.updateUnreadCount(5);
     server.use(http.get('*/api/v2/logout', () => HttpResponse.error()));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await user.logout();
     expect(user.isUserLogin).toBe(false);
-    expect(providers.msg.count).toBe(5);
+    expect(providers.msg.count).toBe(0);
   });
 
   it('while logged out sends nothing and still clears the profile', async () => {

@@ -6,6 +6,7 @@ import { VQGenerType } from '../model/vq_enums';
 import { protectedStorage } from '../platform/protected_storage';
 import { settingsStore } from '../platform/settings_store';
 import { Http } from '../vq_http/http';
+import { clearStudentState } from './vq_student_state';
 
 /** Protected storage key of the login token; earlier versions kept it in the settings store. */
 export const tokenKey = 'com.wq.cahce.token';
@@ -132,9 +133,12 @@ export class VQUserProvider extends ChangeNotifier {
     await this._clearUserInfo();
   }
 
-  /** Sets the token and persists it: absent removes it from the protected storage and the settings store. */
+  /**
+   * Sets the token and persists it: absent removes it from the protected storage and the settings store.
+   * Another token than the one held ends that login (`_changeLogin`).
+   */
   async updateUserToken(token?: string): Promise<void> {
-    this.token = token;
+    const forgotten = this._changeLogin(token);
     if (token === undefined) {
       await Promise.all([protectedStorage.remove(tokenKey), settingsStore.remove(tokenKey)]).catch(
         logStorageFailure('removing the token'),
@@ -142,6 +146,45 @@ export class VQUserProvider extends ChangeNotifier {
     } else {
       await protectedStorage.set(tokenKey, token).catch(logStorageFailure('storing the token'));
     }
+    await forgotten;
+    this.notifyListeners();
+  }
+
+  /**
+   * Takes `token` as the login of now. When it changes, the client drops every answer still on the way for
+   * the login before, and the student who held that login is forgotten everywhere (`clearStudentState`).
+   */
+  private _changeLogin(token: string | undefined): Promise<void> {
+    if (token === this.token) return Promise.resolve();
+    const leaving = this.isUserLogin;
+    this.token = token;
+    Http.instance.changeLogin();
+    return leaving ? this._forgetStudent() : Promise.resolve();
+  }
+
+  /** Clears every per-student state of the app; without the shell's providers (tests), the profile alone. */
+  private _forgetStudent(): Promise<void> {
+    const providers = VQGlobal.instance.context?.providers;
+    if (providers?.user === this) return clearStudentState(providers);
+    this.clearProfile();
+    return Promise.resolve();
+  }
+
+  /** Forgets the profile and the counters of the student; the login itself (token, role) stays. */
+  clearProfile(): void {
+    this.targetExamScore = undefined;
+    this.nickName = undefined;
+    this.head = undefined;
+    this.examTime = undefined;
+    this.birthTime = undefined;
+    this.enName = undefined;
+    this.liveId = undefined;
+    this.remark = undefined;
+    this.sex = VQGenerType.unknow;
+    this.id = 0;
+    this.teacherCommentTimes = 0;
+    this.weekDuxueDays = 0;
+    this.allDuxueDays = 0;
     this.notifyListeners();
   }
 
@@ -179,23 +222,15 @@ export class VQUserProvider extends ChangeNotifier {
     VQGlobal.instance.context?.providers.push.loadAlertMsgListFromCache();
   }
 
+  /**
+   * Ends the login at once, in memory (no answer of it arrives any more, and every per-student state is
+   * cleared, also when nobody was logged in), then removes the stored role and token.
+   */
   private async _clearUserInfo(): Promise<void> {
-    this.targetExamScore = undefined;
-    this.nickName = undefined;
-    this.head = undefined;
-    this.examTime = undefined;
-    this.token = undefined;
-    this.birthTime = undefined;
-    this.enName = undefined;
-    this.liveId = undefined;
-    this.remark = undefined;
-    this.sex = VQGenerType.unknow;
-    this.id = 0;
-    this.teacherCommentTimes = 0;
-    this.weekDuxueDays = 0;
-    this.allDuxueDays = 0;
+    const forgotten = this.isUserLogin ? this._changeLogin(undefined) : this._forgetStudent();
     await this.updateUserRole(undefined);
     await this.updateUserToken(undefined);
+    await forgotten;
     VQEventBus.instance.emit(VQEventType.logout);
   }
 }

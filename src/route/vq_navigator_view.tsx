@@ -19,7 +19,7 @@ import {
   type VQRouteEntry,
   type VQRouteInfo,
 } from './vq_navigator';
-import { VQRouteErrorBoundary } from './vq_navigator_error_boundary';
+import { VQPageErrorBoundary } from '../components/vq_page_error_boundary';
 import { VQRouteNames } from './vq_route_names';
 import { VQCommonWebPageParam } from './vq_route_params';
 import { VQRoutesManager } from './vq_routes_manager';
@@ -178,11 +178,11 @@ const RouteLayer = memo(function RouteLayer({
         {isFirst ? (
           home
         ) : (
-          <VQRouteErrorBoundary name={entry.name}>
+          <VQPageErrorBoundary name={entry.name}>
             <Suspense fallback={<div className="vq-route__loading" />}>
               {built ? <RoutePage build={entry.build} /> : <div className="vq-route__loading" />}
             </Suspense>
-          </VQRouteErrorBoundary>
+          </VQPageErrorBoundary>
         )}
       </VQRouteContext.Provider>
       {sliding && <div className="vq-route__shield" />}

@@ -1,10 +1,38 @@
 /**
  * The argument records of the pages opened by route id. A page that takes arguments receives exactly one of
- * these; the route table checks the record's type and reads none of its fields.
+ * these; the route table checks the record's type and reads none of its fields. Each record keeps only the
+ * values of its fields' kinds: a value of another kind (an object for an address, a text or NaN for an id, a
+ * number past the safe integers) counts as absent, so that a page sees an argument it can show or none.
  */
-import type { ProductType } from '../model/vq_enums';
+import { ProductType } from '../model/vq_enums';
 import type { ProgressModel } from '../model/vq_study_abroad_model';
 import type { VQGoodsModel } from '../model/vq_goods_model';
+
+/** A text, else absent. */
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** An id, a count or whole seconds: a safe integer, else absent. */
+const whole = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+
+const flag = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
+
+/** A list of texts: its texts, in order; anything but a list is absent. */
+const texts = (value: unknown): readonly string[] | undefined =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : undefined;
+
+/** A decoded record (a model the opener read from the server): an object that is not a list, else absent. */
+function record<T extends object>(value: T | undefined): T | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : undefined;
+}
+
+function callback<T extends (...args: never[]) => void>(value: T | undefined): T | undefined {
+  return typeof value === 'function' ? value : undefined;
+}
+
+function oneOf<T>(value: unknown, values: readonly T[]): T | undefined {
+  return values.find((known) => known === value);
+}
 
 /** Where the login page was opened from. */
 export enum VQLoinFrom {
@@ -14,7 +42,11 @@ export enum VQLoinFrom {
 
 /** The login page: its origin, absent for an ordinary opening. */
 export class VQLoginPageParam {
-  constructor(readonly from?: VQLoinFrom) {}
+  readonly from?: VQLoinFrom;
+
+  constructor(from?: VQLoinFrom) {
+    this.from = oneOf(from, Object.values(VQLoinFrom));
+  }
 }
 
 /** The in-app web page: its title (none: the document's title) and address. */
@@ -23,8 +55,8 @@ export class VQCommonWebPageParam {
   readonly url?: string;
 
   constructor(init: { title?: string; url?: string } = {}) {
-    this.title = init.title;
-    this.url = init.url;
+    this.title = text(init.title);
+    this.url = text(init.url);
   }
 }
 
@@ -37,8 +69,8 @@ export class VQWebPayPageParam {
   readonly callback?: (paid: boolean) => void;
 
   constructor(init: { url?: string; callback?: (paid: boolean) => void } = {}) {
-    this.url = init.url;
-    this.callback = init.callback;
+    this.url = text(init.url);
+    this.callback = callback(init.callback);
   }
 }
 
@@ -47,7 +79,7 @@ export class VQAgreementPageParam {
   readonly code?: string;
 
   constructor(init: { code?: string } = {}) {
-    this.code = init.code;
+    this.code = text(init.code);
   }
 }
 
@@ -60,8 +92,8 @@ export class VQListeningAndWriteIndexPageParam {
   readonly inspectorInfoId?: number;
 
   constructor(init: { id?: number; inspectorInfoId?: number } = {}) {
-    this.id = init.id;
-    this.inspectorInfoId = init.inspectorInfoId;
+    this.id = whole(init.id);
+    this.inspectorInfoId = whole(init.inspectorInfoId);
   }
 }
 
@@ -70,7 +102,7 @@ export class VQListeningAndWriteResultPageParam {
   readonly inspectorInfoId?: number;
 
   constructor(init: { inspectorInfoId?: number } = {}) {
-    this.inspectorInfoId = init.inspectorInfoId;
+    this.inspectorInfoId = whole(init.inspectorInfoId);
   }
 }
 
@@ -79,7 +111,7 @@ export class VQListeningListPageParam {
   readonly type?: number;
 
   constructor(init: { type?: number } = {}) {
-    this.type = init.type;
+    this.type = whole(init.type);
   }
 }
 
@@ -89,8 +121,8 @@ export class VQListeningSubListPageParam {
   readonly type?: number;
 
   constructor(init: { id?: number; type?: number } = {}) {
-    this.id = init.id;
-    this.type = init.type;
+    this.id = whole(init.id);
+    this.type = whole(init.type);
   }
 }
 
@@ -102,10 +134,10 @@ export class VQReadingTopicIndexPageParam {
   readonly review?: boolean;
 
   constructor(init: { id?: number; title?: string; inspectorInfoId?: number; review?: boolean } = {}) {
-    this.id = init.id;
-    this.title = init.title;
-    this.inspectorInfoId = init.inspectorInfoId;
-    this.review = init.review;
+    this.id = whole(init.id);
+    this.title = text(init.title);
+    this.inspectorInfoId = whole(init.inspectorInfoId);
+    this.review = flag(init.review);
   }
 }
 
@@ -117,10 +149,10 @@ export class VQSpeakingTopicPageParam {
   readonly review?: boolean;
 
   constructor(init: { title?: string; id?: number; inspectorInfoId?: number; review?: boolean } = {}) {
-    this.title = init.title;
-    this.id = init.id;
-    this.inspectorInfoId = init.inspectorInfoId;
-    this.review = init.review;
+    this.title = text(init.title);
+    this.id = whole(init.id);
+    this.inspectorInfoId = whole(init.inspectorInfoId);
+    this.review = flag(init.review);
   }
 }
 
@@ -130,8 +162,8 @@ export class VQTagListPageParam {
   readonly id?: number;
 
   constructor(init: { type?: number; id?: number } = {}) {
-    this.type = init.type;
-    this.id = init.id;
+    this.type = whole(init.type);
+    this.id = whole(init.id);
   }
 }
 
@@ -141,8 +173,8 @@ export class VQWritingInputPageParam {
   readonly readOnly?: boolean;
 
   constructor(init: { text?: string; readOnly?: boolean } = {}) {
-    this.text = init.text;
-    this.readOnly = init.readOnly;
+    this.text = text(init.text);
+    this.readOnly = flag(init.readOnly);
   }
 }
 
@@ -152,7 +184,7 @@ export class VQWritingTopicanswerPageParam {
   readonly answer?: readonly string[];
 
   constructor(init: { answer?: readonly string[] } = {}) {
-    this.answer = init.answer;
+    this.answer = texts(init.answer);
   }
 }
 
@@ -162,8 +194,8 @@ export class VQZhentiWordsParam {
   readonly id?: number;
 
   constructor(init: { inspectorInfoId?: number; id?: number } = {}) {
-    this.inspectorInfoId = init.inspectorInfoId;
-    this.id = init.id;
+    this.inspectorInfoId = whole(init.inspectorInfoId);
+    this.id = whole(init.id);
   }
 }
 
@@ -174,9 +206,9 @@ export class VQWordsPhraseDetailPageParam {
   readonly id?: number;
 
   constructor(init: { title?: string; inspectorInfoId?: number; id?: number } = {}) {
-    this.title = init.title;
-    this.inspectorInfoId = init.inspectorInfoId;
-    this.id = init.id;
+    this.title = text(init.title);
+    this.inspectorInfoId = whole(init.inspectorInfoId);
+    this.id = whole(init.id);
   }
 }
 
@@ -186,8 +218,8 @@ export class VQWordsPhraseParam {
   readonly inspectorInfoId?: number;
 
   constructor(init: { title?: string; inspectorInfoId?: number } = {}) {
-    this.title = init.title;
-    this.inspectorInfoId = init.inspectorInfoId;
+    this.title = text(init.title);
+    this.inspectorInfoId = whole(init.inspectorInfoId);
   }
 }
 
@@ -196,7 +228,7 @@ export class VQWordsPhraseWriteResultPageParam {
   readonly inspectorInfoId?: number;
 
   constructor(init: { inspectorInfoId?: number } = {}) {
-    this.inspectorInfoId = init.inspectorInfoId;
+    this.inspectorInfoId = whole(init.inspectorInfoId);
   }
 }
 
@@ -207,9 +239,9 @@ export class VQWordsSubListParam {
   readonly title?: string;
 
   constructor(init: { id?: number; type?: number; title?: string } = {}) {
-    this.id = init.id;
-    this.type = init.type;
-    this.title = init.title;
+    this.id = whole(init.id);
+    this.type = whole(init.type);
+    this.title = text(init.title);
   }
 }
 
@@ -218,7 +250,7 @@ export class VQWordsTestResultPageParam {
   readonly inspectorInfoId?: number;
 
   constructor(init: { inspectorInfoId?: number } = {}) {
-    this.inspectorInfoId = init.inspectorInfoId;
+    this.inspectorInfoId = whole(init.inspectorInfoId);
   }
 }
 
@@ -227,7 +259,7 @@ export class VQLiveCourseReviewPageParam {
   readonly lessonId?: number;
 
   constructor(init: { lessonId?: number } = {}) {
-    this.lessonId = init.lessonId;
+    this.lessonId = whole(init.lessonId);
   }
 }
 
@@ -236,7 +268,7 @@ export class VQQuizListPageParam {
   readonly videoId?: number;
 
   constructor(init: { videoId?: number } = {}) {
-    this.videoId = init.videoId;
+    this.videoId = whole(init.videoId);
   }
 }
 
@@ -246,8 +278,8 @@ export class VQQuizPageParam {
   readonly lessonResId?: number;
 
   constructor(init: { videoId?: number; lessonResId?: number } = {}) {
-    this.videoId = init.videoId;
-    this.lessonResId = init.lessonResId;
+    this.videoId = whole(init.videoId);
+    this.lessonResId = whole(init.lessonResId);
   }
 }
 
@@ -256,7 +288,7 @@ export class VQQuizReportPageParam {
   readonly videoId?: number;
 
   constructor(init: { videoId?: number } = {}) {
-    this.videoId = init.videoId;
+    this.videoId = whole(init.videoId);
   }
 }
 
@@ -267,9 +299,9 @@ export class VQVideoStudyPageParam {
   readonly needReport: boolean;
 
   constructor(init: { url?: string; videoId?: number; needReport?: boolean } = {}) {
-    this.url = init.url;
-    this.videoId = init.videoId;
-    this.needReport = init.needReport ?? true;
+    this.url = text(init.url);
+    this.videoId = whole(init.videoId);
+    this.needReport = flag(init.needReport) ?? true;
   }
 }
 
@@ -278,7 +310,7 @@ export class VQClassroomProductDetailPageParam {
   readonly id?: number;
 
   constructor(init: { id?: number } = {}) {
-    this.id = init.id;
+    this.id = whole(init.id);
   }
 }
 
@@ -288,8 +320,8 @@ export class VQCourseDetailPageParam {
   readonly productType?: ProductType;
 
   constructor(init: { id?: number; productType?: ProductType } = {}) {
-    this.id = init.id;
-    this.productType = init.productType;
+    this.id = whole(init.id);
+    this.productType = oneOf(init.productType, Object.values(ProductType));
   }
 }
 
@@ -298,7 +330,7 @@ export class VQCourseOrderConfirmPageParam {
   readonly goods?: VQGoodsModel;
 
   constructor(init: { goods?: VQGoodsModel } = {}) {
-    this.goods = init.goods;
+    this.goods = record(init.goods);
   }
 }
 
@@ -307,7 +339,7 @@ export class VQCoursePayedResultPageParam {
   readonly needAddress?: boolean;
 
   constructor(init: { needAddress?: boolean } = {}) {
-    this.needAddress = init.needAddress;
+    this.needAddress = flag(init.needAddress);
   }
 }
 
@@ -316,7 +348,7 @@ export class VQPayResultPageParam {
   readonly orderId?: string;
 
   constructor(init: { orderId?: string } = {}) {
-    this.orderId = init.orderId;
+    this.orderId = text(init.orderId);
   }
 }
 
@@ -325,7 +357,7 @@ export class VQApplyStepPageParam {
   readonly title?: string;
 
   constructor(init: { title?: string } = {}) {
-    this.title = init.title;
+    this.title = text(init.title);
   }
 }
 
@@ -334,7 +366,7 @@ export class VQAuthPageParam {
   readonly title?: string;
 
   constructor(init: { title?: string } = {}) {
-    this.title = init.title;
+    this.title = text(init.title);
   }
 }
 
@@ -343,7 +375,7 @@ export class VQDoneHistoryPageParam {
   readonly title?: string;
 
   constructor(init: { title?: string } = {}) {
-    this.title = init.title;
+    this.title = text(init.title);
   }
 }
 
@@ -353,8 +385,8 @@ export class VQOfferDetailPageParam {
   readonly id?: number;
 
   constructor(init: { title?: string; id?: number } = {}) {
-    this.title = init.title;
-    this.id = init.id;
+    this.title = text(init.title);
+    this.id = whole(init.id);
   }
 }
 
@@ -367,8 +399,8 @@ export class VQOfficialWebsitePageParam {
   readonly url?: string;
 
   constructor(init: { name?: string; url?: string } = {}) {
-    this.name = init.name;
-    this.url = init.url;
+    this.name = text(init.name);
+    this.url = text(init.url);
   }
 }
 
@@ -378,8 +410,8 @@ export class VQPdfListPageParam {
   readonly remind?: boolean;
 
   constructor(init: { id?: number; remind?: boolean } = {}) {
-    this.id = init.id;
-    this.remind = init.remind;
+    this.id = whole(init.id);
+    this.remind = flag(init.remind);
   }
 }
 
@@ -391,10 +423,10 @@ export class VQPersonalInfoWritePageParam {
   readonly readOnly?: boolean;
 
   constructor(init: { title?: string; id?: number; remind?: boolean; readOnly?: boolean } = {}) {
-    this.title = init.title;
-    this.id = init.id;
-    this.remind = init.remind;
-    this.readOnly = init.readOnly;
+    this.title = text(init.title);
+    this.id = whole(init.id);
+    this.remind = flag(init.remind);
+    this.readOnly = flag(init.readOnly);
   }
 }
 
@@ -404,8 +436,8 @@ export class VQProgressDetailPageParam {
   readonly step?: ProgressModel;
 
   constructor(init: { title?: string; step?: ProgressModel } = {}) {
-    this.title = init.title;
-    this.step = init.step;
+    this.title = text(init.title);
+    this.step = record(init.step);
   }
 }
 
@@ -417,7 +449,7 @@ export class VQUndoneThingPageParam {
   readonly title?: string;
 
   constructor(init: { title?: string } = {}) {
-    this.title = init.title;
+    this.title = text(init.title);
   }
 }
 
@@ -426,7 +458,7 @@ export class VQAddressEditPageParam {
   readonly addressId?: number;
 
   constructor(init: { addressId?: number } = {}) {
-    this.addressId = init.addressId;
+    this.addressId = whole(init.addressId);
   }
 }
 
@@ -435,7 +467,7 @@ export class VQDuxueRecordDetailParam {
   readonly inspectorInfoId?: number;
 
   constructor(init: { inspectorInfoId?: number } = {}) {
-    this.inspectorInfoId = init.inspectorInfoId;
+    this.inspectorInfoId = whole(init.inspectorInfoId);
   }
 }
 
@@ -446,8 +478,8 @@ export class VQDuxueWordsRecordListPageParam {
   readonly phrase?: boolean;
 
   constructor(init: { inspectorInfoId?: number; phrase?: boolean } = {}) {
-    this.inspectorInfoId = init.inspectorInfoId;
-    this.phrase = init.phrase;
+    this.inspectorInfoId = whole(init.inspectorInfoId);
+    this.phrase = flag(init.phrase);
   }
 }
 
@@ -456,7 +488,7 @@ export class VQHomeWorkDetailPageParam {
   readonly lessonWorkId?: number;
 
   constructor(init: { lessonWorkId?: number } = {}) {
-    this.lessonWorkId = init.lessonWorkId;
+    this.lessonWorkId = whole(init.lessonWorkId);
   }
 }
 
@@ -466,7 +498,7 @@ export class VQStartDuxueListPageParam {
   readonly dayTime?: number;
 
   constructor(init: { topTypeId?: number; dayTime?: number } = {}) {
-    this.topTypeId = init.topTypeId;
-    this.dayTime = init.dayTime;
+    this.topTypeId = whole(init.topTypeId);
+    this.dayTime = whole(init.dayTime);
   }
 }

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { retryingLazy, type VQLazyComponent } from '../common/vq_lazy_component';
 import type { VQPageRoute, VQRouteSettings } from './vq_navigator';
 import { VQRouteNames } from './vq_route_names';
 import {
@@ -59,48 +60,45 @@ interface VQTableRow {
   preload(): void;
 }
 
-/** The page's chunk, loaded once for its push and any preload; a failed load is tried again next time. */
-function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
-}
-
 /** Asks for the chunk without waiting; a failure shows when the page is pushed. */
-const preloader = (load: () => Promise<unknown>) => () => void load().catch(() => undefined);
+const preloader = (page: Pick<VQLazyComponent<object>, 'load'>) => () =>
+  void page.load().catch(() => undefined);
 
-/** A page without an argument, loaded in its own chunk on first push; an argument given is ignored. */
+/**
+ * A page without an argument, loaded in its own chunk on first push; an argument given is ignored. A push
+ * after a failed load loads the chunk again.
+ */
 function plainPage(loadPage: () => Promise<ComponentType>): VQTableRow {
-  const load = loadOnce(loadPage);
-  const Page = lazy(async () => ({ default: await load() }));
-  return { build: () => () => <Page />, preload: preloader(load) };
+  const page = retryingLazy(loadPage);
+  return {
+    preload: preloader(page),
+    build() {
+      page.retryIfFailed();
+      return () => <page.Component />;
+    },
+  };
 }
 
 /**
- * A page with an argument record, loaded in its own chunk on first push. The argument must be absent or of
- * the record's class; it is handed to the page.
+ * A page with an argument record, loaded in its own chunk on first push (again after a failed load). The
+ * argument must be absent or of the record's class; it is handed to the page.
  */
 function page<P>(loadPage: () => Promise<ComponentType<{ param?: P }>>, record: VQParamClass<P>): VQTableRow {
-  const load = loadOnce(loadPage);
-  const Page = lazy(async () => ({ default: await load() }));
+  const lazyPage = retryingLazy(loadPage);
   return {
-    preload: preloader(load),
+    preload: preloader(lazyPage),
     build(name, argument) {
       if (argument !== undefined && argument !== null && !(argument instanceof record)) {
         throw new TypeError(`route ${name}: the argument is not a ${record.name}`);
       }
       const param = (argument ?? undefined) as P | undefined;
-      return () => <Page param={param} />;
+      lazyPage.retryIfFailed();
+      return () => <lazyPage.Component param={param} />;
     },
   };
 }
 
-const VQUnknownPage = lazy(() =>
-  import('../pages/vq_unknown_page').then((module) => ({ default: module.VQUnknownPage })),
-);
+const unknownPage = retryingLazy(() => import('../pages/vq_unknown_page').then((m) => m.VQUnknownPage));
 
 /** Every page opened by route id, keyed by the id. */
 const table: Readonly<Record<string, VQTableRow>> = {
@@ -433,7 +431,10 @@ export class VQRoutesManager {
   static generateRoute(settings: VQRouteSettings): VQPageRoute {
     const name = settings.name;
     const row = typeof name === 'string' && Object.hasOwn(table, name) ? table[name] : undefined;
-    if (row === undefined || typeof name !== 'string') return { build: () => <VQUnknownPage /> };
+    if (row === undefined || typeof name !== 'string') {
+      unknownPage.retryIfFailed();
+      return { build: () => <unknownPage.Component /> };
+    }
     return { name, argument: settings.argument, build: row.build(name, settings.argument) };
   }
 

@@ -35,6 +35,7 @@ class Deadline {
   private readonly controller = new AbortController();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
+  private readonly unfollow: (() => void)[] = [];
   expired: VQFailureKind | undefined;
 
   constructor(private readonly options: VQHttpOptions) {
@@ -45,10 +46,14 @@ class Deadline {
     return this.controller.signal;
   }
 
-  /** The deadline's signal, aborted as well when the caller's `signal` is. */
-  follow(signal: AbortSignal): AbortSignal {
-    if (signal.aborted) this.controller.abort();
-    else signal.addEventListener('abort', () => this.controller.abort(), { once: true });
+  /** The deadline's signal, aborted as well when any of `signals` is, until `stop`. */
+  follow(signals: readonly AbortSignal[]): AbortSignal {
+    const abort = () => this.controller.abort();
+    for (const signal of signals) {
+      if (signal.aborted) abort();
+      signal.addEventListener('abort', abort, { once: true });
+      this.unfollow.push(() => signal.removeEventListener('abort', abort));
+    }
     return this.controller.signal;
   }
 
@@ -60,6 +65,7 @@ class Deadline {
 
   stop(): void {
     clearTimeout(this.timer);
+    for (const unfollow of this.unfollow.splice(0)) unfollow();
   }
 
   private arm(ms: number): void {
@@ -92,6 +98,11 @@ function asFailure(error: unknown, options: VQRequestOptions, deadline?: Deadlin
   return new VQHttpFailure('unknown', options, undefined, error);
 }
 
+/** The failure of a request whose login has ended: the answer, whatever it was, is not the app's any more. */
+function loginEnded(options: VQRequestOptions): VQHttpFailure {
+  return new VQHttpFailure('cancel', options);
+}
+
 /**
  * The one HTTP client of the app. Every request runs through one chain of interceptors: the logger first,
  * then those given to `init`, in order, for the request, for the answer and for a failure alike. Statuses
@@ -99,6 +110,11 @@ function asFailure(error: unknown, options: VQRequestOptions, deadline?: Deadlin
  *
  * Requests resolve with the whole decoded answer (the server's envelope) and reject with the error the
  * failure carries at the end of the chain: an `AppException` once the app's `ErrorInterceptor` is in it.
+ *
+ * Every request belongs to the login it was asked under. When that login ends (`changeLogin`: a logout, or
+ * another login), the request is cancelled where it is still under way, and whatever it still brings back,
+ * an answer or a failure, is dropped before any interceptor, caller or screen sees it: the request fails
+ * as cancelled.
  */
 export class Http {
   private static _instance: Http | undefined;
@@ -106,6 +122,8 @@ export class Http {
   readonly options: VQHttpOptions = { baseUrl: '', connectTimeout: 60000, receiveTimeout: 60000 };
   private readonly interceptors: VQInterceptor[] = [new LogInterceptor()];
   private client: AxiosInstance | undefined;
+  private loginGeneration = 0;
+  private loginRequests = new AbortController();
 
   /** The app uses `Http.instance`; a fresh client is for tests that need a chain of their own. */
   static get instance(): Http {
@@ -117,6 +135,16 @@ export class Http {
   init({ baseUrl, interceptors = [] }: { baseUrl?: string; interceptors?: VQInterceptor[] }): void {
     if (baseUrl !== undefined) this.options.baseUrl = baseUrl;
     this.interceptors.push(...interceptors);
+  }
+
+  /**
+   * The login the app holds changes (logged out, or another student logged in): every request asked
+   * under the one before is cancelled, and nothing it brings back reaches the app.
+   */
+  changeLogin(): void {
+    this.loginGeneration += 1;
+    this.loginRequests.abort();
+    this.loginRequests = new AbortController();
   }
 
   /** Points the running client at another server (developer page); nothing is persisted here. */
@@ -155,6 +183,9 @@ export class Http {
 
   private async request(config: AxiosRequestConfig, progress: Progress = {}): Promise<JsonObject> {
     let options = { ...config, baseURL: this.options.baseUrl } as VQRequestOptions;
+    const generation = this.loginGeneration;
+    const loginSignal = this.loginRequests.signal;
+    const loginLasts = () => generation === this.loginGeneration;
     try {
       const { default: axios, AxiosHeaders } = await loadAxios();
       this.client ??= axios.create({
@@ -172,17 +203,20 @@ export class Http {
       for (const interceptor of this.interceptors) {
         if (interceptor.onRequest) options = await interceptor.onRequest(options);
       }
+      if (!loginLasts()) throw loginEnded(options);
       for (const interceptor of this.interceptors) interceptor.onSend?.(options);
-      let response = await this.send(client, options, progress);
+      let response = await this.send(client, options, progress, loginSignal);
+      if (!loginLasts()) throw loginEnded(options);
       for (const interceptor of this.interceptors) {
         if (interceptor.onResponse) response = await interceptor.onResponse(response);
       }
       if (!isJsonObject(response.data)) {
         throw new VQHttpFailure('unknown', options, response, new TypeError('answer is not a JSON object'));
       }
+      if (!loginLasts()) throw loginEnded(options);
       return response.data;
     } catch (error) {
-      let failure = asFailure(error, options);
+      let failure = loginLasts() ? asFailure(error, options) : loginEnded(options);
       for (const interceptor of this.interceptors) {
         if (interceptor.onError) failure = await interceptor.onError(failure);
       }
@@ -194,6 +228,7 @@ export class Http {
     client: AxiosInstance,
     options: VQRequestOptions,
     progress: Progress,
+    loginSignal: AbortSignal,
   ): Promise<VQResponse> {
     const deadline = new Deadline(this.options);
     const track = (report: VQProgress | undefined) => (event: AxiosProgressEvent) => {
@@ -203,7 +238,9 @@ export class Http {
     try {
       const answer = await client.request<unknown>({
         ...options,
-        signal: options.signal instanceof AbortSignal ? deadline.follow(options.signal) : deadline.signal,
+        signal: deadline.follow(
+          options.signal instanceof AbortSignal ? [options.signal, loginSignal] : [loginSignal],
+        ),
         onUploadProgress: track(progress.send),
         onDownloadProgress: track(progress.receive),
       });

@@ -8,7 +8,7 @@ import { VQCommonWebPageParam } from '../../route/vq_route_params';
 import './vq_protocol_alert.css';
 
 /** One linked text of the consent screen: shown as "《title》", opened in the in-app web page. */
-interface VQProtocolLink {
+export interface VQProtocolLink {
   title: string;
   url: () => string;
 }

@@ -37,6 +37,28 @@ describe('sanitizeServerHtml', () => {
     expect(activeParts(sanitizeServerHtml(`<p>前文</p>${vector}<p>后文</p>`))).toEqual([]);
   });
 
+  it.each([
+    [
+      'an SVG link by xlink:href',
+      '<svg><a xlink:href="https://stranger.example/"><text>点我</text></a></svg>',
+    ],
+    ['an SVG link by href', '<svg><a href="https://stranger.example/"><text>点我</text></a></svg>'],
+    [
+      'an SVG link set by an animation',
+      '<svg><a><set attributeName="href" to="https://stranger.example/"/><text>点我</text></a></svg>',
+    ],
+    ['a MathML link', '<math><mi href="https://stranger.example/">x</mi></math>'],
+  ])('drops %s, which the template would not open itself', (_, vector) => {
+    const cleaned = sanitizeServerHtml(vector);
+    expect(cleaned).not.toContain('stranger.example');
+  });
+
+  it('keeps the HTML links the template opens itself', () => {
+    expect(sanitizeServerHtml('<a href="https://school.example/a">官网</a>')).toBe(
+      '<a href="https://school.example/a">官网</a>',
+    );
+  });
+
   it('keeps text with quotes, backslashes and line breaks, markup, styles and pictures as they are', () => {
     const html = `<p style="color: red">He said "it's C:\\temp"\nnext line</p><img src="https://cdn.example.com/a.png">`;
     expect(sanitizeServerHtml(html)).toBe(html);
@@ -124,8 +146,8 @@ describe('VQHtmlWidget', () => {
     expect(frameTemplatePath).toBe(htmlTemplatePath);
   });
 
-  it('puts the cleaned HTML in over the port of the first load only, and again when it changes', async () => {
-    const { view, frame, inserted } = await mount('<p>Task 2</p><script>alert(1)</script>');
+  it('puts the cleaned HTML in over the port of the first load, and again when it changes', async () => {
+    const { view, inserted } = await mount('<p>Task 2</p><script>alert(1)</script>');
     await vi.waitFor(() => expect(inserted).toEqual(['<p>Task 2</p>']));
     view.rerender(
       <>
@@ -134,17 +156,39 @@ describe('VQHtmlWidget', () => {
       </>,
     );
     await vi.waitFor(() => expect(inserted).toEqual(['<p>Task 2</p>', '<p>Task 1</p>']));
-    // The frame holds another document now (a link was followed): it is handed nothing.
+  });
+
+  it('puts the template back when its frame holds another document, with the content in it', async () => {
+    const { view, frame, inserted } = await mount('<p>讲义</p>');
+    await vi.waitFor(() => expect(inserted).toEqual(['<p>讲义</p>']));
+    // A link the template did not stop, or a script, moved the frame: that document is handed nothing ...
     fireEvent.load(frame);
     view.rerender(
       <>
-        <VQHtmlWidget html="<p>Task 3</p>" />
+        <VQHtmlWidget html="<p>讲义 2</p>" />
         <FakeNavigatorView navigator={navigator} />
       </>,
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(channels).toHaveLength(1);
-    expect(inserted).toEqual(['<p>Task 2</p>', '<p>Task 1</p>']);
+    expect(inserted).toEqual(['<p>讲义</p>']);
+    // ... and a new frame holds the template again, which gets a port of its own and the content.
+    const again = (await screen.findByTitle('正文')) as HTMLIFrameElement;
+    expect(again).not.toBe(frame);
+    expect(again.srcdoc).toBe(frame.srcdoc);
+    if (channels.length === 1) fireEvent.load(again);
+    await vi.waitFor(() => expect(channels.length).toBe(2));
+    const secondPort = channels[1]?.port2;
+    const insertedAgain: string[] = [];
+    if (secondPort !== undefined)
+      secondPort.onmessage = (event: MessageEvent<{ argument: string }>) =>
+        insertedAgain.push(event.data.argument);
+    view.rerender(
+      <>
+        <VQHtmlWidget html="<p>讲义 3</p>" />
+        <FakeNavigatorView navigator={navigator} />
+      </>,
+    );
+    await vi.waitFor(() => expect(insertedAgain).toContain('<p>讲义 3</p>'));
+    expect(inserted).toEqual(['<p>讲义</p>']);
   });
 
   it('hears nothing from the window of its frame, only its port', async () => {
@@ -172,9 +216,13 @@ describe('VQHtmlWidget', () => {
     await post({ vqChannel: 'imgHandle', message: 'javascript:alert(1)' });
     await post({ vqChannel: 'imgHandle', message: '' });
     expect(navigator.routes).toHaveLength(0);
+    // The preview fades in on a timer of its own: the test lets it end rather than leave it to fire later.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     await post({ vqChannel: 'imgHandle', message: 'https://cdn.example.com/a.png' });
     expect(navigator.routes).toHaveLength(1);
     expect(await screen.findByTestId('vq-image-preview')).toBeInTheDocument();
+    act(() => vi.runOnlyPendingTimers());
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('takes the height its content reports', async () => {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { navigatorOf } from '../dialog/vq_dialog_frame';
 import { VQImagesPreview } from '../vq_image_preview';
 import { assetUrl } from '../vq_assets';
+import { useKeptFrame } from '../../platform/kept_frame';
 import { urlLauncher } from '../../platform/open_url';
 import './vq_html_widget.css';
 
@@ -17,11 +18,21 @@ const maxFrameHeight = 200_000;
 
 let ownPurifier: ReturnType<typeof DOMPurify> | undefined;
 
-/** A cleaner of its own, so its rule on styles stays here; styles that name a script are dropped too. */
+const htmlNamespace = 'http://www.w3.org/1999/xhtml';
+
+/**
+ * A cleaner of its own, so its rules stay here: styles that name a script are dropped, and so are the links
+ * the template does not open itself (it takes taps on HTML `a` and `area` only): an address on any SVG or
+ * MathML element, `href` or `xlink:href`.
+ */
 function purifier(): ReturnType<typeof DOMPurify> {
   if (ownPurifier !== undefined) return ownPurifier;
   const instance = DOMPurify(window);
-  instance.addHook('uponSanitizeAttribute', (_, data) => {
+  instance.addHook('uponSanitizeAttribute', (node, data) => {
+    if (/^(xlink:)?href$/i.test(data.attrName) && node.namespaceURI !== htmlNamespace) {
+      data.keepAttr = false;
+      return;
+    }
     if (data.attrName !== 'style') return;
     // eslint-disable-next-line no-control-regex -- style parsers skip control characters
     const value = data.attrValue.replace(/[\s\u0000-\u001f\\]/g, '').toLowerCase();
@@ -32,8 +43,9 @@ function purifier(): ReturnType<typeof DOMPurify> {
 }
 
 /**
- * The server's HTML as it is put into the template: no scripts, event handlers, frames or script addresses,
- * whatever tricks the text uses; text, markup, styles and pictures stay as they are.
+ * The server's HTML as it is put into the template: no scripts, event handlers, frames, script addresses or
+ * links other than HTML ones, whatever tricks the text uses; text, markup, styles and pictures stay as they
+ * are.
  */
 export function sanitizeServerHtml(html: string): string {
   return purifier().sanitize(html, {
@@ -84,8 +96,9 @@ export function linkAddressOf(message: string): string | undefined {
  * the HTML is cleaned before it goes in. The view talks only to the template document it loaded: at the
  * frame's first load it hands that document a `MessageChannel` port, and content goes out and messages come in
  * over that port alone, so a document the frame holds later (whatever brought it there) gets nothing and is
- * heard by no one. A tapped picture opens in the full-screen preview; a tapped link leaves the frame where it
- * is and opens in the system browser when it is an "https:" page. The view fills the area its parent gives it
+ * heard by no one, and the frame gets the template back at once. A tapped picture opens in the full-screen
+ * preview; a tapped link leaves the frame where it is and opens in the system browser when it is an "https:"
+ * page. The view fills the area its parent gives it
  * and scrolls there; where the parent leaves the height open, it is as tall as its content. The HTML is put in
  * when the template has loaded, and again whenever `html` changes.
  */
@@ -93,7 +106,7 @@ export function VQHtmlWidget({ html }: { html: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const latestHtml = useRef(html);
   const port = useRef<MessagePort | undefined>(undefined);
-  const loads = useRef(0);
+  const kept = useKeptFrame();
   const [srcDoc, setSrcDoc] = useState<string>();
   const [contentHeight, setContentHeight] = useState(0);
 
@@ -143,13 +156,16 @@ export function VQHtmlWidget({ html }: { html: string }) {
     }
   };
 
-  /** The first load is the template; any later one is another document, which gets no port and no content. */
+  /**
+   * The first load is the template; any later one is another document, which gets no port and no content and
+   * is replaced by the template again (a new frame, whose first load puts the content back in).
+   */
   const onLoad = () => {
-    loads.current += 1;
+    const template = kept.onLoad();
     const frameWindow = frame.current?.contentWindow;
     port.current?.close();
     port.current = undefined;
-    if (loads.current !== 1 || frameWindow === null || frameWindow === undefined) return;
+    if (!template || frameWindow === null || frameWindow === undefined) return;
     const channel = new MessageChannel();
     channel.port1.onmessage = (event) => onTemplateMessage(event.data);
     port.current = channel.port1;
@@ -161,6 +177,7 @@ export function VQHtmlWidget({ html }: { html: string }) {
     <div className="vq-html-widget">
       {srcDoc !== undefined && (
         <iframe
+          key={kept.key}
           ref={frame}
           className="vq-html-widget__frame"
           title="正文"

@@ -41,7 +41,7 @@ describe('the amounts of a purchase', () => {
   });
 
   it.each(['', 'abc', '1e3', '12,00'])('refuses the balance %j', (amount) => {
-    expect(() => balanceText(amount)).toThrow();
+    expect(() => balanceText(amount)).toThrow('数据格式错误');
   });
 
   it.each([
@@ -200,7 +200,7 @@ describe('the order confirmation', () => {
   function renderConfirm(record = sprintGoods()) {
     app.providers.user.token = 'demo-token-13800000000';
     VQGlobal.instance.context = { providers: app.providers, navigator: appNavigator };
-    render(
+    return render(
       <StrictMode>
         <VQTestApp
           providers={app.providers}
@@ -282,5 +282,63 @@ describe('the order confirmation', () => {
     expect(screen.getByRole('button', { name: '￥1022.16 × 3期' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByTestId('vq-order-实付').textContent).toBe('2999.00');
     expect(screen.getByTestId('vq-order-优惠金额').textContent).toBe('-0.00');
+  });
+
+  it('goes back to WeChat Pay when a refresh leaves no Huabei plan, and sends no instalments', async () => {
+    server.use(
+      http.post(api('/api/v1/product/order/installment_amount'), () =>
+        ok({ amount_after_discount: '2999.00', staging: [] }),
+      ),
+    );
+    const submitted: unknown[] = [];
+    server.use(
+      http.post(api('/api/v1/product/order/submit_order'), async ({ request }) => {
+        submitted.push(await request.json());
+        return ok({ order_id: 78, url: 'http://localhost/pay/index.html' });
+      }),
+    );
+    vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
+    renderConfirm();
+    fireEvent.click(await screen.findByRole('button', { name: '花呗分期' }, { timeout: 5000 }));
+    fireEvent.click(screen.getByRole('button', { name: '优惠金额' }));
+    fireEvent.click(await screen.findByText('不使用优惠券'));
+    fireEvent.click(screen.getByText('提交'));
+    await waitFor(() => expect(screen.queryByRole('button', { name: '花呗分期' })).toBeNull());
+    expect(screen.getByRole('button', { name: '微信支付' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: '去支付' }));
+    await waitFor(() => expect(submitted).toHaveLength(1));
+    expect(submitted[0]).toMatchObject({ staging: false, payment_method: 'h5pay' });
+    expect(submitted[0]).not.toHaveProperty('staging_times');
+  });
+
+  it('does not open the payment page when the student has left while the order was sent', async () => {
+    let release: () => void = () => undefined;
+    let started = false;
+    let answered = false;
+    server.use(
+      http.post(api('/api/v1/product/order/submit_order'), async () => {
+        await new Promise<void>((resolve) => {
+          release = resolve;
+          started = true;
+        });
+        answered = true;
+        return ok({ order_id: 79, url: 'http://localhost/pay/index.html' });
+      }),
+    );
+    const pushed = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
+    const { unmount } = renderConfirm();
+    fireEvent.click(await screen.findByRole('button', { name: '去支付' }, { timeout: 5000 }));
+    await waitFor(() => expect(started).toBe(true));
+    unmount();
+    release();
+    await waitFor(() => expect(answered).toBe(true));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(pushed).not.toHaveBeenCalled();
+  });
+
+  it('fails the start with the format error when the balance is not a number', async () => {
+    server.use(http.get(api('/api/v1/student/wallets'), () => ok({ amount_available: 'abc' })));
+    renderConfirm();
+    expect(await screen.findByText('数据格式错误', undefined, { timeout: 5000 })).toBeTruthy();
   });
 });

@@ -4,10 +4,12 @@ import { http } from 'msw';
 import { api, envelope, ok } from '../../../dev/envelope';
 import { server } from '../../../dev/node_server';
 import { VQGlobal } from '../../common/vq_global';
+import { VQToast } from '../../components/vq_toast';
 import {
   setPurchaseStoreForTest,
   VQStoreError,
   type VQPurchaseStore,
+  type VQStoreState,
   type VQStoreTransaction,
 } from '../../platform/store_purchases';
 import { appNavigator } from '../../route/vq_navigator';
@@ -47,12 +49,13 @@ function fakeStore(answer: (productId: string) => VQStoreTransaction | VQStoreEr
   const calls = { purchased: [] as string[], finished: [] as string[], open: [] as VQStoreTransaction[] };
   const store: VQPurchaseStore = {
     loadProducts: async () => undefined,
-    async purchase(productId) {
+    async purchase(productId, account) {
       calls.purchased.push(productId);
       const result = answer(productId);
       if (result instanceof VQStoreError) throw result;
-      calls.open.push(result);
-      return result;
+      const bought = { ...result, account };
+      calls.open.push(bought);
+      return bought;
     },
     unfinished: async () => [...calls.open],
     async finish(transaction) {
@@ -64,11 +67,12 @@ function fakeStore(answer: (productId: string) => VQStoreTransaction | VQStoreEr
   return calls;
 }
 
-const paid = (productId: string, state: string | undefined = 'purchased'): VQStoreTransaction => ({
+const paid = (productId: string, state: VQStoreState = 'purchased'): VQStoreTransaction => ({
   transactionId: `t-${productId}`,
   productId,
   receipt: `r-${productId}`,
   state,
+  account: undefined,
 });
 
 function recordCredits() {
@@ -109,7 +113,7 @@ describe('the wallet top-up', () => {
 
   it.each([
     ['a purchase that is not paid', () => paid('ieltszellcoin105', 'pending'), undefined],
-    ['a purchase without a state', () => ({ ...paid('ieltszellcoin105'), state: undefined }), undefined],
+    ['a purchase in another state', () => paid('ieltszellcoin105', 'other'), undefined],
     ['a cancelled purchase', () => new VQStoreError('E_USER_CANCELLED', 1, '', ''), '用户主动取消支付'],
   ])('sends no credit for %s', async (_, answer, toast) => {
     fakeStore(answer);
@@ -176,6 +180,72 @@ describe('the post-purchase steps', () => {
       server.events.removeAllListeners('request:start');
     },
   );
+});
+
+describe('the post-purchase steps after a change or a failure', () => {
+  /** The POST requests sent, by the last part of their path. */
+  function recordPosts() {
+    const sent: { path: string; body: unknown }[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.method === 'POST')
+        void request
+          .clone()
+          .json()
+          .then((body) => sent.push({ path: new URL(request.url).pathname.split('/').at(-1) ?? '', body }));
+    });
+    return sent;
+  }
+  afterEach(() => server.events.removeAllListeners('request:start'));
+
+  async function showWithAddress() {
+    server.use(http.get(api('/api/v2/questionnaire/questionnaire/questionnaire'), () => ok([])));
+    const toasts = vi.spyOn(VQToast, 'showToast');
+    show(<VQCoursePayedResultPage param={new VQCoursePayedResultPageParam({ needAddress: true })} />);
+    const button = await screen.findByRole('button', { name: '提交' }, { timeout: 5000 });
+    fireEvent.click(await screen.findByRole('button', { name: /^林爸爸 / }));
+    return { button, toasts };
+  }
+
+  const addressStepDone = () =>
+    screen.getByRole('heading', { name: '填写地址' }).closest('.vq-payed-step')?.getAttribute('data-done');
+
+  it('forgets the chosen address once it is deleted', async () => {
+    const { button, toasts } = await showWithAddress();
+    expect(addressStepDone()).toBe('true');
+    const sent = recordPosts();
+    // The address edit deleted it: the list loaded after it no longer holds it.
+    act(() =>
+      app.providers.address.updateAddressList(
+        app.providers.address.addressList.filter((address) => address.id !== 2),
+      ),
+    );
+    expect(addressStepDone()).toBe('false');
+    fireEvent.click(button);
+    expect(toasts).toHaveBeenCalledWith('请选择地址');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sent).toEqual([]);
+  });
+
+  it('sends again only what the server did not take', async () => {
+    let refuse = true;
+    const { button, toasts } = await showWithAddress();
+    server.use(
+      http.post(api('/api/v2/questionnaire/questionnaire/submit_questionnaire'), () =>
+        refuse ? envelope(500, '提交失败') : ok(null),
+      ),
+    );
+    const sent = recordPosts();
+    fireEvent.click(button);
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('提交失败'));
+    refuse = false;
+    fireEvent.click(button);
+    await screen.findByText('感谢您的购买');
+    expect(sent.map((each) => each.path)).toEqual([
+      'submit_important',
+      'submit_questionnaire',
+      'submit_questionnaire',
+    ]);
+  });
 });
 
 describe('the payment result', () => {

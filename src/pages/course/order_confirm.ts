@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from '../../common/json';
+import { VQModelError } from '../../model/decoder';
 import { compareDecimalTexts } from '../../model/vq_decimal';
 import { VQPayType } from '../../model/vq_enums';
 import type { VQInstallmentAmount } from '../../model/vq_pay_confirm_model';
@@ -8,11 +9,11 @@ const DECIMAL_TEXT = /^[+-]?\d+(\.\d+)?$/;
 /**
  * The wallet balance in the default text of the number it reads as: a decimal text stays a decimal with at
  * least one fraction digit ("100.00" → "100.0", "99.50" → "99.5"), a whole text stays whole ("100").
- * Fails on a text that is not a plain decimal.
+ * A text that is not a plain decimal fails as a record of the wrong shape ("数据格式错误").
  */
 export function balanceText(amountAvailable: string): string {
   const text = amountAvailable.trim();
-  if (!DECIMAL_TEXT.test(text)) throw new Error(`the balance ${amountAvailable} is not a number`);
+  if (!DECIMAL_TEXT.test(text)) throw new VQModelError('not a decimal text', 'amount_available');
   const negative = text.startsWith('-');
   const unsigned = text.replace(/^[+-]/, '');
   const [whole = '0', fraction] = unsigned.split('.');
@@ -37,6 +38,11 @@ export function isWalletOnly(data: JsonValue | undefined): boolean {
 /** The plan index kept within the plans: back to the first plan when the list no longer reaches it. */
 export function planIndexWithin(index: number, plans: readonly unknown[]): number {
   return index >= 0 && index < plans.length ? index : 0;
+}
+
+/** The pay way once the plans have changed: Huabei cannot stay chosen when no plan is left to pay it by. */
+export function payTypeWithPlans(payType: VQPayType, plans: readonly unknown[]): VQPayType {
+  return payType === VQPayType.aliByStages && plans.length === 0 ? VQPayType.wechat : payType;
 }
 
 /** The order's body, in the server's key order; "staging_times" only for Huabei instalments. */

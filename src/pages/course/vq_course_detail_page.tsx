@@ -310,8 +310,7 @@ export function VQCourseDetailPage({ param }: { param?: VQCourseDetailPageParam 
 
   const _bannerPlayerWidget = () => (
     <VQCourseProfileVideo
-      // The picture moves to the floating player while it shows, and back when it closes.
-      key={floating ? 'floating' : 'banner'}
+      // The floating player borrows the picture while it shows; the video plays on.
       controller={player}
       muted={muted}
       onMuteTap={_muteTap}

@@ -35,6 +35,7 @@ import {
   isBalanceEnough,
   isWalletOnly,
   payPageAddress,
+  payTypeWithPlans,
   planIndexWithin,
   submitOrderBody,
 } from './order_confirm';
@@ -297,7 +298,9 @@ export function VQCourseOrderConfirmPage({ param }: { param?: VQCourseOrderConfi
       applyInstallmentPrice(confirm, VQApi.parseData(answer));
       VQLoading.dismiss();
       if (!mounted.current) return;
-      setPlanIndex((index) => planIndexWithin(index, confirm.installmentAmount ?? []));
+      const refreshed = confirm.installmentAmount ?? [];
+      setPlanIndex((index) => planIndexWithin(index, refreshed));
+      setPayType((type) => payTypeWithPlans(type, refreshed));
       rebuild();
     } catch (error) {
       VQLoading.dismiss();
@@ -331,6 +334,8 @@ export function VQCourseOrderConfirmPage({ param }: { param?: VQCourseOrderConfi
     try {
       const answer = await VQShopApi.orderStatus(orderId.current);
       VQLoading.dismiss();
+      // A student who has left the screen meanwhile is not taken on to the result.
+      if (!mounted.current) return;
       if (VQApi.parseData(answer).status === true) _enterPaySucces();
       else VQToast.showToast('支付失败，请重试');
     } catch (error) {
@@ -357,6 +362,8 @@ export function VQCourseOrderConfirmPage({ param }: { param?: VQCourseOrderConfi
       orderId.current = read.int(data.order_id ?? null, 'order_id');
       const url = walletOnly ? '' : read.text(data.url ?? null, 'url');
       VQLoading.dismiss();
+      // A student who has left the screen while the order was sent is not taken on to pay it.
+      if (!mounted.current) return;
       if (walletOnly) _enterPaySucces();
       else _openWebPay({ url });
     } catch (error) {

@@ -12,7 +12,7 @@ import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../compone
 import { VQToast } from '../../components/vq_toast';
 import { VQTag } from '../../components/widgets/vq_tag';
 import { VQApi } from '../../http/vq_api_util';
-import { VQCommonApi } from '../../http/vq_common_api';
+import { VQCommonApi, type VQQuestionnaireBody } from '../../http/vq_common_api';
 import { VQShopApi } from '../../http/vq_shop_api';
 import { failureMessage } from '../../mixin/vq_request_mixin';
 import { VQAddressModel } from '../../model/vq_address_model';
@@ -120,6 +120,10 @@ export function VQCoursePayedResultPage({ param }: { param?: VQCoursePayedResult
   const [contactAdded, setContactAdded] = useState(false);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const sending = useRef(false);
+  /** The bodies the server has taken, by path: sending again skips a request whose body it has already. */
+  const delivered = useRef(new Map<string, string>());
+  // An address deleted in the address edit is no longer chosen: the choice holds only while it is listed.
+  const chosenAddressId = addresses.some((address) => address.id === addressId) ? addressId : -1;
 
   useEffect(() => {
     let live = true;
@@ -214,32 +218,38 @@ export function VQCoursePayedResultPage({ param }: { param?: VQCoursePayedResult
       VQToast.showToast(`请录入${collected.missing.title ?? ''}`);
       return;
     }
-    if (needAddress && addressId < 0) {
+    if (needAddress && chosenAddressId < 0) {
       VQToast.showToast('请选择地址');
       return;
     }
     const { important, questionnaire } = collected.bodies;
-    const requests: Promise<unknown>[] = [VQCommonApi.questionnaireUploadApi(important)];
+    const requests: Promise<unknown>[] = [];
+    /** Sends one body, unless the server has taken the same body already; remembers it once taken. */
+    const deliver = (
+      path: string,
+      body: VQQuestionnaireBody,
+      send: (body: VQQuestionnaireBody) => Promise<unknown>,
+    ) => {
+      const text = JSON.stringify(body);
+      if (delivered.current.get(path) === text) return;
+      requests.push(send(body).then(() => delivered.current.set(path, text)));
+    };
+    deliver('submit_important', important, (body) => VQCommonApi.questionnaireUploadApi(body));
     // The chosen address travels with the answers, so they are sent whenever an address was asked for.
     if (fields.length > 2 || needAddress) {
-      requests.push(
-        VQCommonApi.submitQuestionListApi(
-          needAddress ? { ...questionnaire, address_id: addressId } : questionnaire,
-        ),
+      deliver(
+        'submit_questionnaire',
+        needAddress ? { ...questionnaire, address_id: chosenAddressId } : questionnaire,
+        (body) => VQCommonApi.submitQuestionListApi(body),
       );
     }
     sending.current = true;
     VQLoading.show();
-    try {
-      await Promise.all(requests);
-      VQLoading.dismiss();
-      _thanks();
-    } catch (error) {
-      VQLoading.dismiss();
-      VQToast.showToast(failureMessage(error));
-    } finally {
-      sending.current = false;
-    }
+    const failed = (await Promise.allSettled(requests)).find((each) => each.status === 'rejected');
+    sending.current = false;
+    VQLoading.dismiss();
+    if (failed === undefined) _thanks();
+    else VQToast.showToast(failureMessage(failed.reason));
   };
 
   const _inputRows = () =>
@@ -277,13 +287,13 @@ export function VQCoursePayedResultPage({ param }: { param?: VQCoursePayedResult
           <VQButton
             className="vq-payed-address__choose"
             label={`${address.reciver ?? ''} ${address.fullAddress ?? ''}`}
-            pressed={address.id === addressId}
+            pressed={address.id === chosenAddressId}
             onTap={() => setAddressId(address.id ?? -1)}
           >
             <img
               className="vq-payed-address__mark"
               src={assetUrl(
-                address.id === addressId
+                address.id === chosenAddressId
                   ? 'assets/img/pay_resutl_selected.png'
                   : 'assets/img/pay_resutl_un_selected.png',
               )}
@@ -356,7 +366,7 @@ export function VQCoursePayedResultPage({ param }: { param?: VQCoursePayedResult
     ...(fields.length > 0
       ? [{ title: '填写信息', done: true, child: <div className="vq-payed-form">{_inputRows()}</div> }]
       : []),
-    ...(needAddress ? [{ title: '填写地址', done: addressId >= 0, child: _addressRows() }] : []),
+    ...(needAddress ? [{ title: '填写地址', done: chosenAddressId >= 0, child: _addressRows() }] : []),
     { title: '添加客服微信', done: contactAdded, child: _contactCard() },
   ];
 

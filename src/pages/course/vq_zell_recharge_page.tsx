@@ -6,7 +6,7 @@ import { VQToast } from '../../components/vq_toast';
 import { purchaseStore, VQStoreCancelledCode, VQStoreError } from '../../platform/store_purchases';
 import { appNavigator } from '../../route/vq_navigator';
 import { w } from '../../vq_screen_adapt';
-import { creditStorePurchase } from './zell_credit';
+import { creditStorePurchase, signedInStoreAccount } from './zell_credit';
 import './vq_zell_recharge_page.css';
 
 /** The six amounts in display order, with the store's product identifiers. */
@@ -64,10 +64,16 @@ export function VQZellCoinRechargePage({ balance }: { balance: string }) {
     const product = zellProducts[selected] ?? zellProducts[0];
     try {
       const store = purchaseStore();
+      const account = await signedInStoreAccount();
+      if (account === undefined) {
+        VQLoading.dismiss();
+        VQToast.showToast('请先登录');
+        return;
+      }
       await store.loadProducts(zellProducts.map((each) => each.id));
       let transaction;
       try {
-        transaction = await store.purchase(product?.id ?? '');
+        transaction = await store.purchase(product?.id ?? '', account);
       } finally {
         VQLoading.dismiss();
       }

@@ -1,26 +1,66 @@
+import { VQGlobal } from '../../common/vq_global';
+import { AppException, ServerException } from '../../http/app_exceptions';
 import { VQShopApi } from '../../http/vq_shop_api';
-import { purchaseStore, type VQStoreTransaction } from '../../platform/store_purchases';
+import {
+  purchaseStore,
+  sameAccount,
+  storeAccountOf,
+  type VQStoreTransaction,
+} from '../../platform/store_purchases';
+
+/** The server's answer to a receipt it has credited before: the purchase is in the wallet already. */
+export const receiptUsedMessage = '该购买凭证已使用';
+
+const signedInToken = (): string | undefined => VQGlobal.instance.context?.providers.user.token;
+
+/** The store's account key of the login signed in now, or none when logged out. */
+export async function signedInStoreAccount(): Promise<string | undefined> {
+  const token = signedInToken();
+  return token === undefined || token === '' ? undefined : storeAccountOf(token);
+}
+
+const crediting = new Map<string, Promise<void>>();
 
 /**
- * Has the server credit one store purchase to the wallet, and only then finishes it at the store. A credit
- * that fails leaves the purchase open, to be credited at the next start; the server refuses a receipt it has
- * credited before, so nothing is credited twice.
+ * Has the server credit one paid store purchase to the wallet, and only then finishes it at the store. Only
+ * the login that paid is credited: under another login the purchase stays open, as after a failed credit, to
+ * be credited when that login is back. A receipt the server has credited before counts as credited. A
+ * purchase already being credited is not sent a second time.
  */
-export async function creditStorePurchase(transaction: VQStoreTransaction): Promise<void> {
-  await VQShopApi.zellRecharge(transaction.productId, transaction.receipt);
-  await purchaseStore()
-    .finish(transaction)
-    .catch((error: unknown) => console.debug('store finish', String(error)));
+export function creditStorePurchase(transaction: VQStoreTransaction): Promise<void> {
+  const running = crediting.get(transaction.transactionId);
+  if (running !== undefined) return running;
+  const credit = (async () => {
+    const account = await signedInStoreAccount();
+    if (account === undefined || !sameAccount(transaction.account, account)) throw new AppException('');
+    try {
+      await VQShopApi.zellRecharge(transaction.productId, transaction.receipt);
+    } catch (error) {
+      if (!(error instanceof ServerException && error.message === receiptUsedMessage)) throw error;
+    }
+    await purchaseStore()
+      .finish(transaction)
+      .catch((error: unknown) => console.debug('store finish', String(error)));
+  })().finally(() => crediting.delete(transaction.transactionId));
+  crediting.set(transaction.transactionId, credit);
+  return credit;
 }
 
 let running: Promise<void> | undefined;
 
-/** Credits every paid purchase the store still holds open, one after another; failures wait for the next start. */
+/**
+ * Credits, one after another, every paid purchase the store holds open for the login signed in now; pending
+ * purchases and those of other logins are left as they are. Failures wait for the next start.
+ */
 export function creditUnfinishedPurchases(): Promise<void> {
   running ??= (async () => {
     try {
-      const open = await purchaseStore().unfinished();
+      const token = signedInToken();
+      const account = await signedInStoreAccount();
+      if (account === undefined) return;
+      const open = await purchaseStore().unfinished(account);
       for (const transaction of open) {
+        if (signedInToken() !== token) return;
         if (transaction.state !== 'purchased') continue;
         await creditStorePurchase(transaction).catch(() => console.debug('store credit', 'left open'));
       }

@@ -7,6 +7,7 @@ import { defineModel, f, type ModelRecord } from '../../model/decoder';
 import { shouldUpdate, VQVersionUpdateModel } from '../../model/vq_version_update_model';
 import { urlLauncher } from '../../platform/open_url';
 import { VQRouteNames } from '../../route/vq_route_names';
+import { registerStudentState } from '../../provider/vq_student_state';
 import { VQCommonWebPageParam } from '../../route/vq_route_params';
 import { VQWebTools } from '../web/vq_web_tools';
 
@@ -85,7 +86,10 @@ export class VQHomeAlertManager {
   /** The pop-up on screen: it is not queued again, and nothing opens over it. */
   private showing: VQHomeAlertTypeModel | undefined;
 
-  private constructor() {}
+  private constructor() {
+    // The activities are offered to the student logged in: a logout drops those still waiting.
+    registerStudentState({ name: 'home pop-ups', clear: () => void this.queue.splice(0) });
+  }
 
   private static _internal(): VQHomeAlertManager {
     return new VQHomeAlertManager();

@@ -1,8 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
+import { VQToast } from '../../components/vq_toast';
 import { ok } from '../../../dev/envelope';
 import { server } from '../../../dev/node_server';
+import { setDownloadsForTest, type VQDownloads } from '../../platform/downloads';
+import { setFilePickerForTest } from '../../platform/file_picker';
 import { savedLocalFile } from '../../platform/local_file';
 import { useAudioRecorderForTest, type VQAudioRecorder } from '../../platform/audio_recorder';
 import { VQProviderScope } from '../../provider/vq_providers';
@@ -91,4 +94,40 @@ it('sends nothing for an empty text, and each reply with its own content', async
     { work: [{ type: 1, content: '第二条' }], pid: 0, lesson_work_id: 3001 },
   ]);
   await waitFor(() => expect(screen.queryByText('发送中…')).not.toBeInTheDocument());
+});
+
+it('offers no download for a file reply whose upload failed', async () => {
+  server.use(
+    http.post('*/admin/upload_pictures', () => HttpResponse.json({ code: 500, msg: '上传失败', data: null })),
+  );
+  setFilePickerForTest({
+    pickFile: () => Promise.resolve(savedLocalFile('/files/我的作文.pdf', new Blob(['%PDF-1.4']))),
+  });
+  const download = vi.fn<VQDownloads['download']>();
+  setDownloadsForTest({ supported: true, download });
+  openPage();
+  await screen.findByText(/今天的作业/);
+  const teacherFiles = screen.getAllByRole('button', { name: '下载文件' }).length;
+  fireEvent.click(screen.getByRole('button', { name: '更多回复方式' }));
+  fireEvent.click(screen.getByRole('button', { name: '文件' }));
+  await screen.findByRole('img', { name: '文件' });
+  await waitFor(() => expect(screen.getByRole('button', { name: /重试|重新发送/ })).toBeInTheDocument());
+  expect(screen.getAllByRole('button', { name: '下载文件' })).toHaveLength(teacherFiles);
+  fireEvent.click(screen.getByRole('img', { name: '文件' }));
+  expect(download).not.toHaveBeenCalled();
+  setFilePickerForTest(undefined);
+  setDownloadsForTest(undefined);
+});
+
+it('says at once where files cannot be kept, fetching nothing', async () => {
+  const toast = vi.spyOn(VQToast, 'showToast');
+  const download = vi.fn<VQDownloads['download']>();
+  setDownloadsForTest({ supported: false, download });
+  openPage();
+  await screen.findByText(/今天的作业/);
+  fireEvent.click(screen.getAllByRole('button', { name: '下载文件' })[0] as HTMLElement);
+  expect(toast).toHaveBeenCalledWith('当前设备不支持下载文件');
+  expect(download).not.toHaveBeenCalled();
+  setDownloadsForTest(undefined);
+  toast.mockRestore();
 });

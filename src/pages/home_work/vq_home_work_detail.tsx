@@ -14,7 +14,7 @@ import {
   recordingsDirectory,
   type VQAudioRecorder,
 } from '../../platform/audio_recorder';
-import { downloadBytes, downloads, safeDownloadName } from '../../platform/downloads';
+import { downloads } from '../../platform/downloads';
 import { filePicker } from '../../platform/file_picker';
 import type { VQLocalFile } from '../../platform/local_file';
 import { useVQProviders } from '../../provider/vq_providers';
@@ -264,15 +264,15 @@ export function VQHomeWorkDetail({ param }: { param?: VQHomeWorkDetailPageParam 
   };
 
   const download = async (url: string) => {
+    const target = downloads();
+    if (!target.supported) {
+      VQToast.showToast('当前设备不支持下载文件');
+      return;
+    }
     try {
-      const target = downloads();
-      await target.requestPermission();
-      let complete = false;
-      const file = await downloadBytes(url, (received, total) => {
-        complete = total !== -1 && received === total;
-      });
-      await target.save(safeDownloadName(url), file);
-      if (complete) VQToast.showToast('下载完成');
+      const result = await target.download(url);
+      if (result.kind === 'browser') VQToast.showToast('已交给浏览器下载');
+      else if (result.complete) VQToast.showToast('下载完成');
     } catch (error) {
       VQToast.showToast(failureMessage(error));
     }

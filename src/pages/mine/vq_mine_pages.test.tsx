@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { VQNativeBridge } from '../../common/vq_native_bridge';
+import { protocolLinks } from '../../components/alert/vq_protocol_alert';
 import { VQToastHost } from '../../components/vq_toast';
 import { setDirectoriesForTest } from '../../platform/directories';
 import { setShareSheetForTest } from '../../platform/share_sheet';
@@ -8,6 +9,7 @@ import { settingsStore } from '../../platform/settings_store';
 import { VQProviderScope } from '../../provider/vq_providers';
 import { appNavigator } from '../../route/vq_navigator';
 import { VQRouteNames } from '../../route/vq_route_names';
+import type { VQCommonWebPageParam } from '../../route/vq_route_params';
 import { setUpAppContext } from '../../testing/app_context';
 import { VQTestRoutes } from '../../testing/route_stack';
 import { VQHttpConfig } from '../../vq_http/proxy';
@@ -145,6 +147,24 @@ describe('the settings', () => {
     expect(screen.queryByText('退出登录')).toBeNull();
     act(() => void app.providers.user.updateUserToken('demo-token-13800003312'));
     expect(await screen.findByText('退出登录')).toBeInTheDocument();
+  });
+
+  it('open the agreement and the privacy policy at the consent screen’s addresses', async () => {
+    VQHttpConfig.configDomains('https://online.example', []);
+    const push = vi.spyOn(appNavigator, 'pushNamed').mockResolvedValue(undefined);
+    open(<VQSettingPage />);
+    const opened = (row: string) => {
+      fireEvent.click(screen.getByText(row));
+      const [name, param] = push.mock.lastCall ?? [];
+      return [name, (param as VQCommonWebPageParam).title, (param as VQCommonWebPageParam).url];
+    };
+    expect([opened('用户协议'), opened('隐私保护政策')]).toEqual(
+      [protocolLinks.userTerm, protocolLinks.privacy].map((link) => [
+        VQRouteNames.VQCommonWebPage,
+        link.title,
+        link.url(),
+      ]),
+    );
   });
 
   it('show the new cache size only once the deletion has finished', async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { VQConfig } from '../../common/vq_config';
 import { VQGlobal } from '../../common/vq_global';
 import { VQAlert } from '../../components/alert/vq_alert';
+import { protocolLinks, type VQProtocolLink } from '../../components/alert/vq_protocol_alert';
 import { VQGradientButton } from '../../components/button/vq_gradient_button';
 import { VQNormalCell } from '../../components/cell/vq_normal_cell';
 import { VQScaffold } from '../../components/vq_scaffold';
@@ -12,14 +12,8 @@ import { notificationPermission } from '../../platform/notification_permission';
 import { useVQProvider } from '../../provider/vq_providers';
 import { VQRouteNames } from '../../route/vq_route_names';
 import { VQCommonWebPageParam } from '../../route/vq_route_params';
-import { VQHttpConfig } from '../../vq_http/proxy';
 import { sp } from '../../vq_screen_adapt';
 import './vq_mine_screens.css';
-
-/** The production server, whichever development server the running client talks to. */
-export function onlineBaseUrl(): string {
-  return VQHttpConfig.instance.onlineBaseUrl ?? VQConfig.onlineBaseUrl;
-}
 
 /**
  * "设置": notification permission, the user terms and privacy policy, about, the cache size and its
@@ -87,10 +81,11 @@ export function VQSettingPage() {
     });
   };
 
-  const openWeb = (title: string, path: string) =>
+  // The same pages as the consent screen's links, on the server of the school's pages.
+  const openWeb = (link: VQProtocolLink) =>
     void navigator.pushNamed(
       VQRouteNames.VQCommonWebPage,
-      new VQCommonWebPageParam({ title, url: `${onlineBaseUrl()}${path}` }),
+      new VQCommonWebPageParam({ title: link.title, url: link.url() }),
     );
 
   return (
@@ -105,16 +100,8 @@ export function VQSettingPage() {
           showArrow
           onTap={_authNotify}
         />
-        <VQNormalCell
-          title="用户协议"
-          showArrow
-          onTap={() => openWeb('Lumora雅思用户协议', '/user_term.html')}
-        />
-        <VQNormalCell
-          title="隐私保护政策"
-          showArrow
-          onTap={() => openWeb('隐私保护政策', '/privacy_new.html')}
-        />
+        <VQNormalCell title="用户协议" showArrow onTap={() => openWeb(protocolLinks.userTerm)} />
+        <VQNormalCell title="隐私保护政策" showArrow onTap={() => openWeb(protocolLinks.privacy)} />
         <VQNormalCell
           title="关于我们"
           showArrow

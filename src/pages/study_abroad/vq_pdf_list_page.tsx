@@ -5,6 +5,7 @@ import { assetUrl } from '../../components/vq_assets';
 import { VQImagePreview } from '../../components/vq_image_preview';
 import { VQScaffold } from '../../components/vq_scaffold';
 import { jsonTextList } from '../../model/vq_json_text';
+import { urlLauncher } from '../../platform/open_url';
 import {
   documentStatusText,
   FileModel,
@@ -17,11 +18,7 @@ import {
 } from '../../model/vq_study_abroad_model';
 import { appNavigator } from '../../route/vq_navigator';
 import { VQRouteNames } from '../../route/vq_route_names';
-import {
-  VQApplyStepPageParam,
-  VQCommonWebPageParam,
-  type VQPdfListPageParam,
-} from '../../route/vq_route_params';
+import { VQApplyStepPageParam, type VQPdfListPageParam } from '../../route/vq_route_params';
 import { usePersonalInfo } from './use_personal_info';
 import './vq_pdf_list_page.css';
 
@@ -33,22 +30,21 @@ export function img(address: string | undefined): string {
   return 'assets/img/file.png';
 }
 
-/** Whether an address is shown in the picture preview rather than in the in-app browser. */
+/** Whether an address is shown in the picture preview rather than by the system's URL opener. */
 export function isPicture(address: string): boolean {
   return address.includes('.png') || address.includes('.jpg') || address.includes('.jpeg');
 }
 
-/** Opens a file: a picture full-screen, anything else in the in-app browser. */
-function preview(address: string | undefined, title: string | undefined) {
+/** Opens a file: a picture full-screen, anything else with the system's URL opener; a failure shows nothing. */
+function preview(address: string | undefined) {
   if (address === undefined || address === '') return;
   if (isPicture(address)) {
     VQImagePreview.show({ navigator: appNavigator }, address);
     return;
   }
-  void appNavigator.pushNamed(
-    VQRouteNames.VQCommonWebPage,
-    new VQCommonWebPageParam({ title: title ?? '文件', url: address }),
-  );
+  void urlLauncher()
+    .openExternal(address)
+    .catch(() => undefined);
 }
 
 function FileIcon({ address, size }: { address: string | undefined; size: number }) {
@@ -62,7 +58,7 @@ function FileIcon({ address, size }: { address: string | undefined; size: number
 
 function pdfWgt(file: FileModel, index: number) {
   return (
-    <button key={index} type="button" className="vq-pdf__tile" onClick={() => preview(file.file, file.name)}>
+    <button key={index} type="button" className="vq-pdf__tile" onClick={() => preview(file.file)}>
       <FileIcon address={file.file} size={60} />
       <span className="vq-pdf__tile-name">{file.name ?? ''}</span>
       {file.size !== undefined && <span className="vq-pdf__tile-size">文件大小: {file.size}</span>}
@@ -79,7 +75,7 @@ function reviewCell(record: RecordModel, index: number) {
         {record.addTime ?? ''}上传{' '}
         {status !== undefined && <span style={{ color: statusColor(record) }}>{status}</span>}
       </p>
-      <button type="button" className="vq-pdf__record-file" onClick={() => preview(file?.value, file?.title)}>
+      <button type="button" className="vq-pdf__record-file" onClick={() => preview(file?.value)}>
         <FileIcon address={file?.value} size={50} />
         <span>{file?.title ?? '未命名'}</span>
       </button>
@@ -115,11 +111,7 @@ export function VQPdfListPage({ param }: { param?: VQPdfListPageParam }) {
             <section className="vq-pdf__block">
               <h2>示例模板</h2>
               <div className="vq-pdf__tiles">{files.map(pdfWgt)}</div>
-              <button
-                type="button"
-                className="vq-pdf__look"
-                onClick={() => preview(files[0]?.file, files[0]?.name)}
-              >
+              <button type="button" className="vq-pdf__look" onClick={() => preview(files[0]?.file)}>
                 查看
               </button>
             </section>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { VQCourseProfileVideo } from '../../components/video/vq_course_profile_video';
+import { VQEmpty } from '../../components/vq_empty_widget';
 import { imageKind, sourceAddress } from '../../components/vq_image';
 import { VQScaffold } from '../../components/vq_scaffold';
 import { useVQVideoValue, VQVideoPlayerController } from '../../platform/video_player';
@@ -61,12 +62,16 @@ function IntroPicture({ src }: { src: string }) {
   return <img className="vq-abroad-page__picture" src={address} alt="" draggable={false} />;
 }
 
-/** A step of the application road: its web page, or its introduction video followed by its pictures. */
+/**
+ * A step of the application road: its web page, or its introduction video followed by its pictures; a step
+ * with none of them shows the empty view under its title.
+ */
 export function VQProgressDetailPage({ param }: { param?: VQProgressDetailPageParam }) {
   const step = param?.step;
   const url = step?.url;
   const hasPage = url !== undefined && url !== '';
   const controller = useIntroVideo(hasPage ? undefined : step?.introduceVideo?.[0]);
+  const pictures = step?.introduceImg ?? [];
 
   return (
     <VQScaffold appBarTitle={param?.title ?? ''} backgroundColor="#ffffff">
@@ -81,9 +86,10 @@ export function VQProgressDetailPage({ param }: { param?: VQProgressDetailPagePa
               <VQCourseProfileVideo controller={controller} />
             </div>
           )}
-          {(step?.introduceImg ?? []).map((picture, index) => (
+          {pictures.map((picture, index) => (
             <IntroPicture key={index} src={picture} />
           ))}
+          {controller === undefined && pictures.length === 0 && <VQEmpty />}
         </div>
       )}
     </VQScaffold>

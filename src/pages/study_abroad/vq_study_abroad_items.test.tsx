@@ -1,19 +1,22 @@
 import type { ReactNode } from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { api, envelope, ok } from '../../../dev/envelope';
 import { server } from '../../../dev/node_server';
+import type { JsonObject } from '../../common/json';
 import { maskAddress } from '../../common/secret_mask';
+import { setUrlLauncherForTest } from '../../platform/open_url';
 import { VQToast } from '../../components/vq_toast';
+import { VQStudyAbroadApi } from '../../http/vq_study_abroad_api';
 import { WriteInfoModel } from '../../model/vq_study_abroad_model';
 import { VQProviderScope } from '../../provider/vq_providers';
 import { appNavigator } from '../../route/vq_navigator';
 import { VQRouteNames } from '../../route/vq_route_names';
-import { VQPersonalInfoWritePageParam } from '../../route/vq_route_params';
+import { VQPdfListPageParam, VQPersonalInfoWritePageParam } from '../../route/vq_route_params';
 import { setUpAppContext } from '../../testing/app_context';
 import { VQTestRoutes } from '../../testing/route_stack';
 import { VQDoneHistoryPage } from './vq_done_history_page';
-import { img, isPicture } from './vq_pdf_list_page';
+import { img, isPicture, VQPdfListPage } from './vq_pdf_list_page';
 import { submissionContent, VQPersonalInfoWritePage } from './vq_personal_info_write_page';
 import { VQUndoneThingPage } from './vq_undone_thing_page';
 
@@ -132,6 +135,46 @@ describe('the to-do screen', () => {
     expect(await screen.findByRole('button', { name: '查看历史>>' })).toBeInTheDocument();
     expect(screen.queryByText('暂无数据...')).toBeNull();
     expect(screen.queryByText('失败')).toBeNull();
+  });
+});
+
+describe('the to-do screen', () => {
+  it('a failed to-do load keeps the server’s message and its retry once the strip has come', async () => {
+    let failing = true;
+    server.use(
+      http.get(api('/api/v2/user_processes/processes_info/my_overseas_study_info'), () =>
+        failing ? envelope(500, '留学服务维护中') : ok([{ id: 9, type: 1, title: '上传成绩单', remind: 2 }]),
+      ),
+    );
+    // the standing items answer only once the to-do failure shows
+    let answerStrip: (answer: JsonObject) => void = () => undefined;
+    vi.spyOn(VQStudyAbroadApi, 'mustList').mockImplementationOnce(
+      () => new Promise((resolve) => (answerStrip = resolve)),
+    );
+    open(<VQUndoneThingPage />);
+    expect(await screen.findByText('留学服务维护中')).toBeInTheDocument();
+    await act(async () => answerStrip({ code: 200, msg: 'success', data: [] }));
+    expect(screen.getByText('留学服务维护中')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '查看历史>>' })).toBeNull();
+
+    failing = false;
+    fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
+    expect(await screen.findByRole('button', { name: /上传成绩单/ })).toBeInTheDocument();
+    expect(screen.queryByText('留学服务维护中')).toBeNull();
+  });
+});
+
+describe('the documents screen', () => {
+  afterEach(() => setUrlLauncherForTest(undefined));
+
+  it('opens a document with the system’s URL opener, not a page of the app', async () => {
+    const opened: string[] = [];
+    setUrlLauncherForTest({ openExternal: async (url) => void opened.push(url) });
+    const push = vi.spyOn(appNavigator, 'pushNamed');
+    open(<VQPdfListPage param={new VQPdfListPageParam({ id: 601, remind: false })} />);
+    fireEvent.click(await screen.findByRole('button', { name: /证件说明\.pdf/ }));
+    expect(opened).toEqual(['/demo/study_abroad/files/%E8%AF%81%E4%BB%B6%E8%AF%B4%E6%98%8E.pdf']);
+    expect(push).not.toHaveBeenCalled();
   });
 });
 

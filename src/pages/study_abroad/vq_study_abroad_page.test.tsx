@@ -7,7 +7,12 @@ import { demoSchools } from '../../../dev/fixtures/study_abroad';
 import { VQProviderScope } from '../../provider/vq_providers';
 import { appNavigator } from '../../route/vq_navigator';
 import { VQRouteNames } from '../../route/vq_route_names';
-import { VQPdfListPageParam, VQPersonalInfoWritePageParam } from '../../route/vq_route_params';
+import { ProductType } from '../../model/vq_enums';
+import {
+  VQCourseDetailPageParam,
+  VQPdfListPageParam,
+  VQPersonalInfoWritePageParam,
+} from '../../route/vq_route_params';
 import { setUpAppContext } from '../../testing/app_context';
 import { VQStudyAbroadPage, type VQStudyAbroadState } from './vq_study_abroad_page';
 
@@ -156,6 +161,25 @@ describe('VQStudyAbroadPage', { timeout: 20_000 }, () => {
     act(() => ref.current?.refresh());
     expect(await screen.findByRole('heading', { name: '申请进度' })).toBeInTheDocument();
     expect(screen.getByText('￥69急速获取选校方案')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a numeric flag', { id: 21, restricted_logo: 1 }, undefined],
+    ['an empty list for the record', [], undefined],
+    ['a text id', { id: '21', restricted_logo: true }, 21],
+  ])('reads a promotion record with %s and shows the dashboard', async (_, record, goodsId) => {
+    server.use(http.get(api('/api/v2/study/abroad/products/activity'), () => ok(record)));
+    const { spy } = pushes();
+    await openTab();
+    expect(screen.queryByText('数据格式错误')).toBeNull();
+    const strip = screen.queryByText('￥69急速获取选校方案');
+    expect(strip !== null).toBe(goodsId !== undefined);
+    if (strip === null) return;
+    fireEvent.click(strip);
+    expect(spy).toHaveBeenCalledWith(
+      VQRouteNames.VQCourseDetailPage,
+      new VQCourseDetailPageParam({ id: goodsId, productType: ProductType.studyAbroad }),
+    );
   });
 
   it('a second refresh hands the chooser the newly loaded school list', async () => {

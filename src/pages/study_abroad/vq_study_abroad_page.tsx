@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import type { JsonObject } from '../../common/json';
+import { isJsonObject, type JsonObject } from '../../common/json';
 import { assetUrl } from '../../components/vq_assets';
 import { VQRefreshController, VQSmartRefresher } from '../../components/vq_pull_refresh';
 import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
@@ -10,6 +10,7 @@ import { failureMessage } from '../../mixin/vq_request_mixin';
 import { ProductType } from '../../model/vq_enums';
 import {
   ActivityModel,
+  activityGoodsId,
   OfferListModel,
   PermanentModel,
   ProgressModel,
@@ -175,11 +176,10 @@ export function VQStudyAbroadPage({ ref }: { ref?: Ref<VQStudyAbroadState> }) {
         ([schoolsAnswer, activityAnswer, progressAnswer, mustAnswer, todoAnswer, offerAnswer, change]) => {
           if (!mounted.current) return;
           const schools = decodeList(schoolsAnswer, SchoolModel);
-          const activityData = activityAnswer.data;
-          const activity =
-            activityData === undefined || activityData === null
-              ? undefined
-              : ActivityModel.fromJson(VQApi.parseData(activityAnswer));
+          // No promotion record (absent, null, an empty list, …) is no promotion: the strip stays hidden.
+          const activity = isJsonObject(activityAnswer.data)
+            ? ActivityModel.fromJson(activityAnswer.data)
+            : undefined;
           const progress = decodeList(progressAnswer, ProgressModel);
           const offerPage = offerAnswer.data;
           const offers =
@@ -281,7 +281,7 @@ export function VQStudyAbroadPage({ ref }: { ref?: Ref<VQStudyAbroadState> }) {
   const openCourse = (activity: ActivityModel) =>
     void appNavigator.pushNamed(
       VQRouteNames.VQCourseDetailPage,
-      new VQCourseDetailPageParam({ id: activity.id, productType: ProductType.studyAbroad }),
+      new VQCourseDetailPageParam({ id: activityGoodsId(activity), productType: ProductType.studyAbroad }),
     );
 
   const { schools, progress, standingTodos, openTodos, offers, activity, changed } = data;

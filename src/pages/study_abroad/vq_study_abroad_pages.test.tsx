@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appNavigator } from '../../route/vq_navigator';
+import { ProgressModel } from '../../model/vq_study_abroad_model';
 import {
   VQApplyStepPageParam,
   VQAuthPageParam,
   VQOfficialWebsitePageParam,
+  VQProgressDetailPageParam,
 } from '../../route/vq_route_params';
 import { VQTestRoutes } from '../../testing/route_stack';
 import { VQApplyStepPage } from './vq_apply_step_page';
 import { VQAuthPage } from './vq_auth_page';
 import { VQOfficialWebsitePage } from './vq_official_website_page';
+import { VQProgressDetailPage } from './vq_progress_detail_page';
 
 beforeEach(() => appNavigator.reset());
 
@@ -47,5 +50,20 @@ describe('the website and upload-help screens', () => {
     expect(screen.getAllByRole('img').map((img) => img.getAttribute('src'))).toEqual(
       [1, 2, 3, 4].map((n) => `/assets/img/step${n}.png`),
     );
+  });
+});
+
+describe('the progress detail', () => {
+  it.each([
+    [{ title: '网申递交', introduce_video: [], introduce_img: [] }, true],
+    [{ title: '网申递交' }, true],
+    [{ title: '录取确认', introduce_img: ['https://img.example/a.png'] }, false],
+  ])('%j shows the empty view: %s', (json, empty) => {
+    const step = ProgressModel.fromJson(json);
+    render(<VQProgressDetailPage param={new VQProgressDetailPageParam({ title: json.title, step })} />, {
+      reactStrictMode: true,
+    });
+    expect(screen.getByRole('heading', { name: json.title })).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据...') !== null).toBe(empty);
   });
 });

@@ -41,9 +41,10 @@ export function VQUndoneThingPage(_props: { param?: VQUndoneThingPageParam }) {
 
   const refresh = useCallback(() => {
     const live = () => mounted.current;
+    // A failed to-do load keeps its error view, with the server's message and a retry, once both settle.
     const open = VQStudyAbroadApi.myOverseasStudyInfo(0)
       .then((answer) => {
-        if (!live()) return;
+        if (!live()) return undefined;
         const items = decodeList(answer, UnfnsModel);
         setOpenItems(items);
         setPageState(
@@ -51,20 +52,24 @@ export function VQUndoneThingPage(_props: { param?: VQUndoneThingPageParam }) {
             state: items.length === 0 ? VQScaffoldState.empty : VQScaffoldState.normal,
           }),
         );
+        return undefined;
       })
       .catch((error: unknown) => {
-        if (live())
-          setPageState(
-            new VQScaffoldStateModel({ state: VQScaffoldState.error, message: failureMessage(error) }),
-          );
+        const failed = new VQScaffoldStateModel({
+          state: VQScaffoldState.error,
+          message: failureMessage(error),
+        });
+        if (live()) setPageState(failed);
+        return failed;
       });
     const standing = VQStudyAbroadApi.mustList(2)
       .then((answer) => {
         if (live()) setStandingItems(decodeList(answer, PermanentModel));
       })
       .catch((error: unknown) => console.log('[to-dos] standing items failed', String(error)));
-    void Promise.all([open, standing]).then(() => {
-      if (live()) setPageState(new VQScaffoldStateModel({ state: VQScaffoldState.normal, message: '' }));
+    void Promise.all([open, standing]).then(([failed]) => {
+      if (live())
+        setPageState(failed ?? new VQScaffoldStateModel({ state: VQScaffoldState.normal, message: '' }));
     });
   }, []);
 
@@ -105,7 +110,7 @@ export function VQUndoneThingPage(_props: { param?: VQUndoneThingPageParam }) {
   );
 
   return (
-    <VQScaffold appBarTitle="留学待办" state={pageState} appBarActions={[scanButton]}>
+    <VQScaffold appBarTitle="留学待办" state={pageState} appBarActions={[scanButton]} retryClick={refresh}>
       <div className="vq-abroad-page__scroll">
         {standingItems.length > 0 && (
           <div className="vq-todo__strip" style={{ height: w(126) }}>

@@ -1,4 +1,4 @@
-import { isJsonObject, jsonInt, parseJson, type JsonValue } from '../../common/json';
+import { hasRepeatedKey, isJsonObject, jsonInt, parseJson, type JsonValue } from '../../common/json';
 import { isOutsideLinkAllowed } from './vq_web_navigation';
 
 /** The actions a page of the in-app web page asks for through the "VQBridge" channel. */
@@ -45,18 +45,30 @@ function optionalText(message: Record<string, JsonValue>, key: string): string |
   return typeof value === 'string' ? value : undefined;
 }
 
+/** The message as a JSON object; one that names a key twice (which of the two would count?) is none. */
 function decode(text: string): Record<string, JsonValue> | undefined {
   try {
     const value = parseJson(text);
-    return isJsonObject(value) ? value : undefined;
+    return isJsonObject(value) && !hasRepeatedKey(text) ? value : undefined;
   } catch {
     return undefined;
   }
 }
 
+/** Whether a picture address of a page is a web address ("http:" or "https:"), the only kind previewed. */
+function isWebPicture(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /**
- * Reads one "VQBridge" message. Gives nothing for a text that is not a JSON object, an unknown action, keys of
- * other types, an empty or not allowed scheme and an empty image list.
+ * Reads one "VQBridge" message. Gives nothing for a text that is not a JSON object, one with a key twice, an
+ * unknown action, keys of other types, an empty or not allowed scheme, and an empty image list or one with
+ * an address that is not a web address.
  */
 export function parseBridgeMessage(text: string): VQBridgeAction | undefined {
   const message = decode(text);
@@ -87,7 +99,11 @@ export function parseBridgeMessage(text: string): VQBridgeAction | undefined {
     case 'imgPreview': {
       const imgs = message.imgs;
       if (imgs === undefined || imgs === null) return undefined;
-      if (!Array.isArray(imgs) || !imgs.every((img) => typeof img === 'string') || imgs.length === 0)
+      if (
+        !Array.isArray(imgs) ||
+        imgs.length === 0 ||
+        !imgs.every((img) => typeof img === 'string' && isWebPicture(img))
+      )
         return undefined;
       const rawIndex = message.index;
       const index = rawIndex === undefined || rawIndex === null ? 0 : jsonInt(rawIndex);

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { envelope, ok } from '../../../dev/envelope';
 import { demoSentenceDictationSet } from '../../../dev/fixtures/dictation';
@@ -29,7 +29,6 @@ import {
 import './vq_listening_and_write_result_page';
 
 const app = setUpAppContext();
-configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   appNavigator.reset();

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { VQString } from '../../common/string_ext';
+import { studentDraftKeyPrefixes } from '../../common/vq_student_keys';
 import { VQAlert, VQAlertType } from '../../components/alert/vq_alert';
 import { VQFixedHButton } from '../../components/button/vq_normal_button';
 import { VQButton } from '../../components/button/vq_button';
@@ -46,7 +47,7 @@ export function dictationAnswerItems(sentences: readonly VQZhentiModel[]): VQUpl
  * the screen or a failed hand-in loses nothing.
  */
 export const dictationDraftKey = (param: VQListeningAndWriteIndexPageParam | undefined): string =>
-  `listening_and_write_draft_${param?.inspectorInfoId ?? 0}_${param?.id ?? 0}`;
+  `${studentDraftKeyPrefixes.dictation}${param?.inspectorInfoId ?? 0}_${param?.id ?? 0}`;
 
 const typedOf = (sentence: VQZhentiModel | undefined) => sentence?.questions?.userLocalAnswer ?? '';
 

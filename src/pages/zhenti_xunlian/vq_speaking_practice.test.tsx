@@ -104,6 +104,17 @@ describe('speaking practice', { timeout: 20_000 }, () => {
     expect(navigator.routes).toHaveLength(0);
   });
 
+  it('a group without a question opens without a toast; 下一题 there says it is the last', async () => {
+    server.use(http.get('*/api/v1/questions/questions/get_questions', () => ok([])));
+    show({ id: 821 });
+    await screen.findByText('Question 1/0', undefined, { timeout: 5000 });
+    await flush();
+    expect(screen.queryByText('当前为最后一道题')).toBeNull();
+
+    fireEvent.click(screen.getByText('下一题 >'));
+    expect(await screen.findByText('当前为最后一道题')).toBeInTheDocument();
+  });
+
   it.each([
     ['one question is not recorded', 2, '请先完成所有口语作业'],
     ['the group has no question', 0, '暂无可提交的口语答案'],

@@ -111,7 +111,8 @@ export function VQSpeakingTopicPage({ param }: { param?: VQSpeakingTopicPagePara
   useEffect(() => {
     if (firstShown.current || pageState.state !== 'normal') return;
     firstShown.current = true;
-    changeQuestion(0);
+    // A group without a question has nothing to show or play, and no "last question" to tell of.
+    if (questions.length > 0) changeQuestion(0);
   });
 
   const upload = (question: VQZhentiModel) =>

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { envelope, ok } from '../../../dev/envelope';
 import { demoSubmission } from '../../../dev/handlers/zhenti';
@@ -18,7 +18,6 @@ import './vq_words_phrase_write_result_page';
 import './vq_words_sub_list';
 
 const app = setUpAppContext();
-configure({ asyncUtilTimeout: 5000 });
 const phraseSet = '/api/v1/questions/questions/get_questions';
 
 beforeEach(() => {

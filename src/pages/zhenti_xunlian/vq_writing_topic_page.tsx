@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { studentDraftKeyPrefixes } from '../../common/vq_student_keys';
 import { VQAlert, VQAlertType } from '../../components/alert/vq_alert';
 import { VQButton } from '../../components/button/vq_button';
 import { navigatorOf } from '../../components/dialog/vq_dialog_frame';
@@ -57,7 +58,7 @@ const answerChoices = [
 
 /** Where a task's typed essay waits until it is submitted. */
 export function writingDraftKey(param: VQSpeakingTopicPageParam | undefined): string {
-  return `writing_draft_${param?.inspectorInfoId ?? 0}_${param?.id ?? 0}`;
+  return `${studentDraftKeyPrefixes.writing}${param?.inspectorInfoId ?? 0}_${param?.id ?? 0}`;
 }
 
 /**

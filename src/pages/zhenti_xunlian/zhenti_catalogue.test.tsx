@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { delay, http } from 'msw';
 import { envelope, ok } from '../../../dev/envelope';
 import { server } from '../../../dev/node_server';
@@ -24,7 +24,6 @@ import './vq_listening_sub_list_page';
 import './vq_tag_list_page';
 
 const app = setUpAppContext();
-configure({ asyncUtilTimeout: 5000 });
 const listPath = '*/api/v1/questions/questions_business_type/get_list';
 
 beforeEach(() => {

@@ -46,6 +46,13 @@ function ChatRecord({ message, playing, onPlay, onPreview, onDownload }: ChatCon
     case 1:
       return <div className="homework-text">{item.content}</div>;
     case 2:
+      // a picture whose upload has not given an address yet has nothing to open
+      if (item.content === '')
+        return (
+          <div className="homework-photo" role="img" aria-label="图片">
+            <VQImage src={undefined} fit="cover" className="homework-photo__image" />
+          </div>
+        );
       return (
         <VQButton
           className="homework-photo"
@@ -53,11 +60,7 @@ function ChatRecord({ message, playing, onPlay, onPreview, onDownload }: ChatCon
           label="查看图片"
           bouncing={false}
         >
-          <VQImage
-            src={item.content === '' ? undefined : item.content}
-            fit="cover"
-            className="homework-photo__image"
-          />
+          <VQImage src={item.content} fit="cover" className="homework-photo__image" />
         </VQButton>
       );
     case 3:
@@ -72,6 +75,13 @@ function ChatRecord({ message, playing, onPlay, onPreview, onDownload }: ChatCon
         </VQButton>
       );
     case 4:
+      // a file whose upload has not given an address (or failed) has nothing to download
+      if (item.content === '')
+        return (
+          <div className="homework-file" role="img" aria-label="文件">
+            <img src={assetUrl('assets/img/vq_home_file_down.png')} alt="" draggable={false} />
+          </div>
+        );
       return (
         <VQButton
           className="homework-file"

@@ -177,11 +177,19 @@ export function MyPainter({
                 {picture.file !== undefined && <img src={assetUrl(picture.file)} alt="" draggable={false} />}
               </button>
             )}
+            {/* The title's box reaches down to the next row's pictures: only its text takes a tap, which
+                opens its own step as the picture does. */}
             <p
               className={titleIsDark(node) ? 'vq-road__title vq-road__title--dark' : 'vq-road__title'}
               style={{ left: x - w(39), top: y + w(16), width: w(78), height: w(60) }}
             >
-              {title}
+              {picture.kind === 'material' ? (
+                <button type="button" className="vq-road__title-text" onClick={() => onOpen(node)}>
+                  {title}
+                </button>
+              ) : (
+                <span className="vq-road__title-text">{title}</span>
+              )}
             </p>
           </div>
         );

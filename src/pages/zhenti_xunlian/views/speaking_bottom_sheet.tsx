@@ -52,7 +52,7 @@ function SpeakingWave({ recorder }: { recorder: () => VQAudioRecorder | undefine
  * Records one spoken answer into a new file from the moment it opens and counts the seconds; the stop image
  * stops the recorder, hands the seconds and the file's path to `onDone` and closes the sheet. Going to the
  * background stops it the same way, so the microphone is free and the answer kept. Closed by the back
- * button, it keeps nothing.
+ * button, it keeps nothing. A recording that could not be made, or not written to the device, says so.
  */
 function SpeakingBottomSheetView({ onDone, close }: { onDone?: SpeakingDone; close: () => void }) {
   const [recordSeconds, setRecordSeconds] = useState(0);
@@ -104,10 +104,13 @@ function SpeakingBottomSheetView({ onDone, close }: { onDone?: SpeakingDone; clo
       return;
     }
     try {
-      await current.stop();
+      const file = await current.stop();
+      // The device refused the file: the answer stays for this run, and the student knows it will not last.
+      if (file.lasting === false) VQToast.showToast('录音未能保存到本机，重启应用后将丢失');
       onDone?.(seconds.current * 1000, recordPath.current);
     } catch (error) {
       console.log('recording not stopped', error);
+      VQToast.showToast('录音失败，请重新录制');
     }
     clearInterval(timer.current);
     close();

@@ -5,7 +5,7 @@ import { FakeNavigator, FakeNavigatorView } from '../../../components/testing/fa
 import { VQToastHost } from '../../../components/vq_toast';
 import { setAudioElementFactoryForTest } from '../../../platform/audio_player';
 import { useAudioRecorderForTest } from '../../../platform/audio_recorder';
-import { savedLocalFile } from '../../../platform/local_file';
+import { savedLocalFile, useFileStoreForTest, writtenLocalFile } from '../../../platform/local_file';
 import { FakeRecorder } from '../../../platform/testing/fake_audio_recorder';
 import { FakeMediaElement } from '../../../platform/testing/fake_media_element';
 import type { VQProviders } from '../../../provider/vq_providers';
@@ -112,6 +112,40 @@ describe('SpeakingBottomSheet', () => {
     expect(done).toEqual([[3000, '/external/1608100000000_android.wav']]);
     expect(navigator.routes).toHaveLength(0);
     expect(recorder().calls).toEqual(['start 16000', 'stop', 'onDone', 'release']);
+  });
+
+  it('a recording the device refuses to keep is handed over for this run, and the student is told', async () => {
+    useFileStoreForTest({
+      write: () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
+      read: () => Promise.resolve(undefined),
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const done = open();
+      await flush();
+      await seconds(2);
+      await stop();
+      await flush();
+      expect(screen.getByText('录音未能保存到本机，重启应用后将丢失')).toBeInTheDocument();
+      expect(done).toEqual([[2000, '/external/1608100000000_android.wav']]);
+      expect(await writtenLocalFile('/external/1608100000000_android.wav')).toMatchObject({ lasting: false });
+    } finally {
+      useFileStoreForTest(undefined);
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('a recording that cannot be finished says so instead of closing with nothing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const done = open();
+    await flush();
+    await seconds(1);
+    recorder().stop = () => Promise.reject(new Error('encoder failed'));
+    await stop();
+    expect(screen.getByText('录音失败，请重新录制')).toBeInTheDocument();
+    expect(done).toEqual([]);
+    expect(navigator.routes).toHaveLength(0);
+    vi.restoreAllMocks();
   });
 
   it('a tap outside keeps it recording; the back button closes it, keeping nothing', async () => {

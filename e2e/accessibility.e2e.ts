@@ -129,9 +129,11 @@ test('axe finds nothing but colour contrast on a listening practice screen and a
   ).toBeVisible();
   await screenshotWhenSettled(page, 'accessibility_listening');
   found['听力练习'] = await axeViolations(page);
-  await page.goBack();
-  await page.goBack();
-  await page.goBack();
+  for (const below of ['听力', '真题训练']) {
+    await topRoute(page).getByRole('button', { name: '返回' }).click();
+    await expect(routeTitle(page)).toHaveText(below);
+  }
+  await topRoute(page).getByRole('button', { name: '返回' }).click();
   const sprint = page.getByRole('tabpanel', { name: '首页' }).getByRole('button', { name: /^雅思7分冲刺班/ });
   await sprint.first().click();
   await expect(routeTitle(page)).toHaveText('课程详情');

@@ -98,6 +98,13 @@ test('a student logs in, opens "留学", and focuses a school ball and leaves it
 });
 
 test('at 360 px each label of the road opens its own step, the current step’s none', async ({ page }) => {
+  // "网申递交" as a step that the server gives no page, video or picture
+  await page.route('**/api/v2/user_processes/processes/my_overseas_study', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: { title: string; introduce_img?: string[] }[] };
+    for (const step of body.data) if (step.title === '网申递交') delete step.introduce_img;
+    await route.fulfill({ response: answer, json: body });
+  });
   await openDashboard(page);
   const road = dashboard(page).getByTestId('progress-road');
   await road.scrollIntoViewIfNeeded();

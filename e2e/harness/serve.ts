@@ -73,6 +73,8 @@ const harnessNames = [
   'post_purchase',
   'my_courses',
   'study_record',
+  'classroom_product',
+  'one_login_counters',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

@@ -125,7 +125,6 @@ test('a server web module opens in the app\'s web page with "s" = the login toke
   });
   // a server value cannot add a parameter of its own
   expect([...detail.entries()]).toEqual([
-    ['path', '/client/duxue/detail'],
     ['id', '12'],
     ['method_id', '3'],
     ['top_type_id', '5&s=x'],

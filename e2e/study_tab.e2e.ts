@@ -77,7 +77,6 @@ test('a recorded lesson opens its hub and the list reloads on return; an ended l
     shows: '写作 Task 2 论证结构',
   });
   expect([...record.entries()]).toEqual([
-    ['path', '/client/live/record'],
     ['lessonId', '302'],
     ['s', token],
   ]);
@@ -152,10 +151,7 @@ test('the shortcuts open the homework history, the lesson history and the system
       path,
       shows,
     });
-    expect([...query.entries()]).toEqual([
-      ['path', path],
-      ['s', token],
-    ]);
+    expect([...query.entries()]).toEqual([['s', token]]);
     await topRoute(page).getByRole('button', { name: '返回' }).click();
   }
   expect(opened).toEqual([]);

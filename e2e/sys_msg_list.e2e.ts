@@ -88,7 +88,6 @@ test('the study tab opens the system messages: pages of 15, a tap marks read, "�
     shows: 'Task 2 教育类议论文',
   });
   expect([...module.entries()]).toEqual([
-    ['path', '/client/duxue/detail'],
     ['id', '5101'],
     ['method_id', '2'],
     ['top_type_id', '5'],

@@ -29,7 +29,6 @@ test("the school's web modules open inside the app, with the login token in no a
     { title: '作业详情', path: '/client/duxue/detail', shows: '大作文：城市化利弊' },
   );
   expect([...homework.entries()]).toEqual([
-    ['path', '/client/duxue/detail'],
     ['id', '61'],
     ['method_id', '1'],
     ['top_type_id', '5'],

@@ -13,22 +13,25 @@ export const webFrame = (page: Page) => topRoute(page).frameLocator('iframe.vq-w
 
 /**
  * Runs `open` and expects a web module in the app's own web page screen: its title in the app bar, `shows`
- * in its frame, the app's address without the token. Gives the query the module asked its server with (the
- * module's path, the caller's parameters and "s").
+ * in its frame, the app's address without the token. Gives the query of the address the app handed to the
+ * web view (the frame's document base): the caller's parameters and "s".
  */
 export async function expectWebModule(
   page: Page,
   open: () => Promise<void>,
   expected: { title: string; path: string; shows: string },
 ): Promise<URLSearchParams> {
-  const asked = page.waitForRequest((request) => request.url().includes('/demo/web/module.json'));
   await open();
-  const query = new URL((await asked).url()).searchParams;
-  expect(query.get('path')).toBe(expected.path);
   await expect(routeTitle(page)).toHaveText(expected.title);
   await expect(webFrame(page).getByText(expected.shows).first()).toBeVisible();
-  expect(page.url()).not.toContain(query.get('s') ?? '');
-  return query;
+  const address = await webFrame(page)
+    .locator('html')
+    .evaluate(() => document.baseURI);
+  const [path = '', query = ''] = new URL(address).hash.slice(1).split('?');
+  expect(path).toBe(expected.path);
+  const params = new URLSearchParams(query);
+  expect(page.url()).not.toContain(params.get('s') ?? '');
+  return params;
 }
 
 /** Runs `open` and expects the vocabulary web app's word list, asked for with "s" = `token` first. */
@@ -39,7 +42,6 @@ export async function expectCoreWords(page: Page, open: () => Promise<void>, tok
     shows: 'abandon',
   });
   expect([...words.entries()]).toEqual([
-    ['path', '/pages/index/index'],
     ['s', token],
     ['entry', 'wordscategorylist'],
   ]);

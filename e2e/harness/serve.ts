@@ -75,6 +75,7 @@ const harnessNames = [
   'study_record',
   'classroom_product',
   'one_login_counters',
+  'route_arguments',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

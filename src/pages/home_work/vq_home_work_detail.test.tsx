@@ -52,6 +52,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The replies the page posts, each as its request body; every one is taken. */
+function postedReplies(): unknown[] {
+  const posts: unknown[] = [];
+  server.use(
+    http.post('*/api/v2/lesson_work/finish_work', async ({ request }) => {
+      posts.push(await request.json());
+      return ok(null);
+    }),
+  );
+  return posts;
+}
+
 function openPage() {
   return render(
     <StrictMode>
@@ -76,13 +88,7 @@ it('releases the recorder of a recording still running when the page closes', as
 });
 
 it('sends nothing for an empty text, and each reply with its own content', async () => {
-  const posts: unknown[] = [];
-  server.use(
-    http.post('*/api/v2/lesson_work/finish_work', async ({ request }) => {
-      posts.push(await request.json());
-      return ok(null);
-    }),
-  );
+  const posts = postedReplies();
   openPage();
   await screen.findByText(/今天的作业/);
   const field = screen.getByRole('textbox', { name: '回复内容' });
@@ -133,13 +139,7 @@ it('voice mode left before the microphone opens ends without a message, a reply 
 });
 
 it('sends a picked file of any extension as a file reply', async () => {
-  const posts: unknown[] = [];
-  server.use(
-    http.post('*/api/v2/lesson_work/finish_work', async ({ request }) => {
-      posts.push(await request.json());
-      return ok(null);
-    }),
-  );
+  const posts = postedReplies();
   const postForm = vi
     .spyOn(Http.instance, 'postForm')
     .mockResolvedValue({ code: 200, msg: 'success', data: 'https://files.example/essay.pages' });

@@ -14,7 +14,7 @@ export interface VQStoreTransaction {
   /** the store's proof of payment, sent to the server; never logged or shown */
   readonly receipt: string;
   readonly state: VQStoreState;
-  /** the account key of the login that paid (`storeAccountOf`), as the store keeps it with the purchase */
+  /** the account key of the student who paid (`storeAccountOf`), as the store keeps it with the purchase */
   readonly account: string | undefined;
 }
 
@@ -55,12 +55,14 @@ export interface VQPurchaseStore {
 }
 
 /**
- * The key under which the stores keep a purchase with the login that paid it: a name-based UUID of the login
- * token's SHA-256 digest (the App Store takes UUIDs only), so neither the store nor this phone keeps the token.
+ * The key under which the stores keep a purchase with the student who paid it: a name-based UUID of the
+ * SHA-256 digest of the student's user id (the App Store takes UUIDs only). It is the same in every login of
+ * the student, so a purchase left open is credited when they log in again, and neither the store nor this
+ * phone keeps the id itself.
  */
-export async function storeAccountOf(token: string): Promise<string> {
+export async function storeAccountOf(userId: number): Promise<string> {
   const digest = new Uint8Array(
-    await crypto.subtle.digest('SHA-256', new TextEncoder().encode(`vq-store:${token}`)),
+    await crypto.subtle.digest('SHA-256', new TextEncoder().encode(`vq-store:student:${userId}`)),
   );
   const bytes = digest.slice(0, 16);
   bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x50;

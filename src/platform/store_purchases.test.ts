@@ -19,7 +19,7 @@ describe('the stand-in store', () => {
     setPurchaseStoreForTest(undefined);
   });
 
-  it('keeps each purchase with the login that paid, until it is finished', async () => {
+  it('keeps each purchase with the student who paid, until it is finished', async () => {
     const store = new VQStandInStore();
     await store.loadProducts(['ieltszellcoin102']);
     const buying = store.purchase('ieltszellcoin102', 'account-a');

@@ -44,11 +44,11 @@ export interface VQPurchaseStore {
   /** Loads the products of the identifiers (the store needs them before it sells one). */
   loadProducts(productIds: readonly string[]): Promise<void>;
   /**
-   * Buys one product for the login of `account`; fails with `VQStoreError` when the store makes no purchase
+   * Buys one product for the student of `account`; fails with `VQStoreError` when the store makes no purchase
    * (cancelled included). A purchase the store holds as pending comes back in the state "pending".
    */
   purchase(productId: string, account: string): Promise<VQStoreTransaction>;
-  /** The purchases of the login of `account` made but not finished yet, oldest first, pending ones included. */
+  /** The purchases of the student of `account` made but not finished yet, oldest first, pending ones included. */
   unfinished(account: string): Promise<VQStoreTransaction[]>;
   /** Finishes a purchase: the store forgets it and the product can be bought again. */
   finish(transaction: VQStoreTransaction): Promise<void>;
@@ -111,7 +111,7 @@ function randomId(): string {
 /**
  * The browser's store: its own payment sheet over the page asks "购买", "取消" or "模拟支付失败", so each path
  * can be taken by hand or by a test. Unfinished purchases are kept in the browser's storage with the account
- * key of the login that paid, as a phone's store keeps them across starts.
+ * key of the student who paid, as a phone's store keeps them across starts.
  */
 export class VQStandInStore implements VQPurchaseStore {
   private loaded = new Set<string>();

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { openApp, ownLogin, routeTitle, topRoute } from './harness/app';
 import { downloadedBytes, pngSize } from './harness/png';
+import { tapInFrame } from './harness/frame_tap';
 import { screenshotWhenSettled } from './harness/screens';
 
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `course_purchase_${step}`);
@@ -154,8 +155,8 @@ test('a student buys a course on the web payment page, with a coupon and a Huabe
   const payFrame = page.frameLocator('iframe').first();
   await expect(payFrame.getByText('应付金额：￥2549.15')).toBeVisible();
   await shot(page, 'pay_page');
-  await payFrame.getByRole('link', { name: '确认付款' }).click();
-  await payFrame.getByRole('link', { name: '打开支付宝' }).click();
+  await tapInFrame(payFrame.getByRole('link', { name: '确认付款' }));
+  await tapInFrame(payFrame.getByRole('link', { name: '打开支付宝' }));
   await expect(page.getByText('是否支付完成?')).toBeVisible();
   await shot(page, 'pay_prompt');
   const paid = answerField(page, '/api/v2/order/info', 'total_amount');
@@ -270,7 +271,7 @@ test('a failed order keeps every choice; an unpaid web payment stays on the conf
   // The page runs in a frame of its own process: a tap is aimed once the page has slid in.
   await expect(payFrame.getByRole('link', { name: '支付宝支付' })).toBeVisible();
   await screenshotWhenSettled(page, 'course_purchase_pay_unpaid');
-  await payFrame.getByRole('link', { name: '支付宝支付' }).click();
+  await tapInFrame(payFrame.getByRole('link', { name: '支付宝支付' }));
   await page.getByText('未支付', { exact: true }).click();
   await expect(page.getByText('支付失败，请重试')).toBeVisible();
   await expect(routeTitle(page)).toHaveText('确认订单');

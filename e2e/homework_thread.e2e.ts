@@ -1,9 +1,11 @@
+import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { fakeMicrophone } from './harness/microphone';
 import { routeTitle, topRoute } from './harness/app';
 import { paintPicture } from './harness/png';
-import { screenshotWhenSettled } from './harness/screens';
+import { framesPainted, screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
+import { touchDrag } from './harness/touch';
 
 test.use({ ...fakeMicrophone, acceptDownloads: true });
 test.describe.configure({ mode: 'default' });
@@ -126,6 +128,46 @@ test('the thread shows every kind from both sides; a text, a voice, a picture an
   await expect(mine(page).nth(5).getByRole('button', { name: '播放语音' })).toBeVisible();
   await expect(mine(page).nth(6).getByRole('button', { name: '查看图片' })).toBeVisible();
   await expect(mine(page).nth(7).getByRole('button', { name: '下载文件' })).toBeVisible();
+});
+
+test('a pull-down while a reply is slow to be confirmed shows it once; another student never sees it', async ({
+  page,
+}) => {
+  await openThread(page, `13900360007-${randomUUID()}`);
+  const text = '网络慢的时候发的回复';
+  // the server has stored the reply, but its answer is slow to come back
+  let stored = false;
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/api/v2/lesson_work/finish_work', async (route) => {
+    const response = await route.fetch();
+    stored = true;
+    await answered;
+    await route.fulfill({ response });
+  });
+  const field = topRoute(page).getByRole('textbox', { name: '回复内容' });
+  await field.fill(text);
+  await field.press('Enter');
+  await expect.poll(() => stored).toBe(true);
+  await expect(mine(page).filter({ hasText: text })).toHaveCount(1);
+
+  const reloaded = page.waitForResponse('**/api/v2/lesson_work/lesson_work_info*');
+  const list = topRoute(page).getByTestId('vq-refresher-scroll');
+  await list.evaluate((scroller) => (scroller.scrollTop = 0));
+  await touchDrag(page, list, 0, 260, 20);
+  answer();
+  await reloaded;
+  await expect(topRoute(page).getByText('发送中…')).toHaveCount(0);
+  await framesPainted(page);
+  await expect(mine(page).filter({ hasText: text })).toHaveCount(1);
+  await shot(page, 'reloaded_after_slow_send');
+
+  // a student of another login opens the same homework without it
+  const other = await page.context().newPage();
+  await openThread(other, `13900360008-${randomUUID()}`);
+  await expect(mine(other)).toHaveCount(4);
+  await expect(mine(other).filter({ hasText: text })).toHaveCount(0);
+  await other.close();
 });
 
 test("the teacher's file downloads under a safe name, never over another; the error address saves nothing", async ({

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { tapInFrame } from './harness/frame_tap';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
@@ -52,20 +53,20 @@ test('the in-app web page shows its title, answers its bridge and goes back in i
   await expect(web.getByText('雅思备考活动')).toBeVisible();
   await shot(page, 'bridge_page');
 
-  await web.getByText('打开小程序').click();
+  await tapInFrame(web.getByText('打开小程序'));
   await expect.poll(() => consoleLines.some((line) => line.includes('com.vq.bridge.openmini'))).toBe(true);
-  await web.getByText('打开微信').click();
+  await tapInFrame(web.getByText('打开微信'));
   await expect.poll(opened).toContain('weixin://');
 
   const stamp = await web.locator('#stamp').textContent();
-  await web.getByText('刷新').click();
+  await tapInFrame(web.getByText('刷新'));
   await expect(web.locator('#stamp')).not.toHaveText(stamp ?? '');
 
-  await web.getByText('打开银行 App').click();
+  await tapInFrame(web.getByText('打开银行 App'));
   await page.waitForTimeout(300);
   await expect(web.getByText('雅思备考活动')).toBeVisible();
 
-  await web.getByText('预览图片').click();
+  await tapInFrame(web.getByText('预览图片'));
   const preview = page.getByTestId('vq-image-preview');
   await expect(preview.locator('img').first()).toBeVisible();
   await expect(preview.locator('img[src$="photo_2.svg"]')).toBeInViewport();
@@ -75,13 +76,13 @@ test('the in-app web page shows its title, answers its bridge and goes back in i
   await expect(preview).toHaveCount(0);
   await expect(page.locator('.PhotoView-Portal')).toHaveCount(0);
 
-  await web.getByText('查看活动详情').click();
+  await tapInFrame(web.getByText('查看活动详情'));
   await expect(web.getByText('报名截止前完成一次模考即可参与抽奖。')).toBeVisible();
   await expect(bar).toHaveText('活动详情');
   await shot(page, 'second_page');
-  await web.getByText('返回上一页').click();
+  await tapInFrame(web.getByText('返回上一页'));
   await expect(web.getByText('雅思备考活动')).toBeVisible();
-  await web.getByText('返回', { exact: true }).click();
+  await tapInFrame(web.getByText('返回', { exact: true }));
   await expect(page.locator('iframe.vq-web-view')).toHaveCount(0);
   await expect(page.getByText('功能入口')).toBeVisible();
 
@@ -89,7 +90,7 @@ test('the in-app web page shows its title, answers its bridge and goes back in i
   // The page runs in a frame of its own process: a tap is aimed once the page has slid in.
   await expect(page.frameLocator('iframe.vq-web-view').getByText('关闭')).toBeVisible();
   await screenshotWhenSettled(page, 'web_pages_reopened');
-  await page.frameLocator('iframe.vq-web-view').getByText('关闭').click();
+  await tapInFrame(page.frameLocator('iframe.vq-web-view').getByText('关闭'));
   await expect(page.locator('iframe.vq-web-view')).toHaveCount(0);
   expect(consoleLines.some((line) => line.includes(token))).toBe(false);
 });
@@ -111,7 +112,7 @@ test('the payment page asks "是否支付完成?" two seconds after a payment-ap
   await expect(page.locator('.vq-app-bar__title').last()).toHaveText('支付');
   await shot(page, 'pay_page');
 
-  await web.getByText('返回商户').click();
+  await tapInFrame(web.getByText('返回商户'));
   // The page's own clock: when the link went to the system, and when the question first showed.
   await page.evaluate(() => {
     const observer = new MutationObserver(() => {
@@ -121,7 +122,7 @@ test('the payment page asks "是否支付完成?" two seconds after a payment-ap
     });
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
   });
-  await web.getByText('支付宝支付').click();
+  await tapInFrame(web.getByText('支付宝支付'));
   await expect.poll(opened).toContain('alipays://platformapi/startapp?saId=10000007');
   await expect(page.getByText('是否支付完成?')).toBeVisible();
   const { openedAt, promptAt } = await page.evaluate(() => {

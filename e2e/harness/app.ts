@@ -28,3 +28,13 @@ export async function openPastPapers(page: Page, token: string): Promise<void> {
   await page.getByRole('tabpanel', { name: '首页' }).getByText('免费真题', { exact: true }).click();
   await expect(routeTitle(page)).toHaveText('真题训练');
 }
+
+/** Logs in on the open login page with the demo's code, as a student types it. */
+export async function logIn(page: Page, phone: string): Promise<void> {
+  const phoneField = page.getByPlaceholder('输入手机号注册/登录');
+  await phoneField.fill(phone);
+  await page.getByPlaceholder('输入验证码').fill('123456');
+  await page.getByRole('checkbox').click({ position: { x: 6, y: 8 } });
+  await page.locator('.vq-progress-button').click();
+  await expect(phoneField).toHaveCount(0);
+}

@@ -74,6 +74,7 @@ const harnessNames = [
   'my_courses',
   'study_record',
   'classroom_product',
+  'one_login_counters',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

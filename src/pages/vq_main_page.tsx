@@ -60,6 +60,8 @@ const tabItems: readonly VQTabItem[] = [
 const keepsAlive = [true, true, false, true];
 
 const studyTab = 1;
+/** The tabs that show one student's own lessons and application: a logout drops what they hold. */
+const studentTabs: readonly number[] = [studyTab, 2];
 
 /** The bottom bar: four items, the active one raised in a round bump; a red dot on "学习" for unread messages. */
 function VQMainTabBar({
@@ -218,6 +220,17 @@ export function VQMainPage() {
     [requestAllApi],
   );
 
+  // After a logout the student tabs are built afresh when next shown, for whoever is logged in then.
+  const [studentTerm, setStudentTerm] = useState(0);
+  useEffect(
+    () =>
+      VQEventBus.instance.on(VQEventType.logout, () => {
+        setStudentTerm((term) => term + 1);
+        setBuilt((shown) => shown.filter((index) => !studentTabs.includes(index)));
+      }),
+    [],
+  );
+
   useEffect(
     () =>
       VQEventBus.instance.on(VQEventType.openClassroomIndex, () => {
@@ -248,7 +261,7 @@ export function VQMainPage() {
           if (!show) return null;
           return (
             <div
-              key={tabItems[index]?.image}
+              key={`${tabItems[index]?.image ?? ''}${studentTabs.includes(index) ? `-${studentTerm}` : ''}`}
               className="vq-main-page__page"
               hidden={index !== currentIndex}
               role="tabpanel"

@@ -38,7 +38,7 @@ test('the thread shows every kind from both sides; a text, a voice, a picture an
   page,
 }) => {
   await openThread(page, '13900360001');
-  await expect(messages(page)).toHaveCount(11);
+  await expect(messages(page)).toHaveCount(12);
   await expect(messages(page).first()).toContainText('2026-12-20 19:00');
   await expect(mine(page)).toHaveCount(4);
   await shot(page, 'thread');
@@ -177,7 +177,7 @@ test("the teacher's file downloads under a safe name, never over another; the er
   const files = topRoute(page)
     .getByRole('article', { name: '老师的消息' })
     .getByRole('button', { name: '下载文件' });
-  await expect(files).toHaveCount(2);
+  await expect(files).toHaveCount(3);
 
   let download = page.waitForEvent('download');
   await files.first().click();
@@ -195,4 +195,28 @@ test("the teacher's file downloads under a safe name, never over another; the er
   await files.nth(1).click();
   await expect(toast(page, '下载失败，文件不存在')).toBeVisible();
   expect(saved).toBe(0);
+});
+
+test("a teacher's file on another host goes to the browser's own download, the thread staying open", async ({
+  page,
+  baseURL,
+}) => {
+  await openThread(page, '13900360003');
+  const essay = topRoute(page)
+    .getByRole('article', { name: '老师的消息' })
+    .getByRole('button', { name: '下载文件' })
+    .nth(2);
+  // the file lies on the demo's second origin, which the page's policy does not let the app fetch from
+  // in a tab of its own, whose download the browser gives to the page that opened it
+  const started = page.waitForEvent('download');
+  await essay.click();
+  const download = await started;
+  const appPort = Number(new URL(baseURL ?? harness.url).port);
+  expect(new URL(download.url()).port).not.toBe(String(appPort));
+  expect(download.suggestedFilename()).toBe('Task 2 范文.pdf');
+  expect(await download.failure()).toBeNull();
+  await expect(toast(page, '已交给浏览器下载')).toBeVisible();
+  await expect(routeTitle(page)).toHaveText('课后作业详情');
+  await expect(messages(page).first()).toContainText('今天的作业：完成一篇 Task 2 作文');
+  await shot(page, 'other_host_download');
 });

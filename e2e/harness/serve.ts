@@ -75,6 +75,8 @@ const harnessNames = [
   'study_record',
   'classroom_product',
   'one_login_counters',
+  'route_arguments',
+  'frames_keep_document',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

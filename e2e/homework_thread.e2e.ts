@@ -1,9 +1,11 @@
+import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { fakeMicrophone } from './harness/microphone';
 import { routeTitle, topRoute } from './harness/app';
 import { paintPicture } from './harness/png';
-import { screenshotWhenSettled } from './harness/screens';
+import { framesPainted, screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
+import { touchDrag } from './harness/touch';
 
 test.use({ ...fakeMicrophone, acceptDownloads: true });
 test.describe.configure({ mode: 'default' });
@@ -36,7 +38,7 @@ test('the thread shows every kind from both sides; a text, a voice, a picture an
   page,
 }) => {
   await openThread(page, '13900360001');
-  await expect(messages(page)).toHaveCount(11);
+  await expect(messages(page)).toHaveCount(12);
   await expect(messages(page).first()).toContainText('2026-12-20 19:00');
   await expect(mine(page)).toHaveCount(4);
   await shot(page, 'thread');
@@ -128,6 +130,46 @@ test('the thread shows every kind from both sides; a text, a voice, a picture an
   await expect(mine(page).nth(7).getByRole('button', { name: '下载文件' })).toBeVisible();
 });
 
+test('a pull-down while a reply is slow to be confirmed shows it once; another student never sees it', async ({
+  page,
+}) => {
+  await openThread(page, `13900360007-${randomUUID()}`);
+  const text = '网络慢的时候发的回复';
+  // the server has stored the reply, but its answer is slow to come back
+  let stored = false;
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/api/v2/lesson_work/finish_work', async (route) => {
+    const response = await route.fetch();
+    stored = true;
+    await answered;
+    await route.fulfill({ response });
+  });
+  const field = topRoute(page).getByRole('textbox', { name: '回复内容' });
+  await field.fill(text);
+  await field.press('Enter');
+  await expect.poll(() => stored).toBe(true);
+  await expect(mine(page).filter({ hasText: text })).toHaveCount(1);
+
+  const reloaded = page.waitForResponse('**/api/v2/lesson_work/lesson_work_info*');
+  const list = topRoute(page).getByTestId('vq-refresher-scroll');
+  await list.evaluate((scroller) => (scroller.scrollTop = 0));
+  await touchDrag(page, list, 0, 260, 20);
+  answer();
+  await reloaded;
+  await expect(topRoute(page).getByText('发送中…')).toHaveCount(0);
+  await framesPainted(page);
+  await expect(mine(page).filter({ hasText: text })).toHaveCount(1);
+  await shot(page, 'reloaded_after_slow_send');
+
+  // a student of another login opens the same homework without it
+  const other = await page.context().newPage();
+  await openThread(other, `13900360008-${randomUUID()}`);
+  await expect(mine(other)).toHaveCount(4);
+  await expect(mine(other).filter({ hasText: text })).toHaveCount(0);
+  await other.close();
+});
+
 test("the teacher's file downloads under a safe name, never over another; the error address saves nothing", async ({
   page,
 }) => {
@@ -135,7 +177,7 @@ test("the teacher's file downloads under a safe name, never over another; the er
   const files = topRoute(page)
     .getByRole('article', { name: '老师的消息' })
     .getByRole('button', { name: '下载文件' });
-  await expect(files).toHaveCount(2);
+  await expect(files).toHaveCount(3);
 
   let download = page.waitForEvent('download');
   await files.first().click();
@@ -153,4 +195,28 @@ test("the teacher's file downloads under a safe name, never over another; the er
   await files.nth(1).click();
   await expect(toast(page, '下载失败，文件不存在')).toBeVisible();
   expect(saved).toBe(0);
+});
+
+test("a teacher's file on another host goes to the browser's own download, the thread staying open", async ({
+  page,
+  baseURL,
+}) => {
+  await openThread(page, '13900360003');
+  const essay = topRoute(page)
+    .getByRole('article', { name: '老师的消息' })
+    .getByRole('button', { name: '下载文件' })
+    .nth(2);
+  // the file lies on the demo's second origin, which the page's policy does not let the app fetch from
+  // in a tab of its own, whose download the browser gives to the page that opened it
+  const started = page.waitForEvent('download');
+  await essay.click();
+  const download = await started;
+  const appPort = Number(new URL(baseURL ?? harness.url).port);
+  expect(new URL(download.url()).port).not.toBe(String(appPort));
+  expect(download.suggestedFilename()).toBe('Task 2 范文.pdf');
+  expect(await download.failure()).toBeNull();
+  await expect(toast(page, '已交给浏览器下载')).toBeVisible();
+  await expect(routeTitle(page)).toHaveText('课后作业详情');
+  await expect(messages(page).first()).toContainText('今天的作业：完成一篇 Task 2 作文');
+  await shot(page, 'other_host_download');
 });

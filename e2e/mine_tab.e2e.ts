@@ -1,20 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, routeTitle, topRoute } from './harness/app';
+import { logIn, openApp, routeTitle, topRoute } from './harness/app';
 import { screenshotWhenSettled } from './harness/screens';
 
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `mine_tab_${step}`);
 const mineTab = (page: Page) => page.getByRole('tabpanel', { name: '我的' });
 const rows = (page: Page) => mineTab(page).locator('.mine-cell__tag');
-
-/** Logs in on the open login page with the demo's code. */
-async function logIn(page: Page, phone: string) {
-  const phoneField = page.getByPlaceholder('输入手机号注册/登录');
-  await phoneField.fill(phone);
-  await page.getByPlaceholder('输入验证码').fill('123456');
-  await page.getByRole('checkbox').click({ position: { x: 6, y: 8 } });
-  await page.locator('.vq-progress-button').click();
-  await expect(phoneField).toHaveCount(0);
-}
 
 test('a role-2 student logs in, sees the company row, and logs out from the settings back to the tab', async ({
   page,

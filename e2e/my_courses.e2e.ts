@@ -23,6 +23,14 @@ const shot = (page: Page, step: string) => screenshotWhenSettled(page, `my_cours
 const card = (page: Page, title: string) =>
   topRoute(page).locator('.vq-course-card').filter({ hasText: title });
 
+/** "待学课程", opened by the student from the mine tab's shortcut. */
+async function openMyCourses(page: Page) {
+  await openApp(page, token);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tabpanel', { name: '我的' }).getByText('待学课程', { exact: true }).click();
+  await expect(routeTitle(page)).toHaveText('待学课程');
+}
+
 /** The route host, logged in; `entry` opens the page under test as its opener would. */
 async function open(page: Page, entry: string, title: string) {
   await page.addInitScript((value) => localStorage.setItem('VQProtected.com.wq.cahce.token', value), token);
@@ -41,10 +49,7 @@ test('"待学课程" switches between its live and recorded lessons; each kind o
       kinds.push(new URL(request.url()).searchParams.get('lesson_type'));
     }
   });
-  // The student opens it from the mine tab's shortcut.
-  await openApp(page, token);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('tabpanel', { name: '我的' }).getByText('待学课程', { exact: true }).click();
+  await openMyCourses(page);
   await expect(routeTitle(page)).toHaveText('待学课程');
   const live = page.getByRole('tabpanel', { name: '直播课' });
   await expect(live.getByText('口语 Part 3 深度追问')).toBeVisible();
@@ -79,9 +84,7 @@ test('"待学课程" switches between its live and recorded lessons; each kind o
 });
 
 test('"待学课程" moves between its tabs by a sideways swipe on either list', async ({ page }) => {
-  await openApp(page, token);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('tabpanel', { name: '我的' }).getByText('待学课程', { exact: true }).click();
+  await openMyCourses(page);
   await expect(routeTitle(page)).toHaveText('待学课程');
   const live = page.getByRole('tabpanel', { name: '直播课' });
   await expect(live.getByText('口语 Part 3 深度追问')).toBeVisible();
@@ -97,6 +100,23 @@ test('"待学课程" moves between its tabs by a sideways swipe on either list',
   await expect(page.getByRole('tab', { name: '直播课' })).toHaveAttribute('aria-selected', 'true');
   await expect(live.getByText('口语 Part 2 人物类话题')).toBeInViewport();
   await expect(page.getByText('松开立即刷新')).toHaveCount(0);
+});
+
+test('each recorded lesson of "待学课程" plays its clip', async ({ page }) => {
+  await openMyCourses(page);
+  await page.getByRole('tab', { name: '录播课' }).click();
+  for (const title of ['写作 小作文 柱状图', '听力 Section 4 填空技巧']) {
+    await card(page, title).click();
+    await topRoute(page).getByRole('button', { name: 'Lesson' }).click();
+    const video = topRoute(page).getByLabel('课程视频');
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
+      .toBeGreaterThan(0.3);
+    await expect(topRoute(page).getByText('视频加载失败')).toHaveCount(0);
+    await topRoute(page).getByRole('button', { name: '返回' }).click();
+    await topRoute(page).getByRole('button', { name: '返回' }).click();
+    await expect(routeTitle(page)).toHaveText('待学课程');
+  }
 });
 
 test('the recorded-course page pages 15 at a time and asks again for a page that failed', async ({

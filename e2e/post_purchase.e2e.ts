@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { routeTitle, topRoute } from './harness/app';
+import { ownLogin, routeTitle, topRoute } from './harness/app';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
@@ -22,6 +22,16 @@ async function choose(page: Page, title: string, options: string[]) {
   for (const option of options) await page.getByRole('option', { name: option, exact: true }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** Answers every question and sends: without an address, the screen asks for one. */
+async function answerAllButTheAddress(page: Page) {
+  await choose(page, '你的雅思目标分数是？', ['7']);
+  await choose(page, '你最需要提升的科目（可多选）', ['听力']);
+  await choose(page, '过往英语成绩', ['四级分数']);
+  await field(page, '填写分数成绩').fill('7');
+  await topRoute(page).getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('请选择地址')).toBeVisible();
 }
 
 test('a buyer answers the questions, chooses an address, copies the contact and reaches the thanks', async ({
@@ -64,12 +74,7 @@ test('a buyer answers the questions, chooses an address, copies the contact and 
 
   await topRoute(page).getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('请录入你的雅思目标分数是？')).toBeVisible();
-  await choose(page, '你的雅思目标分数是？', ['7']);
-  await choose(page, '你最需要提升的科目（可多选）', ['听力']);
-  await choose(page, '过往英语成绩', ['四级分数']);
-  await field(page, '填写分数成绩').fill('7');
-  await topRoute(page).getByRole('button', { name: '提交' }).click();
-  await expect(page.getByText('请选择地址')).toBeVisible();
+  await answerAllButTheAddress(page);
   expect(sent).toHaveLength(0);
 
   await address(page, '林小雅').click();
@@ -95,15 +100,15 @@ test('a buyer answers the questions, chooses an address, copies the contact and 
   await expect.poll(() => addressLoads).toBe(loads + 1);
   await expect(address(page, '林小雅')).toHaveAttribute('aria-pressed', 'true');
 
+  // The failed send had delivered the scores: sending again sends only what the server did not take.
+  expect(sent.filter((each) => each.path === 'submit_important').map((each) => each.body)).toEqual([
+    { version: 2, grade_type: '1', fraction: '7' },
+  ]);
   sent.splice(0);
   await topRoute(page).getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('感谢您的购买')).toBeVisible();
   await shot(page, 'thanks');
-  expect(sent.find((each) => each.path === 'submit_important')?.body).toEqual({
-    version: 2,
-    grade_type: '1',
-    fraction: '7',
-  });
+  expect(sent.map((each) => each.path)).toEqual(['submit_questionnaire']);
   expect(sent.find((each) => each.path === 'submit_questionnaire')?.body).toEqual({
     questionnaire: [
       { id: 401, answer: '7' },
@@ -113,4 +118,34 @@ test('a buyer answers the questions, chooses an address, copies the contact and 
   });
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('购买后续步骤已关闭')).toBeVisible();
+});
+
+test('an address chosen and then deleted in the address edit is no longer sent', async ({ page }) => {
+  await page.addInitScript(
+    (token) => localStorage.setItem('VQProtected.com.wq.cahce.token', token),
+    ownLogin('13800000000'),
+  );
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() === 'POST' && path.includes('/questionnaire/')) sent.push(path);
+  });
+  await page.goto(harness.url);
+  await page.getByText('购买后续步骤', { exact: true }).click();
+  await expect(routeTitle(page)).toHaveText('支付结果');
+  const step = topRoute(page).locator('.vq-payed-step').filter({ hasText: '填写地址' });
+  await address(page, '林爸爸').click();
+  await expect(step).toHaveAttribute('data-done', 'true');
+
+  // Its own edit screen deletes it; back on the steps, no address is chosen.
+  await address(page, '林爸爸').locator('xpath=..').getByRole('button', { name: '编辑' }).click();
+  await expect(routeTitle(page)).toHaveText('编辑收货地址');
+  await topRoute(page).getByRole('button', { name: '删除地址' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(routeTitle(page)).toHaveText('支付结果');
+  await expect(address(page, '林爸爸')).toHaveCount(0);
+  await expect(step).toHaveAttribute('data-done', 'false');
+  await shot(page, 'address_deleted');
+  await answerAllButTheAddress(page);
+  expect(sent).toEqual([]);
 });

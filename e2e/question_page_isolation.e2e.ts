@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openPastPapers, routeTitle, topRoute } from './harness/app';
+import { openFirstListeningSection, routeTitle } from './harness/app';
 import { nothingReached, reachForTheApp } from './harness/reach';
 import { screenshotWhenSettled } from './harness/screens';
 
@@ -18,15 +18,7 @@ test('a question page of the school’s second origin answers the protocol but r
   page.on('request', (request) => {
     if (request.url().endsWith('/index.html')) pageRequests.push(request.url());
   });
-  await openPastPapers(page, token);
-  await topRoute(page).getByRole('tabpanel', { name: '听力' }).getByText('剑桥雅思真题 18 · 听力').click();
-  await topRoute(page)
-    .getByRole('region', { name: 'Test 1' })
-    .getByText('Section 1 图书馆办卡', { exact: true })
-    .click();
-  await expect(routeTitle(page)).toHaveText('Section 1 图书馆办卡');
-  const questions = page.frameLocator('iframe[title="题目"]');
-  await expect(questions.getByText('Section 1 · Questions 1–3')).toBeVisible();
+  const questions = await openFirstListeningSection(page, token);
   await screenshotWhenSettled(page, 'question_page_isolation');
 
   // The page comes from the demo's second origin, as from the school's server, into an opaque-origin frame.

@@ -80,7 +80,7 @@ test('script tricks in the server HTML run neither in the app nor in the content
   await expect(page.locator('.vq-app-bar__title').last()).toHaveText('安全检查');
 });
 
-test('a tapped link opens outside and leaves the frame alone; a page the frame is moved to gets nothing and is not heard', async ({
+test('a tapped link opens outside and leaves the frame alone; a page the frame is moved to gets nothing, is not heard and is undone', async ({
   page,
 }) => {
   await page.addInitScript(() => {
@@ -119,16 +119,19 @@ test('a tapped link opens outside and leaves the frame alone; a page the frame i
   await expect(body.getByText('雅思写作 Task 2：议论文结构')).toBeAttached();
   await screenshotWhenSettled(page, 'server_html_link');
 
-  // Moved away by force, as only the browser itself can: the frame now holds the partner's page.
+  // Moved away by force, as only the browser itself can: the app puts the notes back in a new frame before
+  // the partner's page has come (its load is cut off with the old frame), and that page is never heard.
   const frame = page.locator('iframe.vq-html-widget__frame');
   const height = await frame.evaluate((element) => element.getBoundingClientRect().height);
-  const done = page.evaluate(
-    () => new Promise<void>((resolve) => addEventListener('message', (e) => e.data === 'done' && resolve())),
-  );
-  await contentFrame(page)?.goto('https://partner.example/essay.html');
-  await done;
-  await expect(body.getByText('合作页')).toBeVisible();
+  const moving = await frame.elementHandle();
+  await contentFrame(page)
+    ?.goto('https://partner.example/essay.html')
+    .catch(() => undefined);
+  await expect.poll(() => moving?.evaluate((element) => element.isConnected)).toBe(false);
+  await expect(body.getByText('雅思写作 Task 2：议论文结构')).toBeVisible();
+  await expect(body.getByText('合作页')).toHaveCount(0);
   await expect(page.getByTestId('vq-image-preview')).toHaveCount(0);
+  await frameFitsContent(page);
   expect(await frame.evaluate((element) => element.getBoundingClientRect().height)).toBe(height);
   await screenshotWhenSettled(page, 'server_html_moved_away');
 });

@@ -122,6 +122,21 @@ test('free practice: a recording is made, its bars move, it plays back and is th
   await expect(again.getByRole('button', { name: '暂停播放' })).toBeVisible();
 });
 
+/**
+ * A new start of the app (the page loaded afresh, nothing of the last run left in memory): the topic's answer
+ * is there and plays to its end.
+ */
+async function playsAfterReload(page: Page, step: string) {
+  await openTopicBank(page);
+  await openTopic(page);
+  const answer = page.getByRole('region', { name: '我的口语答案' });
+  await expect(answer.getByText('小Pellin')).toBeVisible();
+  await shot(page, step);
+  await answer.getByRole('button', { name: '播放录音' }).click();
+  await expect(answer.getByRole('button', { name: '暂停播放' })).toBeVisible();
+  await expect(answer.getByRole('button', { name: '播放录音' })).toBeVisible({ timeout: 8000 });
+}
+
 test('free practice: a recording is a file of its own and plays again after the app is reloaded', async ({
   page,
 }) => {
@@ -130,15 +145,54 @@ test('free practice: a recording is a file of its own and plays again after the 
   await record(page, 2);
   await expect(page.getByRole('region', { name: '我的口语答案' })).toBeVisible();
 
-  // A new start of the app: the page is loaded afresh, nothing of the last run stays in memory.
+  await playsAfterReload(page, 'after_reload');
+});
+
+test('in a browser that offers IndexedDB alone, a recording is kept and plays after the app is reloaded', async ({
+  page,
+}) => {
+  // No origin-private file system: the app keeps its files in IndexedDB.
+  await page.addInitScript(() => {
+    Object.defineProperty(StorageManager.prototype, 'getDirectory', { value: undefined, configurable: true });
+  });
   await openTopicBank(page);
   await openTopic(page);
+  await record(page, 2);
+  await expect(page.getByRole('region', { name: '我的口语答案' })).toBeVisible();
+  await expect(toast(page)).toHaveCount(0);
+  const stored = await page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const opening = indexedDB.open('vq_files');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const counting = opening.result.transaction('files').objectStore('files').count();
+          counting.onsuccess = () => resolve(counting.result);
+        };
+      }),
+  );
+  expect(stored).toBe(1);
+
+  await playsAfterReload(page, 'indexeddb_after_reload');
+});
+
+test('a recording the browser refuses to store is kept for the visit, and the student is told', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(StorageManager.prototype, 'getDirectory', { value: undefined, configurable: true });
+    IDBObjectStore.prototype.put = function () {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await openTopicBank(page);
+  await openTopic(page);
+  await record(page, 2);
+  await expect(toast(page)).toHaveText('录音未能保存，重启应用后将丢失');
   const answer = page.getByRole('region', { name: '我的口语答案' });
-  await expect(answer.getByText('小Pellin')).toBeVisible();
-  await shot(page, 'after_reload');
+  await shot(page, 'not_stored');
   await answer.getByRole('button', { name: '播放录音' }).click();
   await expect(answer.getByRole('button', { name: '暂停播放' })).toBeVisible();
-  await expect(answer.getByRole('button', { name: '播放录音' })).toBeVisible({ timeout: 8000 });
 });
 
 test('a task: each recording uploads as a 16 kHz mono WAV, a failed upload is sent again on submit, then "答案已提交"', async ({

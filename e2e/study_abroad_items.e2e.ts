@@ -1,10 +1,32 @@
 import { expect, test, type Page } from '@playwright/test';
 import { routeTitle, topRoute } from './harness/app';
-import { screenshotWhenSettled } from './harness/screens';
+import { framesPainted, screenshotWhenSettled } from './harness/screens';
+import { touchDrag } from './harness/touch';
 import { openStudyAbroad, openTodos } from './harness/study_abroad';
 
 const shot = (page: Page, step: string) => screenshotWhenSettled(page, `study_abroad_items_${step}`);
 const back = (page: Page) => topRoute(page).getByRole('button', { name: '返回' }).click();
+
+/** "来看offer", opened by "查看更多>>" under the dashboard's offers. */
+async function openOffers(page: Page) {
+  await openStudyAbroad(page);
+  await page
+    .getByRole('tabpanel', { name: '留学' })
+    .getByRole('button', { name: '查看更多>>' })
+    .last()
+    .click();
+  await expect(routeTitle(page)).toHaveText('来看offer');
+}
+
+/** A finger's scroll of the offer list from a little above its end down to it. */
+const scrollOffersToEnd = (page: Page) =>
+  topRoute(page)
+    .getByTestId('vq-refresher-scroll')
+    .evaluate(async (scroller) => {
+      scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 200;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      scroller.scrollTop = scroller.scrollHeight;
+    });
 
 test('offers page in, and each opens its detail', async ({ page }) => {
   const pages: number[] = [];
@@ -13,26 +35,12 @@ test('offers page in, and each opens its detail', async ({ page }) => {
     if (url.pathname.endsWith('/offer/offer_list') && url.searchParams.get('paginate') === '20')
       pages.push(Number(url.searchParams.get('page')));
   });
-  await openStudyAbroad(page);
-  await page
-    .getByRole('tabpanel', { name: '留学' })
-    .getByRole('button', { name: '查看更多>>' })
-    .last()
-    .click();
-  await expect(routeTitle(page)).toHaveText('来看offer');
+  await openOffers(page);
   const cards = topRoute(page).getByRole('article');
   await expect(cards).toHaveCount(20);
   await shot(page, 'offer_list');
 
-  // a finger's scroll from a little above the end down to it
-  const scrollToEnd = () =>
-    topRoute(page)
-      .getByTestId('vq-refresher-scroll')
-      .evaluate(async (scroller) => {
-        scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 200;
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        scroller.scrollTop = scroller.scrollHeight;
-      });
+  const scrollToEnd = () => scrollOffersToEnd(page);
   await scrollToEnd();
   await expect(cards).toHaveCount(25);
   // past the last page: the same page is asked for again and nothing is added
@@ -68,6 +76,49 @@ test('offers page in, and each opens its detail', async ({ page }) => {
     .getByRole('button', { name: '查看详情' })
     .click();
   await expect(topRoute(page).locator('iframe')).toHaveCount(0);
+});
+
+test('a pull-down while a slow pull-up is out drops the late page', async ({ page }) => {
+  let releaseSecond: () => void = () => undefined;
+  const secondHeld = new Promise<void>((resolve) => (releaseSecond = resolve));
+  let held = false;
+  await page.route('**/offer/offer_list*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.searchParams.get('paginate') === '20' && url.searchParams.get('page') === '2' && !held) {
+      held = true;
+      await secondHeld;
+    }
+    await route.fallback();
+  });
+  await openOffers(page);
+  const cards = topRoute(page).getByRole('article');
+  await expect(cards).toHaveCount(20);
+  const list = topRoute(page).getByTestId('vq-refresher-scroll');
+
+  // the pull-up's page is slow to come; the student goes back to the top and pulls down
+  const secondAsked = page.waitForRequest((request) => request.url().includes('page=2'));
+  await scrollOffersToEnd(page);
+  await secondAsked;
+  await list.evaluate((scroller) => (scroller.scrollTop = 0));
+  const firstAgain = page.waitForResponse((response) => response.url().includes('page=1'));
+  await touchDrag(page, list, 0, 260, 20);
+  await firstAgain;
+  await expect(cards).toHaveCount(20);
+
+  const late = page.waitForResponse((response) => response.url().includes('page=2'));
+  releaseSecond();
+  await late;
+  await framesPainted(page);
+  await expect(cards).toHaveCount(20);
+  await shot(page, 'offers_refreshed');
+
+  // the next pull-up asks for page 2 again and shows each offer once
+  await scrollOffersToEnd(page);
+  await expect(cards).toHaveCount(25);
+  const names = await cards.evaluateAll((articles) =>
+    articles.map((article) => article.getAttribute('aria-label')),
+  );
+  expect(new Set(names).size).toBe(25);
 });
 
 test('the school list confirms a changed table, then offers the download', async ({ page }) => {
@@ -210,9 +261,7 @@ test('a failed to-do load shows the server’s message, and its retry the to-dos
   await expect(topRoute(page).getByText('留学服务维护中，请稍后再试')).toBeVisible();
   // once the standing items have come and a frame has painted, the message still shows
   await strip;
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
+  await framesPainted(page);
   await expect(topRoute(page).getByText('留学服务维护中，请稍后再试')).toBeVisible();
   await expect(topRoute(page).getByRole('button', { name: '查看历史>>' })).toHaveCount(0);
   await shot(page, 'todos_failed');

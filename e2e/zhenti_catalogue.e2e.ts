@@ -144,3 +144,33 @@ test('a second tap on the shortcut while the catalogue slides in opens it once',
     page.getByRole('tabpanel', { name: '首页' }).getByText('免费真题', { exact: true }),
   ).toBeVisible();
 });
+
+test('the catalogue is drawn before it slides in, the first time and again', async ({ page }) => {
+  await openApp(page, token);
+  const shortcut = page.getByRole('tabpanel', { name: '首页' }).getByText('免费真题', { exact: true });
+  for (const pass of ['first', 'again']) {
+    // What the pushed layer holds at the moment its slide starts.
+    const atSlide = page.evaluate(
+      () =>
+        new Promise<{ hidden: boolean; title: string }>((resolve) => {
+          let hidden = false;
+          const observer = new MutationObserver(() => {
+            const layer = [...document.querySelectorAll('.vq-route')].at(-1);
+            if (layer === undefined) return;
+            hidden ||= layer.classList.contains('vq-route--preparing');
+            if (!layer.classList.contains('vq-route--slide')) return;
+            observer.disconnect();
+            const title = layer.querySelector('.vq-app-bar__title')?.textContent ?? '';
+            resolve({ hidden, title });
+          });
+          observer.observe(document.body, { subtree: true, childList: true, attributeFilter: ['class'] });
+        }),
+    );
+    await shortcut.click();
+    expect(await atSlide, pass).toEqual({ hidden: true, title: '真题训练' });
+    await expect(tabPanel(page, '听力').getByText('剑桥雅思真题 18 · 听力')).toBeVisible();
+    await shot(page, `pushed_${pass}`);
+    await back(page);
+    await expect(page.locator('.vq-route')).toHaveCount(1);
+  }
+});

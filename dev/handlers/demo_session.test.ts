@@ -33,3 +33,21 @@ describe('the demo keeps what a login changes to that login', () => {
     expect((await call('demo-token-13800000000-run-2', '/api/v1/ios_examine')).data).toBe('false');
   });
 });
+
+it('keeps each login’s homework replies to that login', async () => {
+  const thread = async (token: string) =>
+    (
+      (await call(token, '/api/v2/lesson_work/lesson_work_info?lesson_work_id=3001')).data as {
+        lesson_work_comment: { comment: string }[];
+      }
+    ).lesson_work_comment.map((entry) => entry.comment);
+  const before = await thread('demo-token-13700000002-run-5');
+  const reply = { work: [{ type: 1, content: '只属于我的回复' }], pid: 0, lesson_work_id: 3001 };
+  expect((await call('demo-token-13700000002-run-5', '/api/v2/lesson_work/finish_work', reply)).code).toBe(
+    200,
+  );
+  const mine = await thread('demo-token-13700000002-run-5');
+  expect(mine).toHaveLength(before.length + 1);
+  expect(mine.at(-1)).toContain('只属于我的回复');
+  expect(await thread('demo-token-13700000003-run-5')).toEqual(before);
+});

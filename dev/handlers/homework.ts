@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { api, envelope, ok, pagesOrigin } from '../envelope.ts';
-import { onDemoReset } from '../state.ts';
-import { notLoggedIn } from './demo_session.ts';
+import { notLoggedIn, perLogin } from './demo_session.ts';
 import {
   demoHomeworkEssayFile,
   demoHomeworkFile,
@@ -12,11 +11,8 @@ import {
 } from '../fixtures/homework.ts';
 import { isJsonObject, type JsonObject } from '../../src/common/json.ts';
 
-/** The replies the student has sent to the demo homework, oldest first. */
-let replies: JsonObject[] = [];
-onDemoReset(() => {
-  replies = [];
-});
+/** The replies each login has sent to the demo homework, oldest first: a new student sees none of another's. */
+const repliesOf = perLogin((): JsonObject[] => []);
 
 /** A reply as the server stores it: one item of type 1 to 4 with a text content. */
 function replyOf(body: unknown): JsonObject | undefined {
@@ -48,7 +44,7 @@ export const homeworkHandlers = [
     if (url.searchParams.get('lesson_work_id') !== String(demoLessonWorkId))
       return envelope(404, '作业不存在');
     const thread = demoHomeworkThread(url.origin, pagesOrigin(request));
-    const sent = replies.map((reply) => ({
+    const sent = repliesOf(request).map((reply) => ({
       comment: JSON.stringify([{ type: reply.type, content: reply.content }]),
       comment_time: reply.time,
       user_role: 1,
@@ -61,7 +57,7 @@ export const homeworkHandlers = [
     if (denied) return denied;
     const reply = replyOf(await request.json().catch(() => undefined));
     if (reply === undefined) return envelope(400, '参数错误');
-    replies.push({ ...reply, time: Math.floor(Date.now() / 1000) });
+    repliesOf(request).push({ ...reply, time: Math.floor(Date.now() / 1000) });
     return ok(null, '提交成功');
   }),
   http.get(api(`${demoHomeworkFilePath}:name`), ({ params }) => {

@@ -48,7 +48,9 @@ export function feedbacksOf(token: string): JsonObject[] {
 }
 
 const isDate = (value: unknown) => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
-const isScore = (value: unknown) => typeof value === 'string' && /^\d(\.5)?$/.test(value);
+/** A band score from 0 to 9 in halves, written as a whole band ("7"), or with its tenth ("7.0", "6.5"). */
+const isScore = (value: unknown) =>
+  typeof value === 'string' && /^\d(\.[05])?$/.test(value) && Number(value) <= 9;
 
 /** Applies a profile update; a field of the wrong kind refuses the whole update with the server's message. */
 function updateProfile(profile: JsonObject, body: JsonObject): string | undefined {

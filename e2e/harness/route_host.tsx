@@ -12,6 +12,7 @@ import { VQRouteNames } from '../../src/route/vq_route_names';
 import { appNavigator } from '../../src/route/vq_navigator';
 import {
   VQAgreementPageParam,
+  VQClassroomProductDetailPageParam,
   VQDuxueRecordDetailParam,
   VQHomeWorkDetailPageParam,
   VQCoursePayedResultPageParam,
@@ -57,6 +58,12 @@ const routes: [string, string, unknown][] = [
     '购买后续步骤',
     VQRouteNames.VQCoursePayedResultPage,
     new VQCoursePayedResultPageParam({ needAddress: true }),
+  ],
+  ['课堂商品', VQRouteNames.VQClassroomProductDetailPage, new VQClassroomProductDetailPageParam({ id: 5 })],
+  [
+    '课堂商品（非App内销售）',
+    VQRouteNames.VQClassroomProductDetailPage,
+    new VQClassroomProductDetailPageParam({ id: 7 }),
   ],
   ['课后作业详情', VQRouteNames.VQHomeWorkDetail, new VQHomeWorkDetailPageParam({ lessonWorkId: 3001 })],
   ['待学课程', VQRouteNames.VQMyCoursePage, undefined],

@@ -12,3 +12,10 @@ export async function screenshotWhenSettled(page: Page, name: string): Promise<v
   );
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/** Waits for two more frames: whatever the page did with an answer it had received is on screen. */
+export async function framesPainted(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}

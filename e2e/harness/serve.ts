@@ -73,6 +73,10 @@ const harnessNames = [
   'post_purchase',
   'my_courses',
   'study_record',
+  'classroom_product',
+  'one_login_counters',
+  'route_arguments',
+  'frames_keep_document',
 ] as const;
 
 export type VQHarnessName = (typeof harnessNames)[number];

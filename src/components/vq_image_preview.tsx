@@ -21,9 +21,14 @@ export class VQImagesPreviewParam {
   ) {}
 }
 
-/** The address the preview loads for each source; local files are read first. */
-function useSourceUrls(sources: readonly VQImageSource[]): string[] {
-  const [fileUrls, setFileUrls] = useState<ReadonlyMap<Blob, string>>(new Map());
+/**
+ * The address the preview loads for each source; undefined until the local files among them have been read,
+ * since the viewer sizes a picture by the first address it is given.
+ */
+function useSourceUrls(sources: readonly VQImageSource[]): string[] | undefined {
+  const [fileUrls, setFileUrls] = useState<ReadonlyMap<Blob, string> | undefined>(() =>
+    sources.some((source) => source instanceof Blob) ? undefined : new Map(),
+  );
   useEffect(() => {
     let live = true;
     const files = sources.filter((source): source is Blob => source instanceof Blob);
@@ -34,6 +39,7 @@ function useSourceUrls(sources: readonly VQImageSource[]): string[] {
       live = false;
     };
   }, [sources]);
+  if (fileUrls === undefined) return undefined;
   return sources.map((source) => {
     const kind = imageKind(source);
     return kind.kind === 'file' ? (fileUrls.get(kind.file) ?? '') : (sourceAddress(kind) ?? '');
@@ -59,7 +65,7 @@ function VQPreviewPager({
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   return (
     <div className="vq-image-preview" data-testid="vq-image-preview" ref={setHost}>
-      {host !== null && (
+      {host !== null && urls !== undefined && (
         <PhotoSlider
           portalContainer={host}
           images={urls.map((src, key) => ({ src, key }))}

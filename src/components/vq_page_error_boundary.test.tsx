@@ -40,7 +40,7 @@ describe('retryingLazy', () => {
         <Tab />
       </StrictMode>,
     );
-    expect(await screen.findByRole('alert')).toHaveTextContent('页面加载失败，请点击重试');
+    expect(await screen.findByRole('alert')).toHaveTextContent('页面出错了，请点击重试');
     expect(chunk.loads).toBe(1);
 
     // Rendering again while the network is down neither loads again nor leaves the error view.

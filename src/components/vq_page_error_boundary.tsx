@@ -18,8 +18,16 @@ interface Props {
 const failed = new VQScaffoldStateModel({ state: VQScaffoldState.error, message: '页面出错了，请返回重试' });
 const failedTab = new VQScaffoldStateModel({
   state: VQScaffoldState.error,
-  message: '页面加载失败，请点击重试',
+  message: '页面出错了，请点击重试',
 });
+
+/**
+ * The page of a route that cannot be shown (it failed, or its argument lacks what it needs): the error view
+ * under the app bar with back.
+ */
+export function VQPageErrorView() {
+  return <VQScaffold state={failed} />;
+}
 
 /**
  * Keeps a page that fails while it renders, or in one of its effects, to its own route or tab: a route shows
@@ -49,7 +57,7 @@ export class VQPageErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    if (this.props.onRetry === undefined) return <VQScaffold state={failed} />;
+    if (this.props.onRetry === undefined) return <VQPageErrorView />;
     return <VQScaffold showAppbar={false} state={failedTab} retryClick={this.retry} />;
   }
 }

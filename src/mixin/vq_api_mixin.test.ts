@@ -185,6 +185,17 @@ describe('requestUploadFile', () => {
     expect([sentPart.name, sentPart.type]).toEqual(['1608100000000_android.wav', 'audio/x-wav']);
   });
 
+  it.each([
+    ['an extension the type table lacks', '/picked/论文.pages', /^\d+\.pages$/],
+    ['no extension', '/picked/README', /^\d+$/],
+  ])('sends a file of %s under the fallback type it is given', async (_, path, name) => {
+    const postForm = vi.spyOn(Http.instance, 'postForm').mockResolvedValue({ code: 200, data: 'u' });
+    await VQApiMixin.requestUploadFile(file(path), { fallbackMimeType: 'application/octet-stream' });
+    const sentPart = postForm.mock.calls[0][1].params.file as File;
+    expect(sentPart.type).toBe('application/octet-stream');
+    expect(sentPart.name).toMatch(name);
+  });
+
   it('hands its progress callbacks and folder on to the form post', async () => {
     const postForm = vi.spyOn(Http.instance, 'postForm');
     const sendProgress = vi.fn();

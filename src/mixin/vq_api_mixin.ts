@@ -19,6 +19,8 @@ export interface VQUploadOptions {
   ossPath?: string;
   /** the name the file is sent under; none: the epoch milliseconds and the file's own extension */
   fileName?: string;
+  /** the type of a file whose extension names none (a file sent as it is); none: such a file is refused */
+  fallbackMimeType?: string;
   sendProgress?: VQProgress;
   reveiveProgress?: VQProgress;
 }
@@ -82,9 +84,9 @@ export const VQApiMixin = {
    */
   async requestUploadFile(
     file: VQLocalFile,
-    { ossPath = 'ossPath', fileName, sendProgress, reveiveProgress }: VQUploadOptions = {},
+    { ossPath = 'ossPath', fileName, fallbackMimeType, sendProgress, reveiveProgress }: VQUploadOptions = {},
   ): Promise<JsonObject> {
-    const mimeType = lookupMimeType(file.path);
+    const mimeType = lookupMimeType(file.path) ?? fallbackMimeType;
     if (mimeType === undefined) throw new AppException('不支持的文件类型');
     let bytes: Blob;
     try {
@@ -92,7 +94,8 @@ export const VQApiMixin = {
     } catch {
       throw new AppException('文件读取失败');
     }
-    const name = fileName ?? `${Date.now()}.${extensionOf(file.path) ?? ''}`;
+    const extension = extensionOf(file.path);
+    const name = fileName ?? (extension === undefined ? String(Date.now()) : `${Date.now()}.${extension}`);
     const part = new File([bytes], name, { type: mimeType });
     return Http.instance.postForm('/admin/upload_pictures', {
       params: { file: part, path: ossPath },

@@ -84,6 +84,25 @@ describe('paged list', () => {
     expect(list.dataList).toHaveLength(2);
   });
 
+  it('a list that repeats an empty page asks for it again, and moves on once it holds items', async () => {
+    const { calls, answer } = deferredServer();
+    const list = new VQPagedList({
+      requestPath: '/list',
+      requestParam: (page) => ({ page, paginate: 2 }),
+      listKeys: () => ['data', 'data'],
+      repeatsEmptyPage: true,
+    });
+    void list.refresh();
+    await answer(0, (c) => c.resolve());
+    void list.loadMore();
+    await answer(1, (c) => c.resolve([]));
+    void list.loadMore();
+    await answer(2, (c) => c.resolve(['new']));
+    void list.loadMore();
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2, 3]);
+    expect(list.dataList).toEqual(['p1r1', 'p1r2', 'new']);
+  });
+
   it('a refresh that fails keeps the items; one that succeeds empty empties the list', async () => {
     const { answer } = deferredServer();
     const { list } = pagedList();

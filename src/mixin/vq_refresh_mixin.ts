@@ -15,6 +15,8 @@ export interface VQRefreshMixinHost {
    * throws for an answer of another shape.
    */
   readList?: (answer: JsonObject) => JsonValue[];
+  /** After a later page that came back empty, the next pull-up asks for that same page again. */
+  repeatsEmptyPage?: boolean;
 }
 
 export interface VQRefreshCallbacks {
@@ -48,6 +50,7 @@ class ListShapeError extends Error {
  * - a load-more asks for the page after the last one held, one at a time: a pull-up while a refresh or
  *   another load-more runs only ends its animation;
  * - a failed load-more leaves the page number where it was, so the next pull-up asks for the same page;
+ *   so does an empty one where the host asks for it;
  * - after `dispose` (the page has closed) every answer is dropped.
  */
 export class VQPagedList {
@@ -96,7 +99,7 @@ export class VQPagedList {
     this.loadingMore = ticket;
     return this.load(next, generation, 'loadMore', callbacks, (items) => {
       this.dataList = [...this.dataList, ...items];
-      this.page = next;
+      if (items.length > 0 || this.host.repeatsEmptyPage !== true) this.page = next;
     }).finally(() => {
       if (this.loadingMore === ticket) this.loadingMore = 0;
     });

@@ -133,15 +133,18 @@ describe('VQDuxueRecordModel and its parts', () => {
 
 describe('timeDesc', () => {
   const now = dayjs('2026-12-21T19:00:00');
+  // whole 24-hour periods back from now, not calendar days
   it.each([
-    ['30 hours before now (the calendar day before)', '2026-12-20 13:00:00', '昨天'],
-    ['47 hours before now (two calendar days before)', '2026-12-19 20:00:00', '2026-12-19 20:00:00'],
-    ['earlier today', '2026-12-21 00:30:00', '今天'],
-    ['later today', '2026-12-21 23:00:00', '今天'],
+    ['12 hours before now', '2026-12-21 07:00:00', '今天'],
+    ['19 hours before now, on the calendar day before', '2026-12-20 23:59:59', '今天'],
+    ['30 hours before now', '2026-12-20 13:00:00', '昨天'],
+    ['47 hours before now, two calendar days before', '2026-12-19 20:00:00', '昨天'],
+    ['50 hours before now', '2026-12-19 17:00:00', '2026-12-19 17:00:00'],
+    ['a few hours ahead', '2026-12-21 23:00:00', '今天'],
+    ['13 hours ahead, on the next calendar day', '2026-12-22 08:00:00', '今天'],
+    ['a day and a half ahead', '2026-12-23 07:00:00', '2026-12-23 07:00:00'],
     ['a date alone for today', '2026-12-21', '今天'],
-    ['a date alone for yesterday', '2026-12-20', '昨天'],
-    ['just before midnight yesterday', '2026-12-20 23:59:59', '昨天'],
-    ['tomorrow', '2026-12-22 08:00:00', '2026-12-22 08:00:00'],
+    ['a date alone for yesterday (43 hours)', '2026-12-20', '昨天'],
     ['text that is not a date', '上周', '上周'],
   ])('%s', (_, showTime, label) => {
     expect(dayLabel(showTime, now)).toBe(label);

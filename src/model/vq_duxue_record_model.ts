@@ -154,14 +154,15 @@ export const VQDuxueRecordModel = defineModel(
 export type VQDuxueRecordModel = ModelRecord<typeof VQDuxueRecordModel>;
 
 /**
- * The header of a day: "今天" or "昨天" when show_time falls on today's or yesterday's calendar day in the
- * user's time zone, otherwise show_time itself ("" when there is none).
+ * The header of a day: the whole 24-hour periods from show_time (local time) to now, truncated toward zero,
+ * give "今天" for 0 (a time a few hours ahead too) and "昨天" for 1; any other count, or a show_time that is
+ * not a date, shows show_time itself ("" when there is none).
  */
 export function dayLabel(showTime: string | undefined, now: Dayjs = dayjs()): string {
   const text = showTime ?? '';
   const day = text === '' ? undefined : dayjs(text);
   if (day === undefined || !day.isValid()) return text;
-  const days = now.startOf('day').diff(day.startOf('day'), 'day');
+  const days = Math.trunc(now.diff(day) / 86_400_000);
   if (days === 0) return '今天';
   if (days === 1) return '昨天';
   return text;

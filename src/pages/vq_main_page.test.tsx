@@ -189,6 +189,21 @@ describe('VQMainPage', { timeout: 20_000 }, () => {
     expect(counters).toHaveBeenCalledTimes(1);
   });
 
+  it('drops the student tabs at a logout and builds them afresh for the next login', async () => {
+    setUp({ loggedIn: true });
+    await screen.findByRole('tabpanel', { name: '首页' }, { timeout: 5000 });
+    fireEvent.click(tab('学习'));
+    const before = await screen.findByRole('tabpanel', { name: '学习' }, { timeout: 5000 });
+    fireEvent.click(tab('我的'));
+    const studyPanel = () => document.querySelector('[role="tabpanel"][aria-label="学习"]');
+    // Kept alive while the student stays.
+    expect(studyPanel()).toBe(before);
+    act(() => VQEventBus.instance.emit(VQEventType.logout));
+    expect(studyPanel()).toBeNull();
+    fireEvent.click(tab('学习'));
+    expect(await screen.findByRole('tabpanel', { name: '学习' })).not.toBe(before);
+  });
+
   it('toasts each time the network is lost, and nothing when it comes back', () => {
     const toast = vi.spyOn(VQToast, 'showToast');
     setUp({ loggedIn: false });

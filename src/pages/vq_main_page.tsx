@@ -60,6 +60,21 @@ const tabItems: readonly VQTabItem[] = [
 const keepsAlive = [true, true, false, true];
 
 const studyTab = 1;
+/** The tabs that show one student's own lessons and application: a logout drops what they hold. */
+const studentTabs: readonly number[] = [studyTab, 2];
+
+const tabImage = (item: VQTabItem, active: boolean) =>
+  assetUrl(`assets/img/main_tab_v2_${item.image}_${active ? 'on' : 'off'}.png`);
+
+/**
+ * Loads both pictures of every item once the bar is shown, so that the bar draws them whatever tab is
+ * tapped later, the network gone or not.
+ */
+function preloadTabImages(): void {
+  for (const item of tabItems) {
+    for (const active of [false, true]) new Image().src = tabImage(item, active);
+  }
+}
 
 /** The bottom bar: four items, the active one raised in a round bump; a red dot on "学习" for unread messages. */
 function VQMainTabBar({
@@ -71,6 +86,7 @@ function VQMainTabBar({
   showBadge: boolean;
   onTap: (index: number) => void;
 }) {
+  useEffect(preloadTabImages, []);
   return (
     <nav className="vq-main-tabbar" aria-label="主导航">
       <div className="vq-main-tabbar__surface">
@@ -92,11 +108,7 @@ function VQMainTabBar({
               onClick={() => onTap(index)}
             >
               <span className="vq-main-tabbar__icon">
-                <img
-                  src={assetUrl(`assets/img/main_tab_v2_${item.image}_${active ? 'on' : 'off'}.png`)}
-                  alt=""
-                  draggable={false}
-                />
+                <img src={tabImage(item, active)} alt="" draggable={false} />
               </span>
               <span className="vq-main-tabbar__label">{item.title}</span>
               {index === studyTab && showBadge && (
@@ -154,7 +166,8 @@ export function VQMainPage() {
         return;
       }
       setCurrentIndex(index);
-      // A tab that failed (its code could not load) is built again by its tap.
+      // A tab that failed (its code could not load) is loaded and built again by its tap.
+      tabCode[index]?.retryIfFailed();
       setAttempts((counts) => counts.map((count, tab) => (tab === index ? count + 1 : count)));
       setBuilt((shown) => (shown.includes(index) ? shown : [...shown, index]));
       VQEventBus.instance.emit(VQEventType.tab_change, index);
@@ -218,6 +231,17 @@ export function VQMainPage() {
     [requestAllApi],
   );
 
+  // After a logout the student tabs are built afresh when next shown, for whoever is logged in then.
+  const [studentTerm, setStudentTerm] = useState(0);
+  useEffect(
+    () =>
+      VQEventBus.instance.on(VQEventType.logout, () => {
+        setStudentTerm((term) => term + 1);
+        setBuilt((shown) => shown.filter((index) => !studentTabs.includes(index)));
+      }),
+    [],
+  );
+
   useEffect(
     () =>
       VQEventBus.instance.on(VQEventType.openClassroomIndex, () => {
@@ -248,7 +272,7 @@ export function VQMainPage() {
           if (!show) return null;
           return (
             <div
-              key={tabItems[index]?.image}
+              key={`${tabItems[index]?.image ?? ''}${studentTabs.includes(index) ? `-${studentTerm}` : ''}`}
               className="vq-main-page__page"
               hidden={index !== currentIndex}
               role="tabpanel"

@@ -141,7 +141,8 @@ describe('where a download is kept', () => {
     overridePlatformForTest('android');
     const get = nativeHttp.get.mockResolvedValue({
       status: 200,
-      data: btoa('%PDF-1.4'),
+      // Android's client writes base64 in lines
+      data: `${btoa('%PDF-1.4').slice(0, 6)}\n${btoa('%PDF-1.4').slice(6)}\n`,
       headers: { 'content-length': '8' },
     });
     const fetched = vi.spyOn(globalThis, 'fetch');
@@ -157,6 +158,10 @@ describe('where a download is kept', () => {
       expect.objectContaining({ disableRedirects: true, responseType: 'blob' }),
     );
     expect(fetched).not.toHaveBeenCalled();
+    expect(files.writeFile.mock.calls.map(([options]) => atob(options.data))).toEqual([
+      '%PDF-1.4',
+      '%PDF-1.4',
+    ]);
     expect(files.writeFile.mock.calls.map(([options]) => [options.directory, options.path])).toEqual([
       ['DOCUMENTS', 'Lumora雅思/a.pdf'],
       ['DOCUMENTS', 'Lumora雅思/a (1).pdf'],

@@ -2,6 +2,7 @@ import { CapacitorHttp } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { openBrowserDownload, saveBrowserDownload } from './browser_files';
 import { isAndroid, isNative } from './device';
+import { base64Of } from './local_file';
 
 /** The longest file name most file systems take: 255 bytes of UTF-8, its extension included. */
 const maxNameBytes = 255;
@@ -155,7 +156,10 @@ export async function downloadBytes(url: string, onProgress?: VQDownloadProgress
   return new Blob(parts, { type });
 }
 
-/** What came of a download: a file saved under `name` (`complete` when its whole length came), or one handed to the browser. */
+/**
+ * What came of a download: a file saved under `name` (`complete` when its whole announced length came), or
+ * one handed to the browser's own download.
+ */
 export type VQDownloadResult = { kind: 'saved'; name: string; complete: boolean } | { kind: 'browser' };
 
 /** Where the files the student downloads are kept. */
@@ -177,7 +181,16 @@ function fileAddress(url: string): URL {
   throw new VQDownloadError('下载失败，文件不存在');
 }
 
-/** The bytes a base64 text stands for. */
+/**
+ * The file's bytes as base64, from the native client's answer: base64 in lines (Android) or in one, except for
+ * a JSON file, which the client hands over read; that is written back as its JSON text.
+ */
+function nativeFileData(data: unknown): string {
+  if (typeof data === 'string') return data.replace(/\s/g, '');
+  return base64Of(new TextEncoder().encode(JSON.stringify(data) ?? ''));
+}
+
+/** How many bytes a base64 text stands for. */
 function base64Length(data: string): number {
   const padding = data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0;
   return Math.floor((data.length * 3) / 4) - padding;
@@ -204,7 +217,7 @@ const androidDownloads: VQDownloads = {
       throw new VQDownloadError('下载失败，请检查网络');
     }
     if (answer.status < 200 || answer.status > 299) throw new VQDownloadError('下载失败，文件不存在');
-    const data = typeof answer.data === 'string' ? answer.data : '';
+    const data = nativeFileData(answer.data);
     const lengthHeader = Object.entries(answer.headers).find(
       ([key]) => key.toLowerCase() === 'content-length',
     );

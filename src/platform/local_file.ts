@@ -47,7 +47,8 @@ const typed = (path: string, blob: Blob) =>
 
 const dataPath = (path: string) => path.replace(/^\/+/, '');
 
-function base64Of(bytes: Uint8Array): string {
+/** The base64 text of bytes. */
+export function base64Of(bytes: Uint8Array): string {
   let text = '';
   for (let index = 0; index < bytes.length; index += 0x8000)
     text += String.fromCharCode(...bytes.subarray(index, index + 0x8000));

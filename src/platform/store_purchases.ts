@@ -272,7 +272,8 @@ export class VQPhoneStore implements VQPurchaseStore {
       if (this.platform === 'ios') {
         await plugin.addListener('transactionUpdated', (update) => {
           const transaction = this.read(update, undefined);
-          if (transaction.state === 'purchased') void this.remember(transaction);
+          if (transaction.state !== 'purchased') return;
+          this.remember(transaction).catch((error: unknown) => console.debug('store journal', String(error)));
         });
       }
       return plugin;
@@ -367,21 +368,16 @@ export class VQPhoneStore implements VQPurchaseStore {
     };
   }
 
+  /** The App Store purchases kept; an unreadable entry counts as none. */
   private async journal(): Promise<VQStoreTransaction[]> {
     await this.journalWrite;
-    try {
-      const stored = JSON.parse((await protectedStorage.get(appStoreJournalKey)) ?? '[]') as unknown;
-      return Array.isArray(stored) ? (stored as VQStoreTransaction[]) : [];
-    } catch {
-      return [];
-    }
+    return readJournal();
   }
 
+  /** Changes the kept purchases, one change after another. */
   private updateJournal(change: (list: VQStoreTransaction[]) => VQStoreTransaction[]): Promise<void> {
     const write = this.journalWrite.then(async () => {
-      const stored = JSON.parse((await protectedStorage.get(appStoreJournalKey)) ?? '[]') as unknown;
-      const list = Array.isArray(stored) ? (stored as VQStoreTransaction[]) : [];
-      await protectedStorage.set(appStoreJournalKey, JSON.stringify(change(list)));
+      await protectedStorage.set(appStoreJournalKey, JSON.stringify(change(await readJournal())));
     });
     this.journalWrite = write.catch(() => undefined);
     return write;
@@ -391,6 +387,15 @@ export class VQPhoneStore implements VQPurchaseStore {
     return this.updateJournal((list) =>
       list.some((each) => each.transactionId === transaction.transactionId) ? list : [...list, transaction],
     );
+  }
+}
+
+async function readJournal(): Promise<VQStoreTransaction[]> {
+  try {
+    const stored = JSON.parse((await protectedStorage.get(appStoreJournalKey)) ?? '[]') as unknown;
+    return Array.isArray(stored) ? (stored as VQStoreTransaction[]) : [];
+  } catch {
+    return [];
   }
 }
 

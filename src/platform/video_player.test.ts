@@ -54,4 +54,14 @@ describe('the picture of a video shown in two places', () => {
     expect(controller.element.parentElement).toBe(float);
     expect(play).not.toHaveBeenCalled();
   });
+
+  it('a source that cannot be attached ends in the error value; initialize never fails', async () => {
+    const controller = VQVideoPlayerController.network('/a.webm');
+    vi.spyOn(controller.element, 'load').mockImplementation(() => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(controller.initialize()).resolves.toBeUndefined();
+    expect(controller.value.errorDescription).toBe('Failed to fetch dynamically imported module');
+  });
 });

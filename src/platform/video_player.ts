@@ -116,8 +116,20 @@ export class VQVideoPlayerController {
     return () => this.listeners.delete(listener);
   };
 
-  /** Attaches the source; completes when loading has started (an unplayable source ends in an error value). */
+  /**
+   * Attaches the source; completes when loading has started. An unplayable source, or a player library that
+   * cannot be loaded (offline), ends in an error value; it never fails.
+   */
   async initialize(): Promise<void> {
+    try {
+      await this.attachSource();
+    } catch (error) {
+      console.log('[video] the source cannot be attached', error);
+      this.fail(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  private async attachSource(): Promise<void> {
     if (this.disposed) return;
     const video = this.element;
     if (isHlsAddress(this.url) && video.canPlayType('application/vnd.apple.mpegurl') === '') {

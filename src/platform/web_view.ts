@@ -50,7 +50,10 @@ export interface VQWebViewProps {
   onWebViewCreated?(controller: VQWebViewController): void;
   /** after every finished load, with the loaded address */
   onPageFinished?(url: string): void;
-  /** every navigation the web content starts */
+  /**
+   * every link the reader of an `isolated` page taps; whatever else would move its frame (the page's own
+   * script) is undone, the page put back
+   */
   navigationDelegate?(request: VQNavigationRequest): VQNavigationDecision;
   /**
    * The page is one the app talks to through its console and its functions (a question page): it is fetched

@@ -128,7 +128,7 @@ export function VQIsolatedWebView(props: VQWebViewProps) {
   const nextCall = useRef(1);
   const generation = useRef(0);
   const [shown, setShown] = useState<Shown>({ state: 'loading', address: props.initialUrl, generation: 0 });
-  const kept = useKeptFrame({
+  const kept = useKeptFrame(frameRef, {
     giveUpAfter: putBacksOfOnePage,
     onGiveUp() {
       closePort();
@@ -297,13 +297,11 @@ export function VQIsolatedWebView(props: VQWebViewProps) {
    * document (a link the relay did not see, or the page's own script moved the frame); it gets nothing, the
    * port of the page is closed, and the frame gets the page back.
    */
-  const onLoad = () => {
-    const page = kept.onLoad();
+  const onLoad = (frameKey: number) => {
+    const page = kept.onLoad(frameKey);
     const frameWindow = frameRef.current?.contentWindow;
-    if (!page || frameWindow === null || frameWindow === undefined) {
-      closePort();
-      return;
-    }
+    closePort();
+    if (!page || frameWindow === null || frameWindow === undefined) return;
     const channel = new MessageChannel();
     const open = channel.port1;
     open.onmessage = (event) => onPortMessageRef.current(event.data, open);
@@ -333,16 +331,17 @@ export function VQIsolatedWebView(props: VQWebViewProps) {
     );
   }
   if (shown.state === 'loading') return <div className="vq-web-view vq-web-view--loading" aria-busy="true" />;
+  const frameKey = kept.key;
   return (
     <iframe
-      key={`${shown.generation}-${kept.key}`}
+      key={`${shown.generation}-${frameKey}`}
       ref={frameRef}
       className="vq-web-view"
       title={props.label ?? '网页'}
       sandbox="allow-scripts"
       referrerPolicy="no-referrer"
       srcDoc={shown.html}
-      onLoad={onLoad}
+      onLoad={() => onLoad(frameKey)}
       style={frameStyle}
     />
   );

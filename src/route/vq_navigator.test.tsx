@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useLayoutEffect, useState } from 'react';
+import { lazy, useLayoutEffect, useState } from 'react';
 import { setAppLifecycleForTest, type VQAppLifecycle } from '../platform/app_lifecycle';
 import {
   appNavigator,
@@ -11,7 +11,7 @@ import {
   VQStackNavigator,
 } from './vq_navigator';
 import { VQRoutesManager } from './vq_routes_manager';
-import { VQNavigatorView } from './vq_navigator_view';
+import { routePrepareLimitMs, VQNavigatorView } from './vq_navigator_view';
 
 /** A lifecycle whose system back the test presses. */
 function fakeLifecycle() {
@@ -103,6 +103,9 @@ describe('VQStackNavigator', () => {
   });
 });
 
+/** The time of `count` animation frames under fake timers. */
+const frames = (count: number) => count * 16;
+
 describe('VQNavigatorView', () => {
   it('keeps the pages below mounted with their state and tells each page whether it is current', () => {
     render(<VQNavigatorView home={<Counter label="home" />} />);
@@ -117,7 +120,7 @@ describe('VQNavigatorView', () => {
     expect(screen.getByText('home 1 current /')).toBeInTheDocument();
   });
 
-  it('builds a pushed page after its layer is in, and hides the page below only once the cover has slid in', () => {
+  it('prepares a pushed page before it slides in, and hides the page below only once the cover has slid in', () => {
     vi.useFakeTimers();
     try {
       const { container } = render(<VQNavigatorView home={<p>home</p>} />);
@@ -126,11 +129,19 @@ describe('VQNavigatorView', () => {
       act(() => {
         void appNavigator.push(() => <p>page</p>, { name: 'p' });
       });
+      // the page has rendered in its hidden layer; its slide starts in the frame after that render is in
       expect(screen.getByText('page')).toBeInTheDocument();
+      expect(layer('p')).toHaveClass('vq-route--preparing');
+      expect(layer('p')).not.toHaveClass('vq-route--slide');
       expect(layer('/')).toHaveAttribute('aria-hidden', 'true');
-      expect(layer('/')).not.toHaveClass('vq-route--covered');
-      // while the cover slides in, a shield over the page below takes the taps; then the page is inert
+      // while the cover is prepared and slides in, a shield over the page below takes the taps; then the
+      // page is inert
       expect(layer('/')).not.toHaveAttribute('inert');
+      expect(shield('/')).not.toBeNull();
+      act(() => vi.advanceTimersByTime(frames(1)));
+      expect(layer('p')).toHaveClass('vq-route--slide');
+      expect(layer('p')).not.toHaveClass('vq-route--preparing');
+      expect(layer('/')).not.toHaveClass('vq-route--covered');
       expect(shield('/')).not.toBeNull();
       act(() => vi.advanceTimersByTime(routeTransitionMs));
       expect(layer('/')).toHaveClass('vq-route--covered');
@@ -147,6 +158,34 @@ describe('VQNavigatorView', () => {
       act(() => appNavigator.pop());
       expect(layer('/')).not.toHaveClass('vq-route--covered');
       expect(layer('/')).not.toHaveAttribute('aria-hidden');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('slides a page whose code is still loading in after a moment, and never shows a page closed while prepared', () => {
+    vi.useFakeTimers();
+    const Loading = lazy(() => new Promise<{ default: () => null }>(() => undefined));
+    try {
+      const { container } = render(<VQNavigatorView home={<p>home</p>} />);
+      const layer = (name: string) => container.querySelector(`[data-route="${name}"]`);
+      act(() => {
+        void appNavigator.push(() => <Loading />, { name: 'loading' });
+      });
+      act(() => vi.advanceTimersByTime(routePrepareLimitMs - 1));
+      expect(layer('loading')).toHaveClass('vq-route--preparing');
+      act(() => vi.advanceTimersByTime(1));
+      expect(layer('loading')).toHaveClass('vq-route--slide');
+      expect(layer('loading')?.querySelector('.vq-route__loading')).not.toBeNull();
+      act(() => {
+        void appNavigator.push(() => <p>closed</p>, { name: 'closed' });
+      });
+      act(() => appNavigator.pop());
+      act(() => vi.advanceTimersByTime(routePrepareLimitMs));
+      expect(layer('closed')).toHaveClass('vq-route--preparing');
+      expect(layer('closed')).not.toHaveClass('vq-route--slide');
+      act(() => vi.advanceTimersByTime(routeTransitionMs));
+      expect(layer('closed')).toBeNull();
     } finally {
       vi.useRealTimers();
     }

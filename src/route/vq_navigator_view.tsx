@@ -1,6 +1,7 @@
 import {
   memo,
   Suspense,
+  useCallback,
   useDeferredValue,
   useEffect,
   useMemo,
@@ -10,6 +11,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { appLifecycle } from '../platform/app_lifecycle';
 import {
   appNavigator,
@@ -46,12 +48,37 @@ function RoutePage({ build }: { build: VQRouteEntry['build'] }) {
   return useMemo(() => build(), [build]);
 }
 
+/**
+ * The longest a pushed page is prepared before its transition starts anyway (a page whose code is still on
+ * the network, a page that failed): a tap is always answered.
+ */
+export const routePrepareLimitMs = 250;
+
+/**
+ * Placed after a pushed page, inside its Suspense boundary: its effect runs once the page's first render is
+ * committed (not while its code loads), and it reports in the next frame, which then lays the page out and
+ * paints it before the slide's first step (the page still beside the screen) is drawn.
+ */
+function PageCommitted({ onCommitted }: { onCommitted: () => void }) {
+  useEffect(() => {
+    const frame = requestAnimationFrame(onCommitted);
+    return () => cancelAnimationFrame(frame);
+  }, [onCommitted]);
+  return null;
+}
+
 interface LayerProps {
   entry: VQRouteEntry;
   /** the first route's content, given by the application root */
   home?: ReactNode;
   isCurrent: boolean;
+  /** whether an opaque route is over this one */
   covered: boolean;
+  /** whether that cover's transition has started */
+  coverEntered: boolean;
+  /** whether this route's own transition has started; a pushed page is prepared before */
+  entered: boolean;
+  onEntered: (key: number) => void;
   swipeable: boolean;
   onDragging: (key: number | undefined) => void;
 }
@@ -62,6 +89,9 @@ const RouteLayer = memo(function RouteLayer({
   home,
   isCurrent,
   covered,
+  coverEntered,
+  entered,
+  onEntered,
   swipeable,
   onDragging,
 }: LayerProps) {
@@ -70,22 +100,32 @@ const RouteLayer = memo(function RouteLayer({
     { startX: number; startY: number; startTime: number; dx: number; swiping: boolean } | undefined
   >(undefined);
   const isFirst = home !== undefined;
-  // A pushed page is built once its layer is in: the push itself only adds the layer, so the slide starts
-  // at once, and the page's first render runs after it in slices between frames.
+  // A pushed page is prepared before its transition starts: the push only adds its layer, hidden; the page's
+  // first render runs after it in slices between frames, a frame lays it out, and only then does the layer
+  // slide in, on frames that the page's render no longer holds.
   const built = useDeferredValue(true, isFirst);
+  const enter = useCallback(() => onEntered(entry.key), [onEntered, entry.key]);
+  // A page closed while it is prepared never shows.
+  const preparing = !entered && !entry.leaving;
+  useEffect(() => {
+    if (!preparing) return;
+    const timer = setTimeout(enter, routePrepareLimitMs);
+    return () => clearTimeout(timer);
+  }, [preparing, enter]);
   // A covered page is hidden once the cover has slid in, and shown at once when it is uncovered.
   const [restsUnder, setRestsUnder] = useState(false);
-  // While the cover slides in, a shield takes the taps on this page: made inert only once it rests under the
-  // cover, the page's elements are restyled once, with the hiding, not also in the frame of the push.
+  // While the cover is prepared and slides in, a shield takes the taps on this page: made inert only once it
+  // rests under the cover, the page's elements are restyled once, with the hiding, not also in the frame of
+  // the push.
   const sliding = covered && !restsUnder;
   useEffect(() => {
-    if (!covered) return;
+    if (!coverEntered) return;
     const timer = setTimeout(() => setRestsUnder(true), routeTransitionMs);
     return () => {
       clearTimeout(timer);
       setRestsUnder(false);
     };
-  }, [covered]);
+  }, [coverEntered]);
   // A page learns that a push has covered it in a render after the push's own, so that the push's frame does
   // not re-render the page; it learns at once that it is on top again.
   const wasCurrent = useDeferredValue(isCurrent);
@@ -155,7 +195,7 @@ const RouteLayer = memo(function RouteLayer({
   const classes = [
     'vq-route',
     entry.opaque ? 'vq-route--opaque' : 'vq-route--overlay',
-    isFirst ? '' : `vq-route--${entry.transition}`,
+    isFirst ? '' : entered ? `vq-route--${entry.transition}` : 'vq-route--preparing',
     entry.leaving ? 'vq-route--leaving' : '',
     covered && restsUnder ? 'vq-route--covered' : '',
   ];
@@ -173,7 +213,14 @@ const RouteLayer = memo(function RouteLayer({
         ) : (
           <VQPageErrorBoundary name={entry.name}>
             <Suspense fallback={<div className="vq-route__loading" />}>
-              {built ? <RoutePage build={entry.build} /> : <div className="vq-route__loading" />}
+              {built ? (
+                <>
+                  <RoutePage build={entry.build} />
+                  {preparing && <PageCommitted onCommitted={enter} />}
+                </>
+              ) : (
+                <div className="vq-route__loading" />
+              )}
             </Suspense>
           </VQPageErrorBoundary>
         )}
@@ -200,21 +247,39 @@ const RouteLayer = memo(function RouteLayer({
 export function VQNavigatorView({ home }: { home: ReactNode }) {
   const entries = useSyncExternalStore(appNavigator.subscribe, appNavigator.getEntries);
   const [draggingKey, setDraggingKey] = useState<number | undefined>(undefined);
+  // The pushed routes whose transition has started, of those on the stack. It starts within the frame in
+  // which the route reports it (rendered at once, not in a later task), so that this frame draws its start.
+  const [enteredKeys, setEnteredKeys] = useState<ReadonlySet<number>>(() => new Set());
+  const onEntered = useCallback((key: number) => {
+    const open = new Set(appNavigator.getEntries().map((entry) => entry.key));
+    flushSync(() =>
+      setEnteredKeys((keys) =>
+        keys.has(key) ? keys : new Set([...keys, key].filter((entered) => open.has(entered))),
+      ),
+    );
+  }, []);
+  const hasEntered = (entry: VQRouteEntry, index: number) =>
+    index === 0 || entry.transition === 'none' || enteredKeys.has(entry.key);
 
   useEffect(() => appLifecycle().onBackButton(() => appNavigator.systemBack()), []);
 
   const live = entries.filter((entry) => !entry.leaving);
   const top = live[live.length - 1];
   const layers = entries.map((entry, index) => {
-    const above = entries.slice(index + 1);
-    const covered = above.some((other) => other.opaque && !other.leaving && other.key !== draggingKey);
+    const covers = entries
+      .map((other, at) => ({ other, entered: hasEntered(other, at) }))
+      .slice(index + 1)
+      .filter(({ other }) => other.opaque && !other.leaving && other.key !== draggingKey);
     return (
       <RouteLayer
         key={entry.key}
         entry={entry}
         home={index === 0 ? home : undefined}
         isCurrent={entry === top}
-        covered={covered}
+        covered={covers.length > 0}
+        coverEntered={covers.some((cover) => cover.entered)}
+        entered={hasEntered(entry, index)}
+        onEntered={onEntered}
         swipeable={index > 0 && entry.opaque && entry === top}
         onDragging={setDraggingKey}
       />

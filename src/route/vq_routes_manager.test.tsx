@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { createProviders, VQProviderScope } from '../provider/vq_providers';
 import { appNavigator } from './vq_navigator';
 import { VQNavigatorView } from './vq_navigator_view';
@@ -7,9 +8,11 @@ import { VQRouteNames } from './vq_route_names';
 import {
   VQAddressEditPageParam,
   VQCommonWebPageParam,
+  VQListeningListPageParam,
   VQLoginPageParam,
   VQLoinFrom,
   VQSchoolChoosePageParam,
+  VQVideoStudyPageParam,
 } from './vq_route_params';
 import { vqRouteIds, VQRoutesManager } from './vq_routes_manager';
 
@@ -108,5 +111,65 @@ describe('generateRoute', () => {
     void appNavigator.pushNamed('unknown');
     appNavigator.popUntil('unknown');
     expect(appNavigator.current?.name).toBe('/');
+  });
+
+  it.each([
+    [
+      'a web page without its address',
+      VQRouteNames.VQCommonWebPage,
+      new VQCommonWebPageParam({ title: '协议' }),
+    ],
+    [
+      'a video lesson given an object for its address',
+      VQRouteNames.VQVideoStudyPage,
+      new VQVideoStudyPageParam({ url: {} as unknown as string, videoId: 1 }),
+    ],
+    ['a step of the road without its record', VQRouteNames.VQProgressDetailPage, undefined],
+    [
+      'a catalogue list of an unknown practice type',
+      VQRouteNames.VQListeningListPage,
+      new VQListeningListPageParam({ type: Number.NaN }),
+    ],
+  ])('%s opens the error view under an app bar with back', async (_case, name, argument) => {
+    render(<VQNavigatorView home={<p>home</p>} />);
+    act(() => {
+      void appNavigator.pushNamed(name, argument);
+    });
+    const page = await screen.findByRole('alert');
+    expect(page).toHaveTextContent('页面出错了，请返回重试');
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+  });
+
+  it('a tab body pushed on its own has an app bar with back', async () => {
+    render(
+      <VQProviderScope providers={createProviders()}>
+        <VQNavigatorView home={<p>home</p>} />
+      </VQProviderScope>,
+    );
+    act(() => {
+      void appNavigator.pushNamed(VQRouteNames.VQSpeakingListPage);
+    });
+    expect(await screen.findByRole('button', { name: '返回' }, lazyPage)).toBeInTheDocument();
+  });
+});
+
+describe("the route's boundary", () => {
+  it('catches an error thrown in an effect of the page: the error view with back, the page below intact', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Failing() {
+      useEffect(() => {
+        throw new TypeError('url.includes is not a function');
+      }, []);
+      return <p>视频</p>;
+    }
+    render(<VQNavigatorView home={<p>home</p>} />);
+    act(() => {
+      void appNavigator.push(() => <Failing />);
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('页面出错了，请返回重试');
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(await screen.findByText('home')).toBeVisible();
+    vi.restoreAllMocks();
   });
 });

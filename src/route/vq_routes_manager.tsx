@@ -1,5 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { retryingLazy, type VQLazyComponent } from '../common/vq_lazy_component';
+import { VQPageErrorView } from '../components/vq_page_error_boundary';
+import { VQScaffold } from '../components/vq_scaffold';
 import type { VQPageRoute, VQRouteSettings } from './vq_navigator';
 import { VQRouteNames } from './vq_route_names';
 import {
@@ -64,26 +66,46 @@ interface VQTableRow {
 const preloader = (page: Pick<VQLazyComponent<object>, 'load'>) => () =>
   void page.load().catch(() => undefined);
 
+/** How a row shows its page beyond building it. */
+interface VQRowOptions<P> {
+  /**
+   * The page is a tab's body elsewhere and has no app bar of its own: pushed as a route, it is framed by one
+   * with the back arrow.
+   */
+  framed?: boolean;
+  /** What the page cannot show without: an argument that lacks it opens the argument's error view instead. */
+  needs?: (param: P) => boolean;
+}
+
+function shown(page: ReactNode, framed: boolean | undefined): ReactNode {
+  return framed === true ? <VQScaffold>{page}</VQScaffold> : page;
+}
+
 /**
  * A page without an argument, loaded in its own chunk on first push; an argument given is ignored. A push
  * after a failed load loads the chunk again.
  */
-function plainPage(loadPage: () => Promise<ComponentType>): VQTableRow {
+function plainPage(loadPage: () => Promise<ComponentType>, options: VQRowOptions<never> = {}): VQTableRow {
   const page = retryingLazy(loadPage);
   return {
     preload: preloader(page),
     build() {
       page.retryIfFailed();
-      return () => <page.Component />;
+      return () => shown(<page.Component />, options.framed);
     },
   };
 }
 
 /**
  * A page with an argument record, loaded in its own chunk on first push (again after a failed load). The
- * argument must be absent or of the record's class; it is handed to the page.
+ * argument must be absent or of the record's class; it is handed to the page, unless the page needs what
+ * the argument lacks.
  */
-function page<P>(loadPage: () => Promise<ComponentType<{ param?: P }>>, record: VQParamClass<P>): VQTableRow {
+function page<P>(
+  loadPage: () => Promise<ComponentType<{ param?: P }>>,
+  record: VQParamClass<P>,
+  options: VQRowOptions<P> = {},
+): VQTableRow {
   const lazyPage = retryingLazy(loadPage);
   return {
     preload: preloader(lazyPage),
@@ -92,19 +114,28 @@ function page<P>(loadPage: () => Promise<ComponentType<{ param?: P }>>, record: 
         throw new TypeError(`route ${name}: the argument is not a ${record.name}`);
       }
       const param = (argument ?? undefined) as P | undefined;
+      const { needs } = options;
+      if (needs !== undefined && (param === undefined || !needs(param))) return () => <VQPageErrorView />;
       lazyPage.retryIfFailed();
-      return () => <lazyPage.Component param={param} />;
+      return () => shown(<lazyPage.Component param={param} />, options.framed);
     },
   };
 }
 
+/** A text that names something: not absent, not empty. */
+const given = (value: string | undefined): boolean => value !== undefined && value !== '';
+
 const unknownPage = retryingLazy(() => import('../pages/vq_unknown_page').then((m) => m.VQUnknownPage));
+
+/** The practice types of the catalogue's tabs, the types a first-level list is shown for. */
+const listeningListTypes = new Set([1, 2, 3, 4, 5]);
 
 /** Every page opened by route id, keyed by the id. */
 const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQCommonWebPage]: page<VQCommonWebPageParam>(
     () => import('../pages/web/vq_common_web_page').then((m) => m.VQCommonWebPage),
     VQCommonWebPageParam,
+    { needs: (param) => given(param.url) },
   ),
   [VQRouteNames.VQMobileWebPage]: page<VQMobileWebPageParam>(
     () => import('../pages/web/vq_mobile_web_page').then((m) => m.VQMobileWebPage),
@@ -113,6 +144,7 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQWebPayPage]: page<VQWebPayPageParam>(
     () => import('../pages/web/vq_web_pay_page').then((m) => m.VQWebPayPage),
     VQWebPayPageParam,
+    { needs: (param) => given(param.url) },
   ),
   [VQRouteNames.VQAgreementPage]: page<VQAgreementPageParam>(
     () => import('../pages/auth/vq_agreement_page').then((m) => m.VQAgreementPage),
@@ -127,7 +159,9 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQFirstModifyUserInfoPage]: plainPage(() =>
     import('../pages/auth/vq_first_modify_user_info_page').then((m) => m.VQFirstModifyUserInfoPage),
   ),
-  [VQRouteNames.VQHomePage]: plainPage(() => import('../pages/home/vq_home_page').then((m) => m.VQHomePage)),
+  [VQRouteNames.VQHomePage]: plainPage(() => import('../pages/home/vq_home_page').then((m) => m.VQHomePage), {
+    framed: true,
+  }),
   [VQRouteNames.VQLoginPage]: page<VQLoginPageParam>(
     () => import('../pages/auth/vq_login_page').then((m) => m.VQLoginPage),
     VQLoginPageParam,
@@ -158,6 +192,7 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQListeningListPage]: page<VQListeningListPageParam>(
     () => import('../pages/zhenti_xunlian/vq_listening_list_page').then((m) => m.VQListeningListPage),
     VQListeningListPageParam,
+    { framed: true, needs: (param) => param.type !== undefined && listeningListTypes.has(param.type) },
   ),
   [VQRouteNames.VQListeningSubListPage]: page<VQListeningSubListPageParam>(
     () => import('../pages/zhenti_xunlian/vq_listening_sub_list_page').then((m) => m.VQListeningSubListPage),
@@ -175,8 +210,9 @@ const table: Readonly<Record<string, VQTableRow>> = {
       import('../pages/zhenti_xunlian/vq_reading_topic_index_page').then((m) => m.VQReadingTopicIndexPage),
     VQReadingTopicIndexPageParam,
   ),
-  [VQRouteNames.VQSpeakingListPage]: plainPage(() =>
-    import('../pages/zhenti_xunlian/vq_speaking_list_page').then((m) => m.VQSpeakingListPage),
+  [VQRouteNames.VQSpeakingListPage]: plainPage(
+    () => import('../pages/zhenti_xunlian/vq_speaking_list_page').then((m) => m.VQSpeakingListPage),
+    { framed: true },
   ),
   [VQRouteNames.VQSpeakingTopicPage]: page<VQSpeakingTopicPageParam>(
     () => import('../pages/zhenti_xunlian/vq_speaking_topic_page').then((m) => m.VQSpeakingTopicPage),
@@ -190,8 +226,9 @@ const table: Readonly<Record<string, VQTableRow>> = {
     () => import('../pages/zhenti_xunlian/vq_writing_input_page').then((m) => m.VQWritingInputPage),
     VQWritingInputPageParam,
   ),
-  [VQRouteNames.VQWritingListPage]: plainPage(() =>
-    import('../pages/zhenti_xunlian/vq_writing_list_page').then((m) => m.VQWritingListPage),
+  [VQRouteNames.VQWritingListPage]: plainPage(
+    () => import('../pages/zhenti_xunlian/vq_writing_list_page').then((m) => m.VQWritingListPage),
+    { framed: true },
   ),
   [VQRouteNames.VQWritingTopicanswerPage]: page<VQWritingTopicanswerPageParam>(
     () =>
@@ -205,13 +242,15 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQZhentiListPage]: plainPage(() =>
     import('../pages/zhenti_xunlian/zhenti_list_page').then((m) => m.VQZhentiListPage),
   ),
-  [VQRouteNames.VQZhentiWebPage]: plainPage(() =>
-    import('../pages/zhenti_xunlian/web/vq_zhenti_web_page').then(
-      ({ VQZhentiWebPage }) =>
-        function VQZhentiWebPageOfTable() {
-          return <VQZhentiWebPage url="" businessTypeId={0} />;
-        },
-    ),
+  [VQRouteNames.VQZhentiWebPage]: plainPage(
+    () =>
+      import('../pages/zhenti_xunlian/web/vq_zhenti_web_page').then(
+        ({ VQZhentiWebPage }) =>
+          function VQZhentiWebPageOfTable() {
+            return <VQZhentiWebPage url="" businessTypeId={0} />;
+          },
+      ),
+    { framed: true },
   ),
   [VQRouteNames.VQWordsChoosePage]: page<VQZhentiWordsParam>(
     () => import('../pages/zhenti_xunlian/vq_words_choose_page').then((m) => m.VQWordsChoosePage),
@@ -264,14 +303,16 @@ const table: Readonly<Record<string, VQTableRow>> = {
     () => import('../pages/classroom/vq_live_course_review_page').then((m) => m.VQLiveCourseReviewPage),
     VQLiveCourseReviewPageParam,
   ),
-  [VQRouteNames.VQMyCourseLivePage]: plainPage(() =>
-    import('../pages/classroom/vq_my_course_live_page').then((m) => m.VQMyCourseLivePage),
+  [VQRouteNames.VQMyCourseLivePage]: plainPage(
+    () => import('../pages/classroom/vq_my_course_live_page').then((m) => m.VQMyCourseLivePage),
+    { framed: true },
   ),
   [VQRouteNames.VQMyCoursePage]: plainPage(() =>
     import('../pages/classroom/vq_my_course_page').then((m) => m.VQMyCoursePage),
   ),
-  [VQRouteNames.VQMyCourseVideoPage]: plainPage(() =>
-    import('../pages/classroom/vq_my_course_video_page').then((m) => m.VQMyCourseVideoPage),
+  [VQRouteNames.VQMyCourseVideoPage]: plainPage(
+    () => import('../pages/classroom/vq_my_course_video_page').then((m) => m.VQMyCourseVideoPage),
+    { framed: true },
   ),
   [VQRouteNames.VQQuizListPage]: page<VQQuizListPageParam>(
     () => import('../pages/classroom/vq_quiz_list_page').then((m) => m.VQQuizListPage),
@@ -291,6 +332,7 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQVideoStudyPage]: page<VQVideoStudyPageParam>(
     () => import('../pages/classroom/vq_video_study_page').then((m) => m.VQVideoStudyPage),
     VQVideoStudyPageParam,
+    { needs: (param) => given(param.url) },
   ),
   [VQRouteNames.VQClassroomProductDetailPage]: page<VQClassroomProductDetailPageParam>(
     () =>
@@ -335,6 +377,7 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQOfficialWebsitePage]: page<VQOfficialWebsitePageParam>(
     () => import('../pages/study_abroad/vq_official_website_page').then((m) => m.VQOfficialWebsitePage),
     VQOfficialWebsitePageParam,
+    { needs: (param) => given(param.url) },
   ),
   [VQRouteNames.VQPdfListPage]: page<VQPdfListPageParam>(
     () => import('../pages/study_abroad/vq_pdf_list_page').then((m) => m.VQPdfListPage),
@@ -347,6 +390,7 @@ const table: Readonly<Record<string, VQTableRow>> = {
   [VQRouteNames.VQProgressDetailPage]: page<VQProgressDetailPageParam>(
     () => import('../pages/study_abroad/vq_progress_detail_page').then((m) => m.VQProgressDetailPage),
     VQProgressDetailPageParam,
+    { needs: (param) => param.step !== undefined },
   ),
   [VQRouteNames.VQSchoolChoosePage]: plainPage(() =>
     import('../pages/study_abroad/vq_school_choose_page').then((m) => m.VQSchoolChoosePage),

@@ -191,6 +191,23 @@ describe('VQHtmlWidget', () => {
     expect(inserted).toEqual(['<p>讲义</p>']);
   });
 
+  it('puts the template back as soon as its document says it is being left, and only then', async () => {
+    const { frame } = await mount();
+    const leaving = (source: Window | null) =>
+      act(() => {
+        window.dispatchEvent(new MessageEvent('message', { data: { vqLeaving: true }, source }));
+      });
+    // not from the frame's own window: nothing happens
+    leaving(window);
+    expect(screen.getByTitle('正文')).toBe(frame);
+    leaving(frame.contentWindow);
+    const again = (await screen.findByTitle('正文')) as HTMLIFrameElement;
+    expect(again).not.toBe(frame);
+    // the load of the frame that was replaced, should it still come, counts for nothing
+    fireEvent.load(frame);
+    expect(screen.getByTitle('正文')).toBe(again);
+  });
+
   it('hears nothing from the window of its frame, only its port', async () => {
     const { frame } = await mount();
     act(() => {

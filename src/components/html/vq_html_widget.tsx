@@ -106,7 +106,7 @@ export function VQHtmlWidget({ html }: { html: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const latestHtml = useRef(html);
   const port = useRef<MessagePort | undefined>(undefined);
-  const kept = useKeptFrame();
+  const kept = useKeptFrame(frame);
   const [srcDoc, setSrcDoc] = useState<string>();
   const [contentHeight, setContentHeight] = useState(0);
 
@@ -160,8 +160,8 @@ export function VQHtmlWidget({ html }: { html: string }) {
    * The first load is the template; any later one is another document, which gets no port and no content and
    * is replaced by the template again (a new frame, whose first load puts the content back in).
    */
-  const onLoad = () => {
-    const template = kept.onLoad();
+  const onLoad = (frameKey: number) => {
+    const template = kept.onLoad(frameKey);
     const frameWindow = frame.current?.contentWindow;
     port.current?.close();
     port.current = undefined;
@@ -173,18 +173,19 @@ export function VQHtmlWidget({ html }: { html: string }) {
     insertHtml();
   };
 
+  const frameKey = kept.key;
   return (
     <div className="vq-html-widget">
       {srcDoc !== undefined && (
         <iframe
-          key={kept.key}
+          key={frameKey}
           ref={frame}
           className="vq-html-widget__frame"
           title="正文"
           sandbox="allow-scripts"
           referrerPolicy="no-referrer"
           srcDoc={srcDoc}
-          onLoad={onLoad}
+          onLoad={() => onLoad(frameKey)}
           style={{ height: contentHeight }}
         />
       )}

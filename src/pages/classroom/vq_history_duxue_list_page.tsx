@@ -1,5 +1,5 @@
 import { VQScaffold } from '../../components/vq_scaffold';
-import { VQPageParam } from '../../http/vq_api_util';
+import { VQApi, VQPageParam } from '../../http/vq_api_util';
 import { formatTimeToDate } from '../../mixin/vq_date_mixin';
 import { showEveryFailure, usePagedPage, VQPagedListBody } from '../../mixin/vq_paged_page';
 import {
@@ -73,6 +73,8 @@ export function VQHistoryDuxueListPage() {
       requestPath: '/api/v1/inspectors/inspectors/history',
       requestParam: (number) => VQPageParam.pageable({}, number),
       listKeys: () => ['data', 'data'],
+      // a page without its list holds no days
+      readList: VQApi.parseList2,
     },
     { parse: VQHistoryDuxueListModel.fromJson, failed: showEveryFailure },
   );

@@ -30,7 +30,8 @@ export function cssColor(argb: number): string {
 /**
  * Marks a question answered with `chosen`: every option with the chosen text turns white on green when right
  * or on red when wrong, every other right option white on green, every other wrong one black on white.
- * Returns how many right answers it counts (each chosen option that is right).
+ * Returns what the question adds to the right answers: 1 when a chosen option is right (a right option
+ * listed twice still counts once), else 0.
  */
 export function markQuestion(question: QuizModel, chosen: OptionModel): number {
   let right = 0;
@@ -38,7 +39,7 @@ export function markQuestion(question: QuizModel, chosen: OptionModel): number {
     if (option.option === chosen.option) {
       option.textColor = OptionColors.white;
       option.backgroundColor = option.right === true ? OptionColors.right : OptionColors.wrong;
-      if (option.right === true) right += 1;
+      if (option.right === true) right = 1;
     } else if (option.right === true) {
       option.textColor = OptionColors.white;
       option.backgroundColor = OptionColors.right;

@@ -9,6 +9,8 @@ import { VQRouteNames } from '../../route/vq_route_names';
 import { VQStartDuxueListPageParam } from '../../route/vq_route_params';
 import { setUpAppContext } from '../../testing/app_context';
 import { VQTestRoutes } from '../../testing/route_stack';
+import { VQDuxeRecordListPage } from '../duxue_record/vq_duxe_record_list_page';
+import { VQHistoryDuxueListPage } from './vq_history_duxue_list_page';
 import { VQStartDuxueListPage } from './vq_start_duxue_list_page';
 
 const app = setUpAppContext();
@@ -103,4 +105,21 @@ it.each([
   await waitFor(() => expect(screen.queryByTestId('vq-loading-widget')).not.toBeInTheDocument());
   expect(document.querySelectorAll('.zhenti-sub-cell')).toHaveLength(0);
   if (noRetry !== undefined) expect(screen.queryByText(noRetry)).not.toBeInTheDocument();
+});
+
+describe('the paged supervised-study lists', () => {
+  it.each([
+    ['the history', '*/api/v1/inspectors/inspectors/history', () => <VQHistoryDuxueListPage />],
+    ['the records', '*/api/v1/inspectors/inspectors/inspectors_list', () => <VQDuxeRecordListPage />],
+  ])('%s count an answer without its list as empty', async (_, path, page) => {
+    server.use(http.get(path, () => ok({})));
+    render(
+      <VQProviderScope providers={app.providers}>
+        <VQTestRoutes home={page()} />
+      </VQProviderScope>,
+      { reactStrictMode: true },
+    );
+    expect(await screen.findByText('暂无数据...')).toBeInTheDocument();
+    expect(screen.queryByText('数据格式错误')).toBeNull();
+  });
 });

@@ -216,6 +216,20 @@ describe('the quiz', () => {
     expect(question.answered).toBe(true);
   });
 
+  it('a question whose right option is listed twice counts once', () => {
+    const question = QuizModel.fromJson({
+      title: '重复的选项',
+      options: [
+        { option: '原文没有提及该信息', right: true },
+        { option: '原文与题目信息相反', right: false },
+        { option: '原文没有提及该信息', right: true },
+      ],
+    });
+    const [right] = question.options;
+    if (right === undefined) throw new Error('no option');
+    expect(markQuestion(question, right)).toBe(1);
+  });
+
   it.each([
     [2, 3, 2 / 3],
     [3, 3, 1],

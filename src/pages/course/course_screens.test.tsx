@@ -263,13 +263,22 @@ describe('the payment result', () => {
     expect(screen.getByText('支付方式：微信支付')).toBeTruthy();
     expect(screen.getByTestId('vq-pay-result-amount').textContent).toBe('2799.00');
     expect(await screen.findByRole('dialog', { name: '限时福利' })).toBeTruthy();
+    // The system back leaves the coupons and the screen as they are; only "开心收下" closes the coupons.
+    act(() => void appNavigator.systemBack());
+    expect(screen.getByRole('dialog', { name: '限时福利' })).toBeTruthy();
+    expect(screen.getByText('订单编号：LM202612150001')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '开心收下' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '限时福利' })).toBeNull());
+    act(() => void appNavigator.systemBack());
+    expect(screen.getByText('订单编号：LM202612150001')).toBeTruthy();
   });
 });
 
 describe('the classroom product', () => {
   it.each([
     [5, '￥2999.00 立即购买', false],
-    [7, '￥0 立即购买', false],
+    // Not sold in the app: "restricted_logo" is false.
+    [7, '￥0 立即购买', true],
   ])('shows product %i with the bar %s', async (id, text, disabled) => {
     show(<VQClassroomProductDetailPage param={new VQClassroomProductDetailPageParam({ id })} />);
     const bar = await screen.findByRole('button', { name: '立即购买' }, { timeout: 5000 });

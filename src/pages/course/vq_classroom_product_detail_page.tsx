@@ -10,7 +10,7 @@ import { failureMessage } from '../../mixin/vq_request_mixin';
 import { ProductType } from '../../model/vq_enums';
 import { VQGoodsModel } from '../../model/vq_goods_model';
 import type { VQClassroomProductDetailPageParam } from '../../route/vq_route_params';
-import { chooseOption, payWithLogin } from './course_buy';
+import { buyBarKind, chooseOption, payWithLogin } from './course_buy';
 import './vq_classroom_product_detail_page.css';
 
 /** Teaching kinds that can be bought here: 1 live lessons, 2 recorded lessons. */
@@ -18,8 +18,8 @@ const buyableKinds = new Set([1, 2]);
 
 /**
  * A classroom product: its picture, name, description, labels and class time over the buy bar
- * "￥price 立即购买". Live and recorded courses are bought as on the goods detail; other kinds show the bar
- * without a purchase.
+ * "￥price 立即购买". Live and recorded courses are bought as on the goods detail, and only goods the goods
+ * detail would sell ("restricted_logo" true); other goods show the bar without a purchase.
  */
 export function VQClassroomProductDetailPage({ param }: { param?: VQClassroomProductDetailPageParam }) {
   const id = param?.id ?? 0;
@@ -56,7 +56,7 @@ export function VQClassroomProductDetailPage({ param }: { param?: VQClassroomPro
   }, [_requestProduct]);
 
   const kind = product?.teachingMethods;
-  const buyable = kind !== undefined && buyableKinds.has(kind);
+  const buyable = kind !== undefined && buyableKinds.has(kind) && buyBarKind(product) !== 0;
   const _buy = () => {
     if (product === undefined || !buyable) return;
     chooseOption(undefined, product, ProductType.ielts, () =>
@@ -86,8 +86,11 @@ export function VQClassroomProductDetailPage({ param }: { param?: VQClassroomPro
         </div>
         <div className="vq-classroom-product__bar">
           <VQButton className="vq-classroom-product__buy" disabled={!buyable} label="立即购买" onTap={_buy}>
-            <span>{`￥${product?.price ?? ''} `}</span>
-            <span>立即购买</span>
+            {/* One line of text: the space after the price stays, as it would not between two flex items. */}
+            <span className="vq-classroom-product__buy-text">
+              <span>{`￥${product?.price ?? ''} `}</span>
+              <span>立即购买</span>
+            </span>
           </VQButton>
         </div>
       </div>

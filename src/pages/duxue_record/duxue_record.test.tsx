@@ -163,6 +163,37 @@ describe('the words record', () => {
   });
 
   it.each([
+    [
+      'results without their words, by position',
+      items,
+      [{ answer: '1' }, { answer: '2' }, { answer: '1' }],
+      [true, false, true],
+    ],
+    [
+      'a word listed twice, each row with its own result',
+      [{ word: 'abandon' }, { word: 'abandon' }, { word: 'curriculum' }],
+      [
+        { word: 'abandon', answer: '2' },
+        { word: 'abandon', answer: '1' },
+        { word: 'curriculum', answer: '1' },
+      ],
+      [false, true, true],
+    ],
+    [
+      'a word no result names, beside results of other words',
+      items,
+      [{ word: 'abandon', answer: '1' }, { answer: '1' }, { word: 'abandon', answer: '2' }],
+      [true, true, false],
+    ],
+  ])('falls back to the position where the word cannot decide: %s', (_, questions, answer, right) => {
+    const { rows } = wordsRecordOf(
+      { questions_data: questions, user_answer: { answer: JSON.stringify(answer) } },
+      false,
+    );
+    expect(rows.map((row) => row.isRight)).toEqual(right);
+  });
+
+  it.each([
     ['"2"', '2'],
     ['absent', undefined],
     ['the number 1', 1],

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { VQScaffold } from '../../components/vq_scaffold';
+import { VQApi } from '../../http/vq_api_util';
 import { showEveryFailure, usePagedPage, VQPagedListBody } from '../../mixin/vq_paged_page';
 import { VQDuxueRecordModel, VQDuxueRecordModelExt } from '../../model/vq_duxue_record_model';
 import { DuxueListSegment } from './views/duxue_list_segment';
@@ -36,6 +37,8 @@ export function VQDuxeRecordListPage() {
         return status === undefined ? { page: number, paginate: 10 } : { page: number, paginate: 10, status };
       },
       listKeys: () => ['data', 'data'],
+      // a page without its list holds no days
+      readList: VQApi.parseList2,
     },
     { parse: VQDuxueRecordModel.fromJson, failed: showEveryFailure },
   );

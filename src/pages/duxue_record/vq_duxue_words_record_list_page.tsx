@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { isJsonObject, type JsonValue } from '../../common/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../common/json';
 import { VQButton } from '../../components/button/vq_button';
 import { assetUrl } from '../../components/vq_assets';
 import { VQScaffold } from '../../components/vq_scaffold';
@@ -35,35 +35,48 @@ const textAt = (value: JsonValue | undefined): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
 /**
- * Reads the words record. Each item's result is the submitted result carrying the item's word (a result whose
- * "answer" is the text "1" is right); an item without its result, and any result that is not the text "1",
- * counts as wrong. Phrase rows carry their meanings joined with ";".
+ * Reads the words record. Each item takes the submitted result that carries its word; the rows of a word
+ * listed twice take that word's results in turn, and an item whose word no result names takes the result at
+ * its own position when that one names no word. A result whose "answer" is the text "1" is right; an item
+ * without its result, and any other answer, counts as wrong. Phrase rows carry their meanings joined with ";".
  */
 export function wordsRecordOf(data: JsonValue | undefined, phrase: boolean): WordsRecord {
   const record = isJsonObject(data) ? data : {};
   const items = Array.isArray(record.questions_data) ? record.questions_data : [];
   const userAnswer = isJsonObject(record.user_answer) ? record.user_answer : {};
-  const results = new Map<string, JsonValue | undefined>();
-  for (const result of jsonTextList(textAt(userAnswer.answer))) {
-    const word = isJsonObject(result) ? textAt(result.word) : undefined;
-    if (word !== undefined && isJsonObject(result) && !results.has(word)) results.set(word, result.answer);
+  const results = jsonTextList(textAt(userAnswer.answer)).map((result) =>
+    isJsonObject(result) ? result : {},
+  );
+  const byWord = new Map<string, JsonObject[]>();
+  for (const result of results) {
+    const word = textAt(result.word);
+    if (word !== undefined) byWord.set(word, [...(byWord.get(word) ?? []), result]);
   }
+  const seen = new Map<string, number>();
+  const resultOf = (word: string, position: number): JsonObject | undefined => {
+    const occurrence = seen.get(word) ?? 0;
+    seen.set(word, occurrence + 1);
+    const carrying = byWord.get(word);
+    if (carrying !== undefined) return carrying[occurrence];
+    const own = results[position];
+    return own !== undefined && textAt(own.word) === undefined ? own : undefined;
+  };
   const rows: WordsRecordRow[] = [];
-  for (const item of items) {
+  items.forEach((item, position) => {
     let model: VQWordsModel;
     try {
       model = VQWordsModel.fromJson(item);
     } catch {
-      continue;
+      return;
     }
     const word = model.word ?? '';
     rows.push({
       word,
       audioUrl: VQWordsModelExt.audioUrl(model),
-      isRight: results.get(word) === '1',
+      isRight: resultOf(word, position)?.answer === '1',
       meaning: phrase ? VQWordsModelExt.briefList(model).join(';') : '',
     });
-  }
+  });
   return { rows, comments: feedbackFromCommentText(textAt(userAnswer.comment)) };
 }
 

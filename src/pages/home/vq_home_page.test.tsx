@@ -164,6 +164,17 @@ describe('VQHomePage', { timeout: 20_000 }, () => {
     );
   });
 
+  it('loads the pages of the shortcuts once its content is in, so that a tap finds them loaded', async () => {
+    const preload = vi.spyOn(appNavigator, 'preloadNamed').mockImplementation(() => undefined);
+    await setUp();
+    await waitFor(() => expect(preload).toHaveBeenCalledTimes(3), { timeout: 5000 });
+    expect(preload.mock.calls.map(([name]) => name)).toEqual([
+      VQRouteNames.VQZhentiListPage,
+      VQRouteNames.VQExplaiPage,
+      VQRouteNames.VQConsultMsgListPage,
+    ]);
+  });
+
   it.each([
     [1, VQRouteNames.VQZhentiListPage],
     [2, VQRouteNames.VQExplaiPage],

@@ -27,7 +27,7 @@ import { ProductType } from '../../model/vq_enums';
 import type { VQGoodsModel } from '../../model/vq_goods_model';
 import type { VQHomeGoodClassifyModel } from '../../model/vq_home_good_classfy_model';
 import { useVQProviders } from '../../provider/vq_providers';
-import { appNavigator } from '../../route/vq_navigator';
+import { appNavigator, usePreloadRoutes } from '../../route/vq_navigator';
 import { VQRouteNames } from '../../route/vq_route_names';
 import { VQCommonWebPageParam, VQCourseDetailPageParam } from '../../route/vq_route_params';
 import {
@@ -65,6 +65,17 @@ interface HomeData {
 }
 
 /** The price line: "免费报名" or the price text, and the struck-through original price when it applies. */
+/**
+ * The pages that the shortcuts after the first open (the first opens a web module), in their order on
+ * screen: loaded once the home tab's content is in and the app has time to spare, so that a tap on a
+ * shortcut finds its page loaded.
+ */
+const shortcutPages = [
+  VQRouteNames.VQZhentiListPage,
+  VQRouteNames.VQExplaiPage,
+  VQRouteNames.VQConsultMsgListPage,
+];
+
 function PriceText({ price }: { price: VQGoodsPrice }) {
   return (
     <p className="vq-home__price">
@@ -219,25 +230,18 @@ export function VQHomePage({ ref }: { ref?: Ref<VQHomePageState> }) {
   };
 
   const onPanelTap = (index: number) => {
-    switch (index) {
-      case 0:
-        enterNativeWeb(context(), VQWebAppModule.wordsCategory);
-        return;
-      case 1:
-        void appNavigator.pushNamed(VQRouteNames.VQZhentiListPage);
-        return;
-      case 2:
-        void appNavigator.pushNamed(VQRouteNames.VQExplaiPage);
-        return;
-      case 3:
-        void appNavigator.pushNamed(VQRouteNames.VQConsultMsgListPage);
-        return;
+    if (index === 0) {
+      enterNativeWeb(context(), VQWebAppModule.wordsCategory);
+      return;
     }
+    const page = shortcutPages[index - 1];
+    if (page !== undefined) void appNavigator.pushNamed(page);
   };
 
   const chooseKind = (kind: ProductType) => update({ productType: kind });
 
   const { banners, pageState, builds } = data;
+  usePreloadRoutes(shortcutPages, pageState.state === VQScaffoldState.normal);
   // The goods lists follow the rest of the page: its first paint (the banners, the shortcuts) waits for no
   // list, and the lists render after it, between frames.
   const listed = useDeferredValue(

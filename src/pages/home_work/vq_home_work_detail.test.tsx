@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { http, HttpResponse } from 'msw';
 import { VQToast } from '../../components/vq_toast';
@@ -13,6 +13,7 @@ import { appNavigator } from '../../route/vq_navigator';
 import { VQHomeWorkDetailPageParam } from '../../route/vq_route_params';
 import { setUpAppContext } from '../../testing/app_context';
 import { VQTestRoutes } from '../../testing/route_stack';
+import { Http } from '../../vq_http/http';
 import { VQHomeWorkDetail } from './vq_home_work_detail';
 
 const app = setUpAppContext();
@@ -45,7 +46,23 @@ beforeEach(async () => {
     return recorder;
   });
 });
-afterEach(() => useAudioRecorderForTest(undefined));
+afterEach(() => {
+  useAudioRecorderForTest(undefined);
+  setFilePickerForTest(undefined);
+  vi.restoreAllMocks();
+});
+
+/** The replies the page posts, each as its request body; every one is taken. */
+function postedReplies(): unknown[] {
+  const posts: unknown[] = [];
+  server.use(
+    http.post('*/api/v2/lesson_work/finish_work', async ({ request }) => {
+      posts.push(await request.json());
+      return ok(null);
+    }),
+  );
+  return posts;
+}
 
 function openPage() {
   return render(
@@ -71,13 +88,7 @@ it('releases the recorder of a recording still running when the page closes', as
 });
 
 it('sends nothing for an empty text, and each reply with its own content', async () => {
-  const posts: unknown[] = [];
-  server.use(
-    http.post('*/api/v2/lesson_work/finish_work', async ({ request }) => {
-      posts.push(await request.json());
-      return ok(null);
-    }),
-  );
+  const posts = postedReplies();
   openPage();
   await screen.findByText(/今天的作业/);
   const field = screen.getByRole('textbox', { name: '回复内容' });
@@ -94,6 +105,58 @@ it('sends nothing for an empty text, and each reply with its own content', async
     { work: [{ type: 1, content: '第二条' }], pid: 0, lesson_work_id: 3001 },
   ]);
   await waitFor(() => expect(screen.queryByText('发送中…')).not.toBeInTheDocument());
+});
+
+it('voice mode left before the microphone opens ends without a message, a reply or a live microphone', async () => {
+  const toasts: string[] = [];
+  vi.spyOn(VQToast, 'showToast').mockImplementation((text) => void toasts.push(text ?? ''));
+  let grant: (granted: boolean) => void = () => undefined;
+  const live = { microphone: false, released: false };
+  // as the phone's recorder: no stop before a start, no start once released
+  useAudioRecorderForTest(() => ({
+    hasPermission: () => new Promise<boolean>((resolve) => (grant = resolve)),
+    start: () => {
+      if (live.released) return Promise.reject(new Error('recorder released'));
+      live.microphone = true;
+      return Promise.resolve();
+    },
+    stop: () => Promise.reject(new Error('recorder not started')),
+    level: () => 0,
+    release: () => {
+      live.released = true;
+      live.microphone = false;
+    },
+  }));
+  openPage();
+  await screen.findByText(/今天的作业/);
+  fireEvent.click(screen.getByRole('button', { name: '语音回复' }));
+  fireEvent.click(screen.getByRole('button', { name: '录制中,点击结束' }));
+  await act(async () => grant(true));
+  expect(toasts).toEqual([]);
+  expect(live).toEqual({ microphone: false, released: true });
+  expect(screen.getByRole('textbox', { name: '回复内容' })).toBeInTheDocument();
+  expect(app.requests.some((request) => request.includes('finish_work'))).toBe(false);
+});
+
+it('sends a picked file of any extension as a file reply', async () => {
+  const posts = postedReplies();
+  const postForm = vi
+    .spyOn(Http.instance, 'postForm')
+    .mockResolvedValue({ code: 200, msg: 'success', data: 'https://files.example/essay.pages' });
+  setFilePickerForTest({
+    pickFile: () => Promise.resolve(savedLocalFile('/picked/essay.pages', new Blob(['PK']))),
+  });
+  openPage();
+  await screen.findByText(/今天的作业/);
+  fireEvent.click(screen.getByRole('button', { name: '更多回复方式' }));
+  fireEvent.click(screen.getByRole('button', { name: '文件' }));
+  await waitFor(() => expect(posts).toHaveLength(1));
+  expect((postForm.mock.calls[0]?.[1].params.file as File).type).toBe('application/octet-stream');
+  expect(posts[0]).toEqual({
+    work: [{ type: 4, content: 'https://files.example/essay.pages' }],
+    pid: 0,
+    lesson_work_id: 3001,
+  });
 });
 
 it('offers no download for a file reply whose upload failed', async () => {

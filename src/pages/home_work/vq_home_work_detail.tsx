@@ -5,7 +5,7 @@ import { VQRefreshController, VQSmartRefresher } from '../../components/vq_pull_
 import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
 import { VQImagePreview } from '../../components/vq_image_preview';
 import { VQToast } from '../../components/vq_toast';
-import { VQApiMixin } from '../../mixin/vq_api_mixin';
+import { VQApiMixin, type VQUploadOptions } from '../../mixin/vq_api_mixin';
 import { VQFileMixin } from '../../mixin/vq_file_mixin';
 import { failureMessage } from '../../mixin/vq_request_mixin';
 import { useAudioPlayer } from '../../platform/audio_player';
@@ -32,6 +32,9 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
 /** A new file for the next voice reply: recorded as WAV at 22050 Hz. */
 const recordingPath = () => `${recordingsDirectory()}/${voiceFilePrefix}${Date.now()}.wav`;
 
+/** What a recording that could not be made or finished shows. */
+const recordingFailed = '录音失败，请稍后重试';
+
 /** A reply of this screen: its item once its content is known, and how to upload its file before that. */
 interface Reply {
   message: HomeworkMessage;
@@ -39,8 +42,8 @@ interface Reply {
 }
 
 /** Uploads a file and gives the stored file's address. */
-async function uploadedAddress(file: VQLocalFile): Promise<string> {
-  const answer = await VQApiMixin.requestUploadFile(file);
+async function uploadedAddress(file: VQLocalFile, options?: VQUploadOptions): Promise<string> {
+  const answer = await VQApiMixin.requestUploadFile(file, options);
   if (typeof answer.data !== 'string' || answer.data === '') throw new Error('上传失败，请重试');
   return answer.data;
 }
@@ -65,6 +68,7 @@ export function VQHomeWorkDetail({ param }: { param?: VQHomeWorkDetailPageParam 
   const [playing, setPlaying] = useState<string>();
   const player = useAudioPlayer();
   const recorder = useRef<VQAudioRecorder | undefined>(undefined);
+  const recordingBegun = useRef<Promise<boolean>>(Promise.resolve(false));
   const field = useRef<HTMLTextAreaElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const loads = useRef(0);
@@ -102,7 +106,11 @@ export function VQHomeWorkDetail({ param }: { param?: VQHomeWorkDetailPageParam 
       if (refresh.isRefreshing) refresh.refreshCompleted();
     }
   };
-  const _refresh = () => void _requestListData();
+  // A reload waits in line behind the replies being sent, and replies made meanwhile wait for it: its answer
+  // then holds every reply marked sent and none still sending, so no reply shows twice.
+  const _refresh = () => {
+    sending.current = sending.current.then(_requestListData);
+  };
 
   const started = useRef(false);
   useEffect(() => {
@@ -190,8 +198,11 @@ export function VQHomeWorkDetail({ param }: { param?: VQHomeWorkDetailPageParam 
     sendText();
   };
 
+  // a picked file goes whatever its kind: one the type table does not know as a plain byte stream
   const sendFile = (type: 2 | 4, file: VQLocalFile) =>
-    reply({ type, content: '' }, () => uploadedAddress(file));
+    reply({ type, content: '' }, () =>
+      uploadedAddress(file, type === 4 ? { fallbackMimeType: 'application/octet-stream' } : undefined),
+    );
 
   const picture = (take: typeof VQFileMixin.photo) =>
     void take(undefined, (file) => {
@@ -208,24 +219,39 @@ export function VQHomeWorkDetail({ param }: { param?: VQHomeWorkDetailPageParam 
       })
       .catch((error: unknown) => VQToast.showToast(failureMessage(error)));
 
-  const _startRecording = async () => {
+  /**
+   * Opens the microphone for a new recording. Voice mode may be left again before the microphone has
+   * opened: that recording then ends without a word; `recordingBegun` tells the stop whether one runs.
+   */
+  const _startRecording = () => {
     const next = createAudioRecorder();
     recorder.current = next;
-    if (!(await next.hasPermission())) {
+    const current = () => recorder.current === next;
+    const leave = (message: string) => {
       next.release();
+      if (!current()) return;
       recorder.current = undefined;
       setVoiceMode(false);
-      VQToast.showToast('请开通权限');
-      return;
-    }
-    try {
-      await next.start(recordingPath(), 22050);
-    } catch (error) {
-      next.release();
-      recorder.current = undefined;
-      setVoiceMode(false);
-      VQToast.showToast(failureMessage(error));
-    }
+      VQToast.showToast(message);
+    };
+    recordingBegun.current = (async () => {
+      if (!(await next.hasPermission())) {
+        leave('请开通权限');
+        return false;
+      }
+      if (!current()) {
+        next.release();
+        return false;
+      }
+      try {
+        await next.start(recordingPath(), 22050);
+        return true;
+      } catch (error) {
+        console.log('[homework] recording not started', String(error));
+        leave(recordingFailed);
+        return false;
+      }
+    })();
   };
 
   const _stopRecording = async () => {
@@ -233,10 +259,12 @@ export function VQHomeWorkDetail({ param }: { param?: VQHomeWorkDetailPageParam 
     recorder.current = undefined;
     if (current === undefined) return;
     try {
+      if (!(await recordingBegun.current)) return;
       const file = await current.stop();
       reply({ type: 3, content: '' }, () => uploadedAddress(file));
     } catch (error) {
-      VQToast.showToast(failureMessage(error));
+      console.log('[homework] recording not finished', String(error));
+      VQToast.showToast(recordingFailed);
     } finally {
       current.release();
     }
@@ -249,7 +277,7 @@ export function VQHomeWorkDetail({ param }: { param?: VQHomeWorkDetailPageParam 
       void _stopRecording();
     } else {
       setVoiceMode(true);
-      void _startRecording();
+      _startRecording();
     }
   };
 

@@ -23,17 +23,17 @@ import { sp } from '../../vq_screen_adapt';
 import { submitForm } from './mine_submit';
 import './vq_address_pages.css';
 
-/** The region as sent: the first level, the second and the third (or last below it); a missing level is "". */
+/** The region as sent: the first level, the second and the last; a missing level is "". */
 export interface VQAddressRegion {
   province: string;
   city: string;
   area: string;
 }
 
-/** The region of a picked path; a path of one or two levels leaves the lower levels empty. */
+/** The region of a picked path: its area is the last level picked, whatever the depth; a single level has no city. */
 export function regionOfPath(path: readonly VQAreaModel[]): VQAddressRegion {
   const name = (index: number) => path[index]?.cityname ?? '';
-  return { province: name(0), city: name(1), area: path.length >= 3 ? name(path.length - 1) : '' };
+  return { province: name(0), city: name(1), area: name(path.length - 1) };
 }
 
 /** The form as the server takes it: the texts without the spaces at their ends, and the fixed postcode and country. */

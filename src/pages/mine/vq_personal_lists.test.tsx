@@ -24,8 +24,17 @@ describe('the address form', () => {
       areas('广东省', '东莞市', '东城', '街道'),
       { province: '广东省', city: '东莞市', area: '街道' },
     ],
-    ['two levels', areas('北京市', '北京市'), { province: '北京市', city: '北京市', area: '' }],
-    ['one level', areas('香港特别行政区'), { province: '香港特别行政区', city: '', area: '' }],
+    [
+      'two levels: the second',
+      areas('北京市', '东城区'),
+      { province: '北京市', city: '东城区', area: '东城区' },
+    ],
+    [
+      'one level: that one, without a city',
+      areas('香港特别行政区'),
+      { province: '香港特别行政区', city: '', area: '香港特别行政区' },
+    ],
+    ['none', areas(), { province: '', city: '', area: '' }],
   ])('reads a region of %s', (_, path, region) => {
     expect(regionOfPath(path)).toEqual(region);
   });

@@ -3,7 +3,7 @@ import { VQAlert } from '../../components/alert/vq_alert';
 import { VQTextEditingController } from '../../components/input/vq_text_editing_controller';
 import { VQTextField } from '../../components/input/vq_text_field';
 import { VQEmpty } from '../../components/vq_empty_widget';
-import { VQScaffold } from '../../components/vq_scaffold';
+import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
 import { VQWordsModelExt, type VQWordsModel } from '../../model/vq_words_model';
 import { useVQProvider } from '../../provider/vq_providers';
 import { appNavigator, useVQRoute, useVQWillPop } from '../../route/vq_navigator';
@@ -111,6 +111,8 @@ function PhraseForm({
   );
 }
 
+const noPhrases = new VQScaffoldStateModel({ state: VQScaffoldState.empty });
+
 /** The phrase challenge: the meanings of each phrase in turn, one input per part of the phrase. */
 export function VqWordsPhraseWritePage({ param }: { param?: VQWordsPhraseParam }) {
   const run = useVQProvider('zhentiWord');
@@ -137,7 +139,10 @@ export function VqWordsPhraseWritePage({ param }: { param?: VQWordsPhraseParam }
         appNavigator.popUntil(VQRouteNames.VQWordsPhraseDetailPage);
       },
     });
+  // Without phrases (the page opened on its own) there is nothing to leave unfinished.
+  const hasPhrases = run.wordsList.length > 0;
   useVQWillPop(() => {
+    if (!hasPhrases) return true;
     _closeAction();
     return false;
   });
@@ -154,6 +159,8 @@ export function VqWordsPhraseWritePage({ param }: { param?: VQWordsPhraseParam }
       new VQWordsPhraseWriteResultPageParam({ inspectorInfoId: param?.inspectorInfoId }),
     );
   };
+
+  if (!hasPhrases) return <VQScaffold state={noPhrases} backgroundColor="#ffffff" />;
 
   return (
     <VQScaffold showAppbar={false} backgroundColor="#ffffff">

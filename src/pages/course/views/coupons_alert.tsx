@@ -7,6 +7,7 @@ import {
 } from '../../../components/dialog/vq_dialog_frame';
 import { formatTime, formatTimeToDate } from '../../../mixin/vq_date_mixin';
 import { couponType, type VQCouponModel } from '../../../model/vq_coupon_model';
+import { useVQWillPop } from '../../../route/vq_navigator';
 import { h, w } from '../../../vq_screen_adapt';
 import './coupons_alert.css';
 
@@ -34,7 +35,7 @@ export function couponValidText(coupon: VQCouponModel): string {
   return `有效期至:${formatTime({ time: formatTimeToDate(coupon.validPeriod), foramate: 'yyyy-MM-dd' }) ?? ''}`;
 }
 
-/** "限时福利": the coupons the purchase brought; only "开心收下" closes it. */
+/** "限时福利": the coupons the purchase brought; only "开心收下" closes it, not the system back. */
 export function CouponsAlert({
   coupons,
   onClose,
@@ -42,6 +43,7 @@ export function CouponsAlert({
   coupons: readonly VQCouponModel[];
   onClose: () => void;
 }) {
+  useVQWillPop(() => false);
   return (
     <div className="vq-coupons-alert" style={{ marginInline: w(15), borderRadius: w(15) }}>
       <h2 className="vq-coupons-alert__title">限时福利</h2>

@@ -106,7 +106,7 @@ function SpeakingBottomSheetView({ onDone, close }: { onDone?: SpeakingDone; clo
     try {
       const file = await current.stop();
       // The device refused the file: the answer stays for this run, and the student knows it will not last.
-      if (file.lasting === false) VQToast.showToast('录音未能保存到本机，重启应用后将丢失');
+      if (file.lasting === false) VQToast.showToast('录音未能保存，重启应用后将丢失');
       onDone?.(seconds.current * 1000, recordPath.current);
     } catch (error) {
       console.log('recording not stopped', error);

@@ -126,7 +126,7 @@ describe('SpeakingBottomSheet', () => {
       await seconds(2);
       await stop();
       await flush();
-      expect(screen.getByText('录音未能保存到本机，重启应用后将丢失')).toBeInTheDocument();
+      expect(screen.getByText('录音未能保存，重启应用后将丢失')).toBeInTheDocument();
       expect(done).toEqual([[2000, '/external/1608100000000_android.wav']]);
       expect(await writtenLocalFile('/external/1608100000000_android.wav')).toMatchObject({ lasting: false });
     } finally {

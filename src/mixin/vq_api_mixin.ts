@@ -4,7 +4,6 @@ import { AppException } from '../http/app_exceptions';
 import { VQApi } from '../http/vq_api_util';
 import { defineModel, f } from '../model/decoder';
 import { VQUser } from '../model/vq_user';
-import { extensionOf, lookupMimeType } from '../platform/mime';
 import type { VQLocalFile } from '../platform/local_file';
 import type { VQProviders } from '../provider/vq_providers';
 import { Http, type VQProgress } from '../vq_http/http';
@@ -86,6 +85,8 @@ export const VQApiMixin = {
     file: VQLocalFile,
     { ossPath = 'ossPath', fileName, fallbackMimeType, sendProgress, reveiveProgress }: VQUploadOptions = {},
   ): Promise<JsonObject> {
+    // The type table is read at upload time only: start-up does not carry it.
+    const { extensionOf, lookupMimeType } = await import('../platform/mime');
     const mimeType = lookupMimeType(file.path) ?? fallbackMimeType;
     if (mimeType === undefined) throw new AppException('不支持的文件类型');
     let bytes: Blob;

@@ -15,17 +15,50 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 const details = (record: Record<string, unknown>) =>
   server.use(http.get('*/api/v1/student/details', () => ok(record)));
 
+describe('signedInUserId', () => {
+  it('takes the id of the details on their way, or asks for them, and is the same in every login of the student', async () => {
+    logIn();
+    VQApiMixin.updateUserInfo();
+    expect(await VQApiMixin.signedInUserId()).toBe(13800001234);
+    expect(await VQApiMixin.signedInUserId()).toBe(13800001234);
+    expect(app.requests).toEqual(['GET /api/v1/student/details']);
+
+    await app.providers.user.updateUserToken('demo-token-13800001234-again');
+    expect(app.providers.user.id).toBe(0);
+    expect(await VQApiMixin.signedInUserId()).toBe(13800001234);
+    await app.providers.user.updateUserToken('demo-token-13800005678');
+    expect(await VQApiMixin.signedInUserId()).toBe(13800005678);
+  });
+
+  it('is 0 while logged out, when the details fail, and when the login changes before they come', async () => {
+    expect(await VQApiMixin.signedInUserId()).toBe(0);
+    expect(app.requests).toEqual([]);
+
+    logIn();
+    server.use(http.get('*/api/v1/student/details', () => envelope(500, '服务器繁忙')));
+    expect(await VQApiMixin.signedInUserId()).toBe(0);
+    details({ ...demoUser, id: 42 });
+    expect(await VQApiMixin.signedInUserId()).toBe(42);
+
+    await app.providers.user.updateUserToken('demo-token-13800005678');
+    const asked = VQApiMixin.signedInUserId();
+    await app.providers.user.updateUserToken('demo-token-13800009999');
+    expect(await asked).toBe(0);
+  });
+});
+
 describe('updateUserInfo', () => {
   it('copies the profile into the user provider and then loads the push messages of that user', async () => {
     logIn();
-    await settingsStore.setStringList('com.vq.cache.alertmsglist.10086', [
+    // The demo's user id of a phone is that phone's.
+    await settingsStore.setStringList('com.vq.cache.alertmsglist.13800001234', [
       JSON.stringify(demoPushMessages[0]),
     ]);
     VQApiMixin.updateUserInfo();
     await vi.waitFor(() => expect(app.providers.push.pushMsgList).toHaveLength(1));
     const { user } = app.providers;
     expect([user.id, user.nickName, user.enName, user.head, user.liveId, user.remark, user.sex]).toEqual([
-      10086,
+      13800001234,
       '林小雅',
       'Lily',
       'http://localhost/demo/img/student_avatar.svg',

@@ -205,7 +205,7 @@ const deviceWriters: Record<string, string> = {
   '../pages/zhenti_xunlian/vq_listening_and_write_index_page.tsx': 'student: dictation drafts',
   '../pages/zhenti_xunlian/vq_writing_topic_page.tsx': 'student: essay drafts',
   '../pages/zhenti_xunlian/vq_speaking_topic_page.tsx': 'student: free-practice recordings',
-  '../platform/store_purchases.ts': 'student: unfinished store purchases, kept with the login that paid',
+  '../platform/store_purchases.ts': 'student: unfinished store purchases, kept with the student who paid',
   '../common/vq_cache.ts': 'phone: consent, live-start notice, last login phone',
   '../vq_http/proxy.ts': 'phone: developer options',
   '../platform/settings_store.ts': 'the store itself',

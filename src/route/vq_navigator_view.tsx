@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { appLifecycle } from '../platform/app_lifecycle';
+import { setWebPagePresenter } from '../platform/native_bridge';
 import {
   appNavigator,
   routeTransitionMs,
@@ -21,10 +22,16 @@ import {
   type VQRouteInfo,
 } from './vq_navigator';
 import { VQPageErrorBoundary } from '../components/vq_page_error_boundary';
+import { VQRouteNames } from './vq_route_names';
+import { VQCommonWebPageParam } from './vq_route_params';
 import { VQRoutesManager } from './vq_routes_manager';
 import './vq_navigator_view.css';
 
 appNavigator.setRouteGenerator(VQRoutesManager.generateRoute, VQRoutesManager.preload);
+// Without the host app, a page for the host's web view opens in the app's own web page screen.
+setWebPagePresenter(
+  (url) => void appNavigator.pushNamed(VQRouteNames.VQCommonWebPage, new VQCommonWebPageParam({ url })),
+);
 
 /** Width of the strip at the left edge where a swipe-back starts. */
 const edgeWidth = 20;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { screenshotWhenSettled } from './harness/screens';
+import { animationsSettled, screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
 test.describe.configure({ mode: 'default' });
@@ -13,8 +13,13 @@ test.afterAll(async () => harness?.close());
 
 const contentFrame = (page: Page) => page.frames().find((frame) => frame.url() === 'about:srcdoc');
 
-/** Waits until the frame is as tall as its content (its pictures loaded): nothing on the page moves any more. */
+/**
+ * Waits until the page has slid in and the frame is as tall as its content (its pictures loaded): nothing on
+ * the page moves any more. A click's own wait for a still target looks only inside the frame, which does not
+ * see the frame itself slide with the page: a tap aimed during the slide misses the link.
+ */
 async function frameFitsContent(page: Page): Promise<void> {
+  await animationsSettled(page);
   const frame = page.locator('iframe.vq-html-widget__frame');
   await expect
     .poll(async () => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-/** Saves a screenshot once every finite animation (page slides, fades, sheets) has finished. */
-export async function screenshotWhenSettled(page: Page, name: string): Promise<void> {
+/** Waits until every finite animation of the app's document (page slides, fades, sheets) has finished. */
+export async function animationsSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -10,6 +10,11 @@ export async function screenshotWhenSettled(page: Page, name: string): Promise<v
           animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
       ),
   );
+}
+
+/** Saves a screenshot once every finite animation (page slides, fades, sheets) has finished. */
+export async function screenshotWhenSettled(page: Page, name: string): Promise<void> {
+  await animationsSettled(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 

@@ -104,6 +104,27 @@ test('a question page that moves its own frame gets its page back, which still a
   await expect(page.getByRole('dialog', { name: '答案解析' }).getByText('答案解析:')).toBeVisible();
 });
 
+test("a question page's link to the app's own page leaves the question page in its frame", async ({
+  page,
+}) => {
+  const questions = await openFirstListeningSection(page, 'demo-token-13800460003');
+  const frame = await page.locator('iframe[title="题目"]').elementHandle();
+  // the school's page holds a link to the app's own start page, which a student taps
+  await questions
+    .locator('body')
+    .evaluate(
+      (body, address) => body.insertAdjacentHTML('beforeend', `<p><a href="${address}">返回首页</a></p>`),
+      new URL('/', page.url()).href,
+    );
+  await questions.getByRole('link', { name: '返回首页' }).click();
+  await expect(questions.getByText('Section 1 · Questions 1–3')).toBeVisible();
+  // the app's document never comes into the frame: the frame is the one the page was put into
+  expect(await frame?.evaluate((element) => element.isConnected)).toBe(true);
+  await expect(page.getByText('页面加载失败，请检查网络后重试')).toHaveCount(0);
+  await expect(routeTitle(page)).toHaveText('Section 1 图书馆办卡');
+  await shot(page, 'question_page_link_to_app');
+});
+
 test.describe('pages the app fetches', () => {
   test.describe.configure({ mode: 'default' });
   let harness: Awaited<ReturnType<typeof serveHarness>>;

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { VQFrameWebView } from './web_view_frame';
 import { relayScript } from './web_view_scripts';
+import { recordMessageChannels } from './testing/recorded_channels';
 
 describe('the isolated web view', () => {
   afterEach(() => {
@@ -61,17 +62,7 @@ describe('the isolated web view', () => {
     const fetched = vi
       .spyOn(globalThis, 'fetch')
       .mockImplementation(async () => new Response(page, { headers: { 'Content-Type': 'text/html' } }));
-    const channels: MessageChannel[] = [];
-    const Channel = MessageChannel;
-    vi.stubGlobal(
-      'MessageChannel',
-      class extends Channel {
-        constructor() {
-          super();
-          channels.push(this);
-        }
-      },
-    );
+    const channels = recordMessageChannels();
     const view = render(
       <StrictMode>
         <VQFrameWebView initialUrl="https://school.example/q/1/index.html" isolated label="题目" />
@@ -94,17 +85,7 @@ describe('the isolated web view', () => {
   });
 
   it('puts the page back when the frame leaves it, and gives up on a page that keeps leaving', async () => {
-    const channels: MessageChannel[] = [];
-    const Channel = MessageChannel;
-    vi.stubGlobal(
-      'MessageChannel',
-      class extends Channel {
-        constructor() {
-          super();
-          channels.push(this);
-        }
-      },
-    );
+    const channels = recordMessageChannels();
     vi.spyOn(globalThis, 'fetch').mockImplementation(
       async () => new Response(page, { headers: { 'Content-Type': 'TEXT/HTML;charset=utf-8' } }),
     );

@@ -53,7 +53,7 @@ test('a classroom product shows its 16:9 picture and the bar "￥2999.00 立即�
 
 test('a classroom product not sold in the app offers no purchase', async ({ page }) => {
   await open(page, '课堂商品（非App内销售）');
-  await expect(topRoute(page).getByRole('heading', { name: '雅思口语公开课' })).toBeVisible();
+  await expect(topRoute(page).getByRole('heading', { name: '雅思线下面授班' })).toBeVisible();
   await expect(buy(page)).toHaveAttribute('aria-disabled', 'true');
   await buy(page).click({ force: true });
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -54,8 +54,8 @@ test('the home tab shows banners, shortcuts, menus and goods; the kind switch se
   await expect(home(page).getByRole('region', { name: '轮播图' })).toBeVisible();
   for (const name of ['核心单词', '免费真题', '上课说明', '咨询报名'])
     await expect(home(page).getByText(name, { exact: true })).toBeVisible();
-  await expect(card(page, '雅思7分冲刺班').getByText('2999.00')).toBeVisible();
-  await expect(card(page, '雅思7分冲刺班').locator('s')).toHaveText('3999.00');
+  await expect(card(page, '雅思7分冲刺班').getByText('2999.00-9999.00')).toBeVisible();
+  await expect(card(page, '雅思7分冲刺班').locator('s')).toHaveCount(0);
   // banner pictures arrive (lazily) inside the box they had before
   const banner = home(page).getByRole('button', { name: '冬季冲刺特惠' });
   await expect(banner.locator('.vq-image')).toHaveAttribute('data-state', 'completed');
@@ -64,27 +64,52 @@ test('the home tab shows banners, shortcuts, menus and goods; the kind switch se
 
   await home(page).getByRole('tab', { name: '单科精讲' }).first().click();
   await expect(card(page, '雅思写作精讲').first()).toBeVisible();
-  await expect(card(page, '雅思写作精讲').first().getByText('499.00-699.00')).toBeVisible();
+  await expect(card(page, '雅思写作精讲').first().getByText('699.00', { exact: true })).toBeVisible();
+  await expect(card(page, '雅思写作精讲').first().locator('s')).toHaveText('899.00');
+  // every course kind of "免费体验" has its course
   await home(page).getByRole('tab', { name: '免费体验' }).click();
-  await expect(home(page).getByText('暂无数据...')).toBeVisible();
-  await home(page).getByText('暂无数据...').scrollIntoViewIfNeeded();
-  await shot(page, 'empty_sub_menu');
-  await home(page).getByRole('tab', { name: '试听课' }).click();
-  await expect(card(page, '雅思口语公开课').getByText('免费报名')).toBeVisible();
+  for (const kind of ['公开课', '试听课']) {
+    await home(page).getByRole('tab', { name: kind }).click();
+    await expect(card(page, '雅思口语公开课').first().getByText('免费报名')).toBeVisible();
+  }
   await shot(page, 'free_course');
+  for (const kind of ['一对一', '考前冲刺']) {
+    await home(page).getByRole('tab', { name: kind }).click();
+    await expect(card(page, '雅思7分冲刺班').first()).toBeVisible();
+  }
 
   await page.waitForLoadState('networkidle');
   const before = api.length;
   await home(page).getByRole('button', { name: '留学伴侣' }).click();
   await expect(card(page, '名校留学申请')).toBeVisible();
-  await expect(card(page, '名校留学申请').getByText('15800.00-29800.00')).toBeVisible();
+  await expect(card(page, '名校留学申请').getByText('7800.00-22800.00')).toBeVisible();
   await expect(card(page, '名校留学申请').locator('s')).toHaveCount(0);
   await home(page).getByRole('button', { name: '雅思系统课' }).click();
-  await expect(card(page, '雅思口语公开课')).toBeVisible();
+  await expect(card(page, '雅思7分冲刺班').first()).toBeVisible();
   await home(page).getByRole('button', { name: '留学伴侣' }).click();
   await page.waitForTimeout(300);
   expect(api.slice(before)).toEqual([]);
   await shot(page, 'study_abroad');
+});
+
+test('a sub-category the server sends without goods shows the empty view', async ({ page }) => {
+  await page.route('**/api/v1/product/menus/products', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as {
+      data: { title: string; secondary_menu?: { goods: unknown[] }[] }[][];
+    };
+    const free = body.data[0]?.find((group) => group.title === '免费体验');
+    const open = free?.secondary_menu?.[0];
+    if (open !== undefined) open.goods = [];
+    await route.fulfill({ response: answer, json: body });
+  });
+  await start(page);
+  await home(page).getByRole('tab', { name: '免费体验' }).click();
+  await expect(home(page).getByText('暂无数据...')).toBeVisible();
+  await home(page).getByText('暂无数据...').scrollIntoViewIfNeeded();
+  await shot(page, 'empty_sub_menu');
+  await home(page).getByRole('tab', { name: '试听课' }).click();
+  await expect(card(page, '雅思口语公开课').first()).toBeVisible();
 });
 
 test('banners, shortcuts and goods cards open their pages', async ({ page }) => {
@@ -210,7 +235,7 @@ test('logged in: the update prompt comes first, then the activity adverts one at
   await expect(advert('查看活动').locator('img')).toHaveAttribute('src', /%E5%AF%92%E5%81%87/);
   await expect(page.getByRole('dialog')).toHaveCount(1);
   await advert('查看活动').click();
-  await expect(page.frameLocator('iframe').getByText('隐私政策').first()).toBeVisible();
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: '寒假集训营' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).last().click();
 
   // the third joins its activity before its page opens

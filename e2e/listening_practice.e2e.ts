@@ -73,11 +73,11 @@ test('free practice from the catalogue: the section plays, the transcript follow
   await expect(transcript.getByText('每年十五英镑。')).toBeVisible();
   await shot(page, 'transcript');
 
-  await page.getByRole('button', { name: /^倍速/ }).click();
+  await page.getByRole('button', { name: /倍速$/ }).click();
   // the wheel's own step buttons, as assistive technology uses them
   await page.getByLabel('选择下一项：1.25倍').dispatchEvent('click');
   await page.getByText('确定', { exact: true }).click();
-  await expect(page.getByRole('button', { name: '倍速 x1.25' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'x1.25 倍速' })).toBeVisible();
 
   await page.getByRole('button', { name: '暂停' }).click();
   await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
@@ -182,7 +182,7 @@ test('review shows the stored answers and the teacher feedback', async ({ page }
 
 test('the speed wheel takes a tap on a row, by touch or by mouse', async ({ page }) => {
   await openFromCatalogue(page, 'Section 1 图书馆办卡');
-  await page.getByRole('button', { name: /^倍速/ }).click();
+  await page.getByRole('button', { name: /倍速$/ }).click();
   const sheet = page.getByRole('dialog');
   const highlighted = sheet.locator('[data-highlighted="true"]');
   await sheet.getByText('1.5倍', { exact: true }).click();
@@ -191,5 +191,5 @@ test('the speed wheel takes a tap on a row, by touch or by mouse', async ({ page
   await expect(highlighted).toHaveText('2倍');
   await shot(page, 'speed_tapped');
   await sheet.getByText('确定', { exact: true }).click();
-  await expect(page.getByRole('button', { name: '倍速 x2.0' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'x2.0 倍速' })).toBeVisible();
 });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp, routeTitle, topRoute } from './harness/app';
 import { fakeMediaDevices, liveRecords } from './harness/media';
 import { screenshotWhenSettled } from './harness/screens';
+import { expectWebModule, windowsOpened } from './harness/web_module';
 
 // The live entry asks for the camera and the microphone.
 test.use(fakeMediaDevices(['microphone', 'camera']));
@@ -46,11 +47,15 @@ test('all lives (role 2): a scheduled live lesson goes to the live entry, an uns
   const outside = cards.filter({ hasText: '雅思备考入门' });
   await expect(outside.locator('.vq-classroom-card__title')).toHaveText('雅思备考入门');
   await expect(outside).toContainText('录播课');
-  const record = context.waitForEvent('page');
-  await outside.click();
-  const opened = new URL((await record).url());
-  expect(opened.hash.split('?')[0]).toBe('#/client/video/record');
-  expect(new URLSearchParams(opened.hash.split('?')[1]).get('lessonId')).toBe('291');
+  const opened = windowsOpened(context);
+  const record = await expectWebModule(page, () => outside.click(), {
+    title: '录播回放',
+    path: '/client/video/record',
+    shows: '雅思备考入门',
+  });
+  expect(record.get('lessonId')).toBe('291');
+  expect(opened).toEqual([]);
+  await topRoute(page).getByRole('button', { name: '返回' }).click();
 
   // The scheduled lesson: the live entry's guide, then the host's live classroom for its room.
   await scheduled.click();
@@ -72,8 +77,8 @@ test('statistics show the demo figures, and the record past its totals stays at 
   await expect(routeTitle(page)).toHaveText('课程管理');
   await expect(topRoute(page).locator('.statistics-progress__line')).toHaveText('12/30  督学天数');
   const live = topRoute(page).getByRole('group', { name: '直播课进度' });
-  await expect(live.locator('.statistics-cell__percent')).toHaveText('50.00%');
-  await expect(live.locator('.statistics-cell__value')).toHaveText(['1节', '1节', '2节']);
+  await expect(live.locator('.statistics-cell__percent')).toHaveText('20.00%');
+  await expect(live.locator('.statistics-cell__value')).toHaveText(['1节', '4节', '5节']);
   await shot(page, 'statistics');
 
   await openMine(page, '13900000009', 1);

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { topRoute } from './harness/app';
 import { serveHarness } from './harness/serve';
+import { expectCoreWords, expectWebModule, webFrame, windowsOpened } from './harness/web_module';
 
 // One test host per file: its tests run one after another in one worker.
 test.describe.configure({ mode: 'default' });
@@ -97,38 +99,40 @@ test('logged out, a server web module asks for a login first', async ({ page }) 
   await shot(page, 'web_module_logged_out');
 });
 
-test('a server web module opens with "s" = the login token', async ({ page, context }) => {
+test('a server web module opens in the app\'s web page with "s" = the login token', async ({
+  page,
+  context,
+}) => {
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
+  const opened = windowsOpened(context);
   await start(page, true);
-  const opened = context.waitForEvent('page');
-  await page.getByText('课程记录', { exact: true }).click();
-  const module = await opened;
-  await module.waitForLoadState();
-  const url = new URL(module.url());
-  expect(url.pathname).toBe('/mobile_client/');
-  const [path, query] = url.hash.slice(1).split('?');
-  expect(path).toBe('/client/study/records/lesson');
-  expect(new URLSearchParams(query).get('s')).toBe(token);
-  await expect(module.getByText('/client/study/records/lesson')).toBeVisible();
-  await module.screenshot({ path: 'test-results/screens/login_gate_web_module.png' });
-  await expect(module.getByText(token)).toHaveCount(0);
+  const back = () => topRoute(page).getByRole('button', { name: '返回' }).click();
+  const records = await expectWebModule(page, () => page.getByText('课程记录', { exact: true }).click(), {
+    title: '上课记录',
+    path: '/client/study/records/lesson',
+    shows: '写作 Task 2 论证结构',
+  });
+  expect(records.get('s')).toBe(token);
+  await shot(page, 'web_module');
+  await expect(webFrame(page).getByText(token)).toHaveCount(0);
+  await back();
 
-  const detail = context.waitForEvent('page');
-  await page.getByText('作业详情', { exact: true }).click();
-  const detailQuery = new URLSearchParams((await detail).url().split('?')[1]);
+  const detail = await expectWebModule(page, () => page.getByText('作业详情', { exact: true }).click(), {
+    title: '作业详情',
+    path: '/client/duxue/detail',
+    shows: '未找到这份作业',
+  });
   // a server value cannot add a parameter of its own
-  expect([...detailQuery.entries()]).toEqual([
+  expect([...detail.entries()]).toEqual([
     ['id', '12'],
     ['method_id', '3'],
     ['top_type_id', '5&s=x'],
     ['s', token],
   ]);
+  await back();
 
-  const words = context.waitForEvent('page');
-  await page.getByText('核心单词', { exact: true }).click();
-  expect((await words).url()).toContain(
-    `/web_responsive/#/pages/index/index?s=${token}&entry=wordscategorylist`,
-  );
+  await expectCoreWords(page, () => page.getByText('核心单词', { exact: true }).click(), token);
   expect(consoleLines.some((line) => line.includes(token))).toBe(false);
+  expect(opened).toEqual([]);
 });

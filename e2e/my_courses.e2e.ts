@@ -3,6 +3,7 @@ import { openApp, routeTitle, topRoute } from './harness/app';
 import { fakeMediaDevices } from './harness/media';
 import { failPageOnce, scrollListToEnd } from './harness/paging';
 import { screenshotWhenSettled } from './harness/screens';
+import { expectWebModule, windowsOpened } from './harness/web_module';
 import { serveHarness } from './harness/serve';
 import { touchDrag } from './harness/touch';
 
@@ -71,9 +72,15 @@ test('"待学课程" switches between its live and recorded lessons; each kind o
   await expect(guide).toBeVisible();
   await guide.getByRole('button', { name: '取消' }).click();
   await expect(guide).toHaveCount(0);
-  const record = context.waitForEvent('page');
-  await card(page, '写作 Task 2 论证结构').click();
-  expect((await record).url()).toContain('/client/live/record?lessonId=302&s=');
+  const opened = windowsOpened(context);
+  const record = await expectWebModule(page, () => card(page, '写作 Task 2 论证结构').click(), {
+    title: '直播回放',
+    path: '/client/live/record',
+    shows: '写作 Task 2 论证结构',
+  });
+  expect(record.get('lessonId')).toBe('302');
+  expect(opened).toEqual([]);
+  await topRoute(page).getByRole('button', { name: '返回' }).click();
 
   // A recorded lesson opens its quiz hub; the list loads again when the hub closes.
   await page.getByRole('tab', { name: '录播课' }).click();

@@ -98,6 +98,13 @@ test('a student logs in, opens "留学", and focuses a school ball and leaves it
 });
 
 test('at 360 px each label of the road opens its own step, the current step’s none', async ({ page }) => {
+  // "网申递交" as a step that the server gives no page, video or picture
+  await page.route('**/api/v2/user_processes/processes/my_overseas_study', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: { title: string; introduce_img?: string[] }[] };
+    for (const step of body.data) if (step.title === '网申递交') delete step.introduce_img;
+    await route.fulfill({ response: answer, json: body });
+  });
   await openDashboard(page);
   const road = dashboard(page).getByTestId('progress-road');
   await road.scrollIntoViewIfNeeded();
@@ -160,12 +167,20 @@ test('each section opens its screens, and a document to-do loses its reminder on
 
   await road.getByRole('button', { name: '文书写作详情' }).click();
   await expect(routeTitle(page)).toHaveText('文书写作');
-  // The school's page, from its server of pages.
-  await expect(
-    topRoute(page).frameLocator('iframe').getByRole('heading', { name: '用户协议' }),
-  ).toBeVisible();
+  // The school's page of the step, from its server of pages.
+  const stepPage = topRoute(page).frameLocator('iframe');
+  await expect(stepPage.getByRole('heading', { name: '文书写作' })).toBeVisible();
+  await expect(stepPage.getByText(/个人陈述/)).toBeVisible();
   await expect(topRoute(page).locator('.vq-abroad-page__picture')).toHaveCount(0);
   await topRoute(page).getByRole('button', { name: '返回' }).click();
+
+  // every other step that the road lets open has its introduction
+  for (const title of ['网申递交', '签证办理', '入学报到']) {
+    await road.getByRole('button', { name: `${title}详情` }).click();
+    await expect(routeTitle(page)).toHaveText(title);
+    await expect(topRoute(page).locator('.vq-abroad-page__picture')).toHaveCount(1);
+    await topRoute(page).getByRole('button', { name: '返回' }).click();
+  }
 
   // the rocket of the current step opens nothing
   await expect(road.getByRole('button', { name: '选校定校详情' })).toHaveCount(0);
@@ -205,8 +220,10 @@ test('each section opens its screens, and a document to-do loses its reminder on
     await expect(dashboard(page)).toBeVisible();
   }
 
+  // the ￥69 offer opens the ￥69 school plan
   await dashboard(page).getByText('￥69急速获取选校方案').click();
-  await expect(routeTitle(page)).not.toHaveText('');
+  await expect(topRoute(page).getByText('极速选校方案').first()).toBeVisible();
+  await expect(topRoute(page).getByTestId('vq-course-price')).toHaveText(/^69\.00\s+199\.00$/);
   await topRoute(page).getByRole('button', { name: '返回' }).click();
   await dashboard(page).getByRole('button', { name: '查看详情' }).first().click();
   await expect(routeTitle(page)).not.toHaveText('');

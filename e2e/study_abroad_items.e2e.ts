@@ -65,9 +65,9 @@ test('offers page in, and each opens its detail', async ({ page }) => {
     .getByRole('article', { name: '吴同学' })
     .getByRole('button', { name: '查看详情' })
     .click();
-  // The school's page, from its server of pages.
+  // The school's page of the case, from its server of pages.
   await expect(
-    topRoute(page).frameLocator('iframe').getByRole('heading', { name: '用户协议' }),
+    topRoute(page).frameLocator('iframe').getByRole('heading', { name: '吴同学的申请故事' }),
   ).toBeVisible();
   await back(page);
   // an offer whose story is neither kind shows an empty body

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { routeTitle, topRoute } from './harness/app';
 import { failPageOnce, scrollListToEnd } from './harness/paging';
 import { screenshotWhenSettled } from './harness/screens';
+import { expectWebModule, windowsOpened } from './harness/web_module';
 import { serveHarness } from './harness/serve';
 
 // One test host per file: its tests run one after another in one worker.
@@ -78,20 +79,23 @@ test('the greeting, then the daily report filtered by kind; the supervised-study
   await shot(page, 'day_report');
 
   // A lesson row opens its review; a supervised task's row opens nothing.
-  for (const [title, path] of [
-    ['口语 Part 2 人物类话题', '/client/live/record?lessonId=301&s='],
-    ['阅读 判断题解题思路', '/client/video/record?lessonId=202&s='],
+  const opened = windowsOpened(context);
+  for (const [title, replay, path, lessonId] of [
+    ['口语 Part 2 人物类话题', '直播回放', '/client/live/record', '301'],
+    ['阅读 判断题解题思路', '录播回放', '/client/video/record', '202'],
   ]) {
-    const opened = context.waitForEvent('page');
-    await record.getByText(title).first().click();
-    const review = await opened;
-    expect(review.url()).toContain(path);
-    await review.close();
+    const review = await expectWebModule(page, () => record.getByText(title).first().click(), {
+      title: replay,
+      path,
+      shows: title,
+    });
+    expect(review.get('lessonId')).toBe(lessonId);
+    await topRoute(page).getByRole('button', { name: '返回' }).click();
+    await expect(routeTitle(page)).toHaveText('学习记录');
   }
-  const pages = context.pages().length;
   await record.getByText('听力精听任务').first().click();
   await expect(routeTitle(page)).toHaveText('学习记录');
-  expect(context.pages()).toHaveLength(pages);
+  expect(opened).toEqual([]);
 
   await filterButton(page, '直播课').click();
   await expect(days(page)).toHaveCount(17);

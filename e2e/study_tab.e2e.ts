@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp, routeTitle, topRoute } from './harness/app';
 import { fakeMediaDevices, liveRecords } from './harness/media';
 import { screenshotWhenSettled } from './harness/screens';
+import { expectWebModule, windowsOpened } from './harness/web_module';
 
 // The live entry asks for the camera and the microphone.
 test.use(fakeMediaDevices(['microphone', 'camera']));
@@ -61,6 +62,7 @@ test('a recorded lesson opens its hub and the list reloads on return; an ended l
   page,
   context,
 }) => {
+  const opened = windowsOpened(context);
   const loads = countLoads(page);
   await openStudyTab(page);
   const before = loads.count;
@@ -69,9 +71,16 @@ test('a recorded lesson opens its hub and the list reloads on return; an ended l
   await topRoute(page).getByRole('button', { name: '返回' }).click();
   await expect.poll(() => loads.count).toBe(before + 1);
 
-  const record = context.waitForEvent('page');
-  await lesson(page, '写作 Task 2 论证结构').click();
-  expect((await record).url()).toContain('/mobile_client/#/client/live/record?lessonId=302&s=');
+  const record = await expectWebModule(page, () => lesson(page, '写作 Task 2 论证结构').click(), {
+    title: '直播回放',
+    path: '/client/live/record',
+    shows: '写作 Task 2 论证结构',
+  });
+  expect([...record.entries()]).toEqual([
+    ['lessonId', '302'],
+    ['s', token],
+  ]);
+  expect(opened).toEqual([]);
 });
 
 test('a live lesson on now: the guide, then the host gets the eight-key record; the browser says it needs the app', async ({
@@ -131,15 +140,21 @@ test('the shortcuts open the homework history, the lesson history and the system
   page,
   context,
 }) => {
+  const opened = windowsOpened(context);
   await openStudyTab(page);
-  for (const [name, path] of [
-    ['作业记录', '/client/study/records/homework?s='],
-    ['课程记录', '/client/study/records/lesson?s='],
-  ]) {
-    const opened = context.waitForEvent('page');
-    await studyTab(page).getByRole('button', { name }).click();
-    expect((await opened).url()).toContain(`/mobile_client/#${path}`);
+  for (const [name, title, path, shows] of [
+    ['作业记录', '作业记录', '/client/study/records/homework', '单词听写：环境类'],
+    ['课程记录', '上课记录', '/client/study/records/lesson', '写作 Task 2 论证结构'],
+  ] as const) {
+    const query = await expectWebModule(page, () => studyTab(page).getByRole('button', { name }).click(), {
+      title,
+      path,
+      shows,
+    });
+    expect([...query.entries()]).toEqual([['s', token]]);
+    await topRoute(page).getByRole('button', { name: '返回' }).click();
   }
+  expect(opened).toEqual([]);
   await studyTab(page).getByRole('button', { name: '系统消息' }).click();
   await expect(routeTitle(page)).toHaveText('系统消息');
 });

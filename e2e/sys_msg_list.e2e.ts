@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { topRoute } from './harness/app';
+import { expectWebModule, windowsOpened } from './harness/web_module';
 
 // A student of its own on every run: the demo keeps each login's messages apart.
 const token = `demo-token-1${String(Date.now() + Math.floor(Math.random() * 1e6)).slice(-10)}`;
@@ -78,15 +80,22 @@ test('the study tab opens the system messages: pages of 15, a tap marks read, "�
     });
   const first = rows(page).first();
   const unread = await badges(page).count();
-  const opened = context.waitForEvent('page');
+  const opened = windowsOpened(context);
   const marked = page.waitForRequest('**/api/v2/user/message/batch_finish');
-  await first.click();
-  const module = await opened;
-  expect(module.url()).toContain(
-    `/mobile_client/#/client/duxue/detail?id=5101&method_id=2&top_type_id=5&s=${token}`,
-  );
+  const module = await expectWebModule(page, () => first.click(), {
+    title: '作业详情',
+    path: '/client/duxue/detail',
+    shows: 'Task 2 教育类议论文',
+  });
+  expect([...module.entries()]).toEqual([
+    ['id', '5101'],
+    ['method_id', '2'],
+    ['top_type_id', '5'],
+    ['s', token],
+  ]);
   expect((await marked).postDataJSON()).toEqual({ ids: [7001] });
-  await module.close();
+  expect(opened).toEqual([]);
+  await topRoute(page).getByRole('button', { name: '返回' }).click();
   await expect(first.locator('.vq-sys-msg__badge')).toHaveCount(0);
   await expect(badges(page)).toHaveCount(unread - 1);
   await shot(page, 'marked_read');

@@ -100,27 +100,48 @@ async function storeLogin(page: Page, token: string) {
 const openPurchases = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('VQStandInStore.unfinished') ?? '[]') as unknown[]);
 
-test('a credit that fails keeps the purchase open; only the next start of the same login credits it, once', async ({
-  page,
-}) => {
+/** The credit requests sent; the server's gateway fails them until `pass` is called. */
+async function refuseCredits(page: Page) {
   const credits = recordCredits(page);
   let refuse = true;
   await page.route('**/api/v1/student/Recharge', async (route) => {
     if (!refuse) return route.continue();
     await route.fulfill({ status: 502, body: 'bad gateway' });
   });
-  const payer = ownLogin('13700000004');
-  await openApp(page, payer);
+  return { credits, pass: () => (refuse = false) };
+}
+
+/** The next start of the app credits the open purchase: its receipt is sent again, once, and nothing stays open. */
+async function nextStartCredits(page: Page, credits: readonly Record<string, unknown>[]) {
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+  await expect.poll(() => credits.length).toBe(2);
+  expect(credits[1]).toEqual(credits[0]);
+  await expect.poll(() => openPurchases(page)).toEqual([]);
+}
+
+/** From the home tab, a top-up of 6 that the store charges and whose credit fails: the purchase stays open. */
+async function topUpWhoseCreditFails(page: Page) {
   await openConfirmation(page);
   await topUp(page, '6', '购买');
   await expect(page.getByText('无效的请求')).toBeVisible();
   await expect(routeTitle(page)).toHaveText('钱包充值');
+  expect(await openPurchases(page)).toHaveLength(1);
+}
+
+test("a credit that fails keeps the purchase open; another student's start leaves it, the payer's next start credits it, once", async ({
+  page,
+}) => {
+  const { credits, pass } = await refuseCredits(page);
+  const payer = ownLogin('13700000004');
+  await openApp(page, payer);
+  await topUpWhoseCreditFails(page);
   await shot(page, 'credit_failed');
   expect(credits).toHaveLength(1);
-  expect(await openPurchases(page)).toHaveLength(1);
 
-  // Another student starts the app on this phone: the open purchase is neither credited nor finished.
-  refuse = false;
+  // Another student (another phone) starts the app on this phone: the open purchase is neither credited nor
+  // finished.
+  pass();
   await storeLogin(page, ownLogin('13700000005'));
   await page.reload();
   await expect(home(page)).toBeVisible();
@@ -132,11 +153,7 @@ test('a credit that fails keeps the purchase open; only the next start of the sa
 
   // The student who paid is back: the open purchase is credited, and only once.
   await storeLogin(page, payer);
-  await page.reload();
-  await expect(home(page)).toBeVisible();
-  await expect.poll(() => credits.length).toBe(2);
-  expect(credits[1]).toEqual(credits[0]);
-  await expect.poll(() => openPurchases(page)).toEqual([]);
+  await nextStartCredits(page, credits);
   await openConfirmation(page);
   await expect(balance(page)).toHaveText('105.5');
   await shot(page, 'credited_at_start');
@@ -144,6 +161,69 @@ test('a credit that fails keeps the purchase open; only the next start of the sa
   await expect(home(page)).toBeVisible();
   await openConfirmation(page);
   await expect(balance(page)).toHaveText('105.5');
+  expect(credits).toHaveLength(2);
+});
+
+/** The balance of the wallet as the order confirmation shows it, as a number. */
+async function balanceNow(page: Page): Promise<number> {
+  await expect(balance(page)).toHaveText(/^\d/);
+  return Number(await balance(page).textContent());
+}
+
+test('a student who logs out and in again after a failed credit gets the purchase credited once at the next start', async ({
+  page,
+}) => {
+  const { credits, pass } = await refuseCredits(page);
+  // The login of this run is stored for the first start only: the login page makes the next one.
+  await page.addInitScript((token) => {
+    if (sessionStorage.getItem('first-start') !== null) return;
+    sessionStorage.setItem('first-start', 'done');
+    localStorage.setItem('VQProtected.com.wq.cahce.token', token);
+  }, ownLogin('13700000007'));
+  await openApp(page);
+  await topUpWhoseCreditFails(page);
+
+  // The student logs out in the settings and logs in again with the SMS code: a new login token.
+  pass();
+  const back = page.getByRole('button', { name: '返回' }).last();
+  await back.click();
+  await expect(routeTitle(page)).toHaveText('确认订单');
+  await back.click();
+  await expect(routeTitle(page)).toHaveText('课程详情');
+  await back.click();
+  await expect(routeTitle(page)).toHaveCount(0);
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  const mine = page.getByRole('tabpanel', { name: '我的' });
+  await mine.getByRole('button', { name: '设置' }).click();
+  await page.getByText('退出登录', { exact: true }).click();
+  await page.getByRole('button', { name: '退出' }).click();
+  await mine.getByText('登陆/注册').click();
+  await page.getByPlaceholder('输入手机号注册/登录').fill('13700000007');
+  await page.getByText('获取验证码').click();
+  await page.getByPlaceholder('输入验证码').fill('123456');
+  await page
+    .getByRole('checkbox', { name: '同意用户协议和隐私保护政策' })
+    .click({ position: { x: 6, y: 8 } });
+  await page.locator('.vq-progress-button').click();
+  await expect(page.getByPlaceholder('输入手机号注册/登录')).toBeHidden();
+  const token = await page.evaluate(() => localStorage.getItem('VQProtected.com.wq.cahce.token'));
+  expect(token).toBe('demo-token-13700000007');
+  // This login is the phone's own, kept by the demo across runs: its wallet is read before the credit.
+  await page.getByRole('tab', { name: '首页', exact: true }).click();
+  await openConfirmation(page);
+  const before = await balanceNow(page);
+  expect(credits).toHaveLength(1);
+  expect(await openPurchases(page)).toHaveLength(1);
+
+  // The next start of the app credits the open purchase to the student who paid, once.
+  await nextStartCredits(page, credits);
+  await openConfirmation(page);
+  await expect.poll(() => balanceNow(page)).toBe(before + 6);
+  await shot(page, 'credited_after_new_login');
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+  await openConfirmation(page);
+  await expect.poll(() => balanceNow(page)).toBe(before + 6);
   expect(credits).toHaveLength(2);
 });
 

@@ -34,6 +34,17 @@ describe('the demo keeps what a login changes to that login', () => {
   });
 });
 
+describe('the demo student of a login', () => {
+  const idOf = async (token: string) =>
+    ((await call(token, '/api/v1/student/details')).data as { id: number }).id;
+
+  it('is the phone: the same user id in every login of a phone, another for another phone', async () => {
+    expect(await idOf('demo-token-13700000005')).toBe(13700000005);
+    expect(await idOf('demo-token-13700000005-run7')).toBe(13700000005);
+    expect(await idOf('demo-token-13700000006-run7')).toBe(13700000006);
+  });
+});
+
 it('keeps each login’s homework replies to that login', async () => {
   const thread = async (token: string) =>
     (

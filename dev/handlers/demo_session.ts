@@ -1,4 +1,5 @@
 import { envelope, tokenOf } from '../envelope.ts';
+import { demoUser } from '../fixtures/user.ts';
 import { onDemoReset } from '../state.ts';
 
 /**
@@ -27,6 +28,15 @@ export function demoPhoneOf(request: Request): string {
   return token.startsWith(DEMO_TOKEN_PREFIX)
     ? (/^\d*/.exec(token.slice(DEMO_TOKEN_PREFIX.length))?.[0] ?? '')
     : '';
+}
+
+/**
+ * The user id of a request's student: one of its own for each phone (its digits), the same in every login
+ * of that phone, sessions named after it included; the demo student's id without a phone.
+ */
+export function demoStudentIdOf(request: Request): number {
+  const phone = demoPhoneOf(request);
+  return phone === '' ? Number(demoUser.id) : Number(phone);
 }
 
 /**

@@ -2,7 +2,7 @@ import { http } from 'msw';
 import type { JsonObject } from '../../src/common/json.ts';
 import { api, envelope, ok, tokenOf } from '../envelope.ts';
 import { onDemoReset } from '../state.ts';
-import { notLoggedIn } from './demo_session.ts';
+import { demoStudentIdOf, notLoggedIn } from './demo_session.ts';
 import {
   demoInterestVideoComments,
   demoInterestVideos,
@@ -35,12 +35,13 @@ const videosOf = (request: Request): JsonObject[] => {
   let videos = videosByToken.get(token);
   if (videos === undefined) {
     videos = structuredClone(demoInterestVideos);
+    // The demo student's likes are those of the student asking.
+    for (const like of videos.flatMap((video) => (video.fun_thumb ?? []) as JsonObject[]))
+      if (like.user_id === demoUser.id) like.user_id = demoStudentIdOf(request);
     videosByToken.set(token, videos);
   }
   return videos;
 };
-
-const userId = Number(demoUser.id);
 
 /** The interest-video channel: the videos, likes, comment pages with replies and comment posts. */
 export const interestVideoHandlers = [
@@ -51,6 +52,7 @@ export const interestVideoHandlers = [
     const denied = notLoggedIn(request);
     if (denied) return denied;
     const id = Number(params.id);
+    const userId = demoStudentIdOf(request);
     if (id === demoRefusedLikeVideo) return envelope(500, '点赞失败，请稍后再试');
     const video = videosOf(request).find((item) => item.id === id);
     if (video === undefined) return envelope(404, '视频不存在');
@@ -82,7 +84,7 @@ export const interestVideoHandlers = [
       id: nextCommentId++,
       comment: text,
       created_at: '2026-12-27 09:30:00',
-      user_id: userId,
+      user_id: demoStudentIdOf(request),
       fun_video_id: videoId,
       parent_id: parentId,
       user: { avatar: demoUser.avatar ?? '', name: demoUser.name ?? '' },

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { api, envelope, ok, tokenOf } from '../envelope.ts';
 import { onDemoReset } from '../state.ts';
-import { demoPhoneOf, notLoggedIn } from './demo_session.ts';
+import { demoPhoneOf, demoStudentIdOf, notLoggedIn } from './demo_session.ts';
 import { demoNoLivePhone, demoUser } from '../fixtures/user.ts';
 import { demoCourseStatistics } from '../fixtures/courses.ts';
 import {
@@ -34,6 +34,7 @@ export function profileOf(request: Request): JsonObject {
   let profile = profiles.get(token);
   if (profile === undefined) {
     profile = structuredClone(demoUser);
+    profile.id = demoStudentIdOf(request);
     profile.avatar = `${new URL(request.url).origin}${demoAvatarPath}`;
     // The demo student without a live-service account.
     if (demoPhoneOf(request) === demoNoLivePhone) profile.live_id = '';

@@ -7,9 +7,10 @@ import {
   payPaidPage,
   photo,
   secondPage,
-  webModulePage,
   webPagesScript,
 } from '../pages/web_fixtures.ts';
+import { webModuleContent, webModulePage, webModulesScript } from '../pages/web_modules.ts';
+import { DEMO_TOKEN_PREFIX } from './demo_session.ts';
 import { demoOrder, demoOrderInfo, payDemoOrder } from './orders.ts';
 
 function page(body: string): HttpResponse<string> {
@@ -43,6 +44,24 @@ export const webHandlers = [
     return page(payPaidPage(query.get('type')));
   }),
   http.get(api('/pay/next.html'), () => page(payNextPage())),
-  http.get(api('/mobile_client/'), () => page(webModulePage('学习记录'))),
-  http.get(api('/web_responsive/'), () => page(webModulePage('核心单词'))),
+  http.get(api('/mobile_client/'), () => page(webModulePage())),
+  http.get(api('/web_responsive/'), () => page(webModulePage())),
+  http.get(
+    api('/demo/web/modules.js'),
+    () =>
+      new HttpResponse(webModulesScript, { headers: { 'Content-Type': 'text/javascript; charset=utf-8' } }),
+  ),
+  // The modules' pages run in frames of their own opaque origin; the login token, not a cookie, says whose
+  // content it is, so any origin may read it.
+  http.get(api('/demo/web/module.json'), ({ request }) => {
+    const query = new URL(request.url).searchParams;
+    const token = query.get('s') ?? '';
+    const content = webModuleContent(query.get('path') ?? '', query);
+    const body = !token.startsWith(DEMO_TOKEN_PREFIX)
+      ? { code: 100020, msg: '请先登录', data: null }
+      : content === undefined
+        ? { code: 404, msg: '页面不存在', data: null }
+        : { code: 200, msg: 'success', data: { html: content } };
+    return HttpResponse.json(body, { headers: { 'Access-Control-Allow-Origin': '*' } });
+  }),
 ];

@@ -1,4 +1,4 @@
-/** Server pages of the demo for the in-app web page, the payment page and the web modules. */
+/** Server pages of the demo for the in-app web page and the payment page. */
 
 const attribute = (text: string) => text.replace(/[&"<>]/g, (char) => `&#${char.charCodeAt(0)};`);
 
@@ -10,8 +10,6 @@ export const webPagesScript = `(function () {
   document.addEventListener('DOMContentLoaded', function () {
     var stamp = document.getElementById('stamp');
     if (stamp) stamp.textContent = String(Date.now());
-    var module = document.getElementById('module');
-    if (module) module.textContent = location.hash.split('?')[0].slice(1);
   });
   document.addEventListener('click', function (event) {
     var target = event.target.closest('[data-bridge],[data-go]');
@@ -108,9 +106,4 @@ export function payPaidPage(type: string | null): string {
 
 export function payNextPage(): string {
   return `${head('支付确认')}<body><h1>支付确认</h1><p>请在支付 App 中完成付款。</p></body></html>`;
-}
-
-/** A server web module: shows its own path, never its query (which carries the login token). */
-export function webModulePage(area: string): string {
-  return `${head('学习记录')}<body><h1>${area}</h1><p id="module"></p></body></html>`;
 }

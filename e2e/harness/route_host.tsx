@@ -63,7 +63,7 @@ const routes: [string, string, unknown][] = [
   [
     '课堂商品（非App内销售）',
     VQRouteNames.VQClassroomProductDetailPage,
-    new VQClassroomProductDetailPageParam({ id: 7 }),
+    new VQClassroomProductDetailPageParam({ id: 8 }),
   ],
   ['课后作业详情', VQRouteNames.VQHomeWorkDetail, new VQHomeWorkDetailPageParam({ lessonWorkId: 3001 })],
   ['待学课程', VQRouteNames.VQMyCoursePage, undefined],

@@ -4,6 +4,7 @@ import { VQActivityIndicator } from './vq_activity_indicator';
 import { VQEmpty } from './vq_empty_widget';
 import { preloadErrorPicture, VQErrorWidget } from './vq_error_widget';
 import { VQLoadingWidget } from './vq_loading_widget';
+import { VQMainLandmark } from './vq_main_landmark';
 import type { VQText } from './vq_text';
 import './vq_scaffold.css';
 
@@ -154,7 +155,7 @@ export function VQScaffold({
       style={{ background: backgroundColor ?? '#f9f9f9' }}
     >
       {_appBar()}
-      <main className={bodyClass}>{_configWidget()}</main>
+      <VQMainLandmark className={bodyClass}>{_configWidget()}</VQMainLandmark>
       {floatingActionButton !== undefined && <div className="vq-scaffold__fab">{floatingActionButton}</div>}
     </div>
   );

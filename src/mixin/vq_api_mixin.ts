@@ -1,28 +1,14 @@
-import type { JsonObject } from '../common/json';
 import { VQGlobal } from '../common/vq_global';
-import { AppException } from '../http/app_exceptions';
 import { VQApi } from '../http/vq_api_util';
 import { defineModel, f } from '../model/decoder';
 import { VQUser } from '../model/vq_user';
-import { extensionOf, lookupMimeType } from '../platform/mime';
-import type { VQLocalFile } from '../platform/local_file';
 import type { VQProviders } from '../provider/vq_providers';
-import { Http, type VQProgress } from '../vq_http/http';
+import type { VQUserProvider } from '../provider/vq_user_provider';
+import { Http } from '../vq_http/http';
 
 /** Where a host finds the providers; without one, the main shell's context is used. */
 export interface VQProviderContext {
   providers: VQProviders;
-}
-
-export interface VQUploadOptions {
-  /** Storage folder, sent as the form field "path". */
-  ossPath?: string;
-  /** the name the file is sent under; none: the epoch milliseconds and the file's own extension */
-  fileName?: string;
-  /** the type of a file whose extension names none (a file sent as it is); none: such a file is refused */
-  fallbackMimeType?: string;
-  sendProgress?: VQProgress;
-  reveiveProgress?: VQProgress;
 }
 
 /** The supervised-study counters answer; a missing number counts as 0. */
@@ -36,13 +22,16 @@ function providersOf(context: VQProviderContext | undefined): VQProviders | unde
   return (context ?? VQGlobal.instance.context)?.providers;
 }
 
+/** The details request sent last, for which user provider and login, until its answer has been taken. */
+let detailsInFlight: { user: VQUserProvider; token: string | undefined; done: Promise<void> } | undefined;
+
 /** The account requests several screens share. */
 export const VQApiMixin = {
   /** Refreshes the logged-in user's profile; does nothing when logged out. A failure is only logged. */
   updateUserInfo(context?: VQProviderContext): void {
     const providers = providersOf(context);
     if (providers === undefined || !providers.user.isUserLogin) return;
-    Http.instance
+    const done: Promise<void> = Http.instance
       .get('/api/v1/student/details')
       .then((body) => {
         const user = VQUser.fromJson(VQApi.parseData(body));
@@ -60,7 +49,26 @@ export const VQApiMixin = {
         });
         providers.push.loadAlertMsgListFromCache();
       })
-      .catch((error: unknown) => console.debug('student details', String(error)));
+      .catch((error: unknown) => console.debug('student details', String(error)))
+      .finally(() => {
+        if (detailsInFlight?.done === done) detailsInFlight = undefined;
+      });
+    detailsInFlight = { user: providers.user, token: providers.user.token, done };
+  },
+
+  /**
+   * The user id of the student signed in now, as the server's details of this login give it: the profile's,
+   * or else that of the details request on its way for this login (sent now when none is). 0 when logged
+   * out, when the login changes meanwhile, or when the details cannot be had.
+   */
+  async signedInUserId(context?: VQProviderContext): Promise<number> {
+    const user = providersOf(context)?.user;
+    if (user === undefined || !user.isUserLogin) return 0;
+    if (user.id !== 0) return user.id;
+    const token = user.token;
+    if (detailsInFlight?.user !== user || detailsInFlight.token !== token) VQApiMixin.updateUserInfo(context);
+    await detailsInFlight?.done;
+    return user.token === token ? user.id : 0;
   },
 
   /** Refreshes the supervised-study counters; sent whether or not the user is logged in. Failures are dropped. */
@@ -76,31 +84,5 @@ export const VQApiMixin = {
         });
       })
       .catch(() => undefined);
-  },
-
-  /**
-   * Uploads one file; completes with the whole answer, whose "data" is the stored file's address. The file is
-   * named by `fileName` or else by the epoch milliseconds and its own extension, typed by that extension.
-   */
-  async requestUploadFile(
-    file: VQLocalFile,
-    { ossPath = 'ossPath', fileName, fallbackMimeType, sendProgress, reveiveProgress }: VQUploadOptions = {},
-  ): Promise<JsonObject> {
-    const mimeType = lookupMimeType(file.path) ?? fallbackMimeType;
-    if (mimeType === undefined) throw new AppException('不支持的文件类型');
-    let bytes: Blob;
-    try {
-      bytes = await file.read();
-    } catch {
-      throw new AppException('文件读取失败');
-    }
-    const extension = extensionOf(file.path);
-    const name = fileName ?? (extension === undefined ? String(Date.now()) : `${Date.now()}.${extension}`);
-    const part = new File([bytes], name, { type: mimeType });
-    return Http.instance.postForm('/admin/upload_pictures', {
-      params: { file: part, path: ossPath },
-      sendProgress,
-      reveiveProgress,
-    });
   },
 };

@@ -52,6 +52,8 @@ function setUp({ loggedIn, storedToken }: { loggedIn: boolean; storedToken?: str
     payUrl: vi.spyOn(providers.config, 'init').mockImplementation(() => undefined),
     userInfo: vi.spyOn(VQApiMixin, 'updateUserInfo').mockImplementation(() => undefined),
   };
+  // The details never come: the start's crediting of open store purchases, which waits for them, finds no student.
+  vi.spyOn(VQApiMixin, 'signedInUserId').mockResolvedValue(0);
   render(
     <VQProviderScope providers={providers}>
       <FirstRoute>

@@ -1,6 +1,7 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { VQGlobal } from '../common/vq_global';
 import { assetUrl } from '../components/vq_assets';
+import { VQMainLandmark } from '../components/vq_main_landmark';
 import { VQToast } from '../components/vq_toast';
 import { VQEventBus, VQEventType } from '../eventbus/vq_event_bus';
 import { VQApiMixin } from '../mixin/vq_api_mixin';
@@ -264,7 +265,7 @@ export function VQMainPage() {
 
   return (
     <div className="vq-main-page" data-testid="main-shell">
-      <div className="vq-main-page__pages">
+      <VQMainLandmark className="vq-main-page__pages">
         {!restored && <div className="vq-main-page__loading" />}
         {pages.map((page, index) => {
           if (!restored) return null;
@@ -288,7 +289,7 @@ export function VQMainPage() {
             </div>
           );
         })}
-      </div>
+      </VQMainLandmark>
       <VQMainTabBar activeIndex={currentIndex} showBadge={msg.haveUnreadMsg} onTap={changeTabbarIndex} />
     </div>
   );

@@ -6,6 +6,7 @@ import {
   HOST_CALL_EVENT,
   loggableArguments,
   pluginMethodChannel,
+  setWebPagePresenter,
   setWebToastPresenter,
   VQBridgeWeb,
   type VQBridgePlugin,
@@ -13,7 +14,10 @@ import {
 } from './native_bridge';
 
 describe('the browser stand-in of the host', () => {
-  afterEach(() => setWebToastPresenter(undefined));
+  afterEach(() => {
+    setWebToastPresenter(undefined);
+    setWebPagePresenter(undefined);
+  });
 
   it('logs each call without its secrets', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -75,13 +79,18 @@ describe('the browser stand-in of the host', () => {
     ['an address of the app', '/web_responsive/#/pages/index/index', true],
     ['a script address', 'javascript:alert(1)', false],
     ['no address', '', false],
-  ])('opens %s in a new window only when it is a web page', async (_, url, opens) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await new VQBridgeWeb().invoke({ method: 'com.vq.bridge.openNativeWeb', arguments: { url } });
-    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
-    if (opens) expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener');
-  });
+  ])(
+    "opens %s in the app's web page screen, never a window, only when it is a web page",
+    async (_, url, opens) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      const presented: string[] = [];
+      setWebPagePresenter((address) => presented.push(address));
+      await new VQBridgeWeb().invoke({ method: 'com.vq.bridge.openNativeWeb', arguments: { url } });
+      expect(presented).toEqual(opens ? [url] : []);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['in a browser is the registered plugin with its web side', 'web', false, false],

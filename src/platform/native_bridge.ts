@@ -48,10 +48,19 @@ export function loggableArguments(args: VQChannelArguments): VQChannelArguments 
 const LIVE_CLASSROOM = 'com.wq.live.openLive';
 
 let webToastPresenter: ((msg: string) => void) | undefined;
+let webPagePresenter: ((url: string) => void) | undefined;
 
 /** The app's toast, used by the browser stand-in of the host's native toast. */
 export function setWebToastPresenter(presenter: ((msg: string) => void) | undefined): void {
   webToastPresenter = presenter;
+}
+
+/**
+ * The app's own web page screen, used by the browser stand-in of the host's native web view: the page (and
+ * the login token its address may carry) stays inside the app, never in a browser window's address bar.
+ */
+export function setWebPagePresenter(presenter: ((url: string) => void) | undefined): void {
+  webPagePresenter = presenter;
 }
 
 function isWebAddress(url: string): boolean {
@@ -69,8 +78,8 @@ export const LIVE_NEEDS_HOST_MESSAGE = '直播课需要在Lumora雅思手机App�
 
 /**
  * The host as far as a browser (or a phone shell without the host app) can play it: every call is logged, a
- * toast is shown, a web page opens in a browser window of its own, the live classroom says it needs the host
- * app.
+ * toast is shown, a web page opens in the app's own web page screen, the live classroom says it needs the
+ * host app.
  */
 export class VQBridgeWeb extends WebPlugin implements VQBridgePlugin {
   invoke({ method, arguments: args }: { method: string; arguments: VQChannelArguments }): Promise<unknown> {
@@ -80,7 +89,7 @@ export class VQBridgeWeb extends WebPlugin implements VQBridgePlugin {
       if (msg !== '') webToastPresenter?.(msg);
     } else if (method === 'com.vq.bridge.openNativeWeb') {
       const url = typeof args.url === 'string' ? args.url : '';
-      if (isWebAddress(url)) window.open(url, '_blank', 'noopener');
+      if (isWebAddress(url)) webPagePresenter?.(url);
     } else if (method === LIVE_CLASSROOM) {
       // A browser has no live classroom: the call is refused as by a host without one.
       webToastPresenter?.(LIVE_NEEDS_HOST_MESSAGE);

@@ -1,12 +1,12 @@
 import { sameAccount, setPurchaseStoreForTest, storeAccountOf, VQStandInStore } from './store_purchases';
 
-describe('the store account key of a login', () => {
-  it('is a UUID of the token, the same for the same login and apart from the token itself', async () => {
-    const first = await storeAccountOf('demo-token-13800000001');
+describe('the store account key of a student', () => {
+  it('is a UUID of the user id, the same for the same student and apart from the id itself', async () => {
+    const first = await storeAccountOf(13800000001);
     expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(await storeAccountOf('demo-token-13800000001')).toBe(first);
-    expect(await storeAccountOf('demo-token-13800000002')).not.toBe(first);
-    expect(first).not.toContain('13800000001');
+    expect(await storeAccountOf(13800000001)).toBe(first);
+    expect(await storeAccountOf(13800000002)).not.toBe(first);
+    expect(first.replaceAll('-', '')).not.toContain('13800000001');
     expect(sameAccount(first.toUpperCase(), first)).toBe(true);
     expect(sameAccount(undefined, first)).toBe(false);
   });
@@ -19,7 +19,7 @@ describe('the stand-in store', () => {
     setPurchaseStoreForTest(undefined);
   });
 
-  it('keeps each purchase with the login that paid, until it is finished', async () => {
+  it('keeps each purchase with the student who paid, until it is finished', async () => {
     const store = new VQStandInStore();
     await store.loadProducts(['ieltszellcoin102']);
     const buying = store.purchase('ieltszellcoin102', 'account-a');

@@ -14,7 +14,7 @@ export interface VQStoreTransaction {
   /** the store's proof of payment, sent to the server; never logged or shown */
   readonly receipt: string;
   readonly state: VQStoreState;
-  /** the account key of the login that paid (`storeAccountOf`), as the store keeps it with the purchase */
+  /** the account key of the student who paid (`storeAccountOf`), as the store keeps it with the purchase */
   readonly account: string | undefined;
 }
 
@@ -44,23 +44,25 @@ export interface VQPurchaseStore {
   /** Loads the products of the identifiers (the store needs them before it sells one). */
   loadProducts(productIds: readonly string[]): Promise<void>;
   /**
-   * Buys one product for the login of `account`; fails with `VQStoreError` when the store makes no purchase
+   * Buys one product for the student of `account`; fails with `VQStoreError` when the store makes no purchase
    * (cancelled included). A purchase the store holds as pending comes back in the state "pending".
    */
   purchase(productId: string, account: string): Promise<VQStoreTransaction>;
-  /** The purchases of the login of `account` made but not finished yet, oldest first, pending ones included. */
+  /** The purchases of the student of `account` made but not finished yet, oldest first, pending ones included. */
   unfinished(account: string): Promise<VQStoreTransaction[]>;
   /** Finishes a purchase: the store forgets it and the product can be bought again. */
   finish(transaction: VQStoreTransaction): Promise<void>;
 }
 
 /**
- * The key under which the stores keep a purchase with the login that paid it: a name-based UUID of the login
- * token's SHA-256 digest (the App Store takes UUIDs only), so neither the store nor this phone keeps the token.
+ * The key under which the stores keep a purchase with the student who paid it: a name-based UUID of the
+ * SHA-256 digest of the student's user id (the App Store takes UUIDs only). It is the same in every login of
+ * the student, so a purchase left open is credited when they log in again, and neither the store nor this
+ * phone keeps the id itself.
  */
-export async function storeAccountOf(token: string): Promise<string> {
+export async function storeAccountOf(userId: number): Promise<string> {
   const digest = new Uint8Array(
-    await crypto.subtle.digest('SHA-256', new TextEncoder().encode(`vq-store:${token}`)),
+    await crypto.subtle.digest('SHA-256', new TextEncoder().encode(`vq-store:student:${userId}`)),
   );
   const bytes = digest.slice(0, 16);
   bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x50;
@@ -109,7 +111,7 @@ function randomId(): string {
 /**
  * The browser's store: its own payment sheet over the page asks "购买", "取消" or "模拟支付失败", so each path
  * can be taken by hand or by a test. Unfinished purchases are kept in the browser's storage with the account
- * key of the login that paid, as a phone's store keeps them across starts.
+ * key of the student who paid, as a phone's store keeps them across starts.
  */
 export class VQStandInStore implements VQPurchaseStore {
   private loaded = new Set<string>();

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { appLifecycle } from '../platform/app_lifecycle';
+import { setWebPagePresenter } from '../platform/native_bridge';
 import {
   appNavigator,
   routeTransitionMs,
@@ -21,10 +22,16 @@ import {
   type VQRouteInfo,
 } from './vq_navigator';
 import { VQPageErrorBoundary } from '../components/vq_page_error_boundary';
+import { VQRouteNames } from './vq_route_names';
+import { VQCommonWebPageParam } from './vq_route_params';
 import { VQRoutesManager } from './vq_routes_manager';
 import './vq_navigator_view.css';
 
 appNavigator.setRouteGenerator(VQRoutesManager.generateRoute, VQRoutesManager.preload);
+// Without the host app, a page for the host's web view opens in the app's own web page screen.
+setWebPagePresenter(
+  (url) => void appNavigator.pushNamed(VQRouteNames.VQCommonWebPage, new VQCommonWebPageParam({ url })),
+);
 
 /** Width of the strip at the left edge where a swipe-back starts. */
 const edgeWidth = 20;
@@ -258,8 +265,8 @@ export function VQNavigatorView({ home }: { home: ReactNode }) {
       ),
     );
   }, []);
-  const hasEntered = (entry: VQRouteEntry, index: number) =>
-    index === 0 || entry.transition === 'none' || enteredKeys.has(entry.key);
+  const hasEntered = (entry: VQRouteEntry) =>
+    entry === entries[0] || entry.transition === 'none' || enteredKeys.has(entry.key);
 
   useEffect(() => appLifecycle().onBackButton(() => appNavigator.systemBack()), []);
 
@@ -267,9 +274,8 @@ export function VQNavigatorView({ home }: { home: ReactNode }) {
   const top = live[live.length - 1];
   const layers = entries.map((entry, index) => {
     const covers = entries
-      .map((other, at) => ({ other, entered: hasEntered(other, at) }))
       .slice(index + 1)
-      .filter(({ other }) => other.opaque && !other.leaving && other.key !== draggingKey);
+      .filter((other) => other.opaque && !other.leaving && other.key !== draggingKey);
     return (
       <RouteLayer
         key={entry.key}
@@ -277,8 +283,8 @@ export function VQNavigatorView({ home }: { home: ReactNode }) {
         home={index === 0 ? home : undefined}
         isCurrent={entry === top}
         covered={covers.length > 0}
-        coverEntered={covers.some((cover) => cover.entered)}
-        entered={hasEntered(entry, index)}
+        coverEntered={covers.some(hasEntered)}
+        entered={hasEntered(entry)}
         onEntered={onEntered}
         swipeable={index > 0 && entry.opaque && entry === top}
         onDragging={setDraggingKey}

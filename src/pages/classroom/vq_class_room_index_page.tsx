@@ -98,7 +98,11 @@ export function ClassroomNavigationBar({
   const msg = useVQProvider('msg');
   return (
     <header className="vq-classroom__bar">
-      <h1 className="vq-classroom__title">{title}</h1>
+      {title === '' ? (
+        <div className="vq-classroom__title" />
+      ) : (
+        <h1 className="vq-classroom__title">{title}</h1>
+      )}
       <div className="vq-classroom__actions">
         <VQButton className="vq-classroom__action" label="作业记录" onTap={homeworkHistoryAction}>
           <Icon d={historyEduIcon} />

@@ -277,8 +277,9 @@ describe('the payment result', () => {
 describe('the classroom product', () => {
   it.each([
     [5, '￥2999.00 立即购买', false],
+    [7, '￥0.00 立即购买', false],
     // Not sold in the app: "restricted_logo" is false.
-    [7, '￥0 立即购买', true],
+    [8, '￥3800.00 立即购买', true],
   ])('shows product %i with the bar %s', async (id, text, disabled) => {
     show(<VQClassroomProductDetailPage param={new VQClassroomProductDetailPageParam({ id })} />);
     const bar = await screen.findByRole('button', { name: '立即购买' }, { timeout: 5000 });

@@ -340,7 +340,6 @@ export function VQCourseDetailPage({ param }: { param?: VQCourseDetailPageParam 
   const _couponSection = () => (
     <VQButton
       className="vq-course-detail__promotion"
-      label="优惠"
       onTap={() =>
         void VQCourseCouponBottomSheet.show(undefined, {
           couponModelList: goods?.promotionCoupon ?? [],
@@ -372,7 +371,8 @@ export function VQCourseDetailPage({ param }: { param?: VQCourseDetailPageParam 
       className={
         focuse ? 'vq-course-detail__segment vq-course-detail__segment--on' : 'vq-course-detail__segment'
       }
-      label={title}
+      role="tab"
+      pressed={focuse}
       onTap={onPress}
     >
       <span className="vq-course-detail__segment-title">{title}</span>
@@ -383,7 +383,7 @@ export function VQCourseDetailPage({ param }: { param?: VQCourseDetailPageParam 
   const _segmentBar = () => (
     <div className="vq-course-detail__segments" role="tablist">
       {(goods?.goodCards ?? []).map((card, index) => (
-        <div key={index} role="tab" aria-selected={card.isSelected}>
+        <div key={index}>
           {_segmentItem({
             title: cardTitle(card),
             focuse: card.isSelected,

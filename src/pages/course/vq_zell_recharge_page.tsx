@@ -3,6 +3,7 @@ import { VQButton } from '../../components/button/vq_button';
 import { VQLoading } from '../../components/vq_loading';
 import { VQScaffold } from '../../components/vq_scaffold';
 import { VQToast } from '../../components/vq_toast';
+import { useVQProvider } from '../../provider/vq_providers';
 import { purchaseStore, VQStoreCancelledCode, VQStoreError } from '../../platform/store_purchases';
 import { appNavigator } from '../../route/vq_navigator';
 import { w } from '../../vq_screen_adapt';
@@ -46,6 +47,7 @@ function _Cell({ title, selected, onTap }: { title: string; selected: boolean; o
  * its receipt and only then finished; a credit that fails stays open and is credited at the next start.
  */
 export function VQZellCoinRechargePage({ balance }: { balance: string }) {
+  const user = useVQProvider('user');
   const [selected, setSelected] = useState(0);
   const running = useRef(false);
   const mounted = useRef(true);
@@ -67,7 +69,7 @@ export function VQZellCoinRechargePage({ balance }: { balance: string }) {
       const account = await signedInStoreAccount();
       if (account === undefined) {
         VQLoading.dismiss();
-        VQToast.showToast('请先登录');
+        VQToast.showToast(user.isUserLogin ? '用户信息获取失败，请稍后重试' : '请先登录');
         return;
       }
       await store.loadProducts(zellProducts.map((each) => each.id));

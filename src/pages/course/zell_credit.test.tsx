@@ -20,16 +20,22 @@ import { VQZellCoinRechargePage } from './vq_zell_recharge_page';
 import { creditUnfinishedPurchases } from './zell_credit';
 
 const app = setUpAppContext();
+/** Two logins of one student (the demo's user id of a phone is that phone's), and a login of another student. */
 const student = 'demo-token-13800000001';
+const studentAgain = 'demo-token-13800000001-again';
+const studentId = 13800000001;
 const otherStudent = 'demo-token-13800000002';
+
+/** Logs in with `token`, as a login does: the student before is forgotten, the profile is not loaded yet. */
+const logIn = (token: string) => app.providers.user.updateUserToken(token);
 
 let storage = memoryProtectedBackend();
 let toasts: MockInstance<typeof VQToast.showToast>;
-beforeEach(() => {
+beforeEach(async () => {
   toasts = vi.spyOn(VQToast, 'showToast');
   storage = memoryProtectedBackend();
   protectedStorage.useBackend(storage);
-  app.providers.user.token = student;
+  await logIn(student);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -96,7 +102,7 @@ describe('store purchases on Google Play', () => {
         productIdentifier: 'ieltszellcoin102',
         isConsumable: false,
         autoAcknowledgePurchases: false,
-        appAccountToken: await storeAccountOf(student),
+        appAccountToken: await storeAccountOf(studentId),
       }),
     ]);
     expect(credited).toEqual(['gp-token-1']);
@@ -104,27 +110,35 @@ describe('store purchases on Google Play', () => {
     expect(play.owned).toEqual([]);
   });
 
-  it('keeps a purchase whose credit fails owned, and credits it once at the next start of the same login', async () => {
-    const play = fakeGooglePlayPlugin();
-    let failing = true;
-    const credited = serverCredits(() => failing);
-    setPurchaseStoreForTest(new VQPhoneStore('android', async () => play.plugin));
-    await buyOnPage('6');
-    await waitFor(() => expect(toasts).toHaveBeenCalledWith('服务器繁忙'));
-    expect(play.owned).toHaveLength(1);
+  it.each([
+    ['the same login', student],
+    ['a new login of the same student, after logging out', studentAgain],
+  ])(
+    'keeps a purchase whose credit fails owned, and credits it once at the next start of %s',
+    async (_, back) => {
+      const play = fakeGooglePlayPlugin();
+      let failing = true;
+      const credited = serverCredits(() => failing);
+      setPurchaseStoreForTest(new VQPhoneStore('android', async () => play.plugin));
+      await buyOnPage('6');
+      await waitFor(() => expect(toasts).toHaveBeenCalledWith('服务器繁忙'));
+      expect(play.owned).toHaveLength(1);
 
-    failing = false;
-    app.providers.user.token = otherStudent;
-    await start('android', play.plugin);
-    expect(credited).toEqual([]);
-    expect(play.owned).toHaveLength(1);
+      failing = false;
+      await app.providers.user.logout();
+      await start('android', play.plugin);
+      await logIn(otherStudent);
+      await start('android', play.plugin);
+      expect(credited).toEqual([]);
+      expect(play.owned).toHaveLength(1);
 
-    app.providers.user.token = student;
-    await start('android', play.plugin);
-    await start('android', play.plugin);
-    expect(credited).toEqual(['gp-token-1']);
-    expect(play.owned).toEqual([]);
-  });
+      await logIn(back);
+      await start('android', play.plugin);
+      await start('android', play.plugin);
+      expect(credited).toEqual(['gp-token-1']);
+      expect(play.owned).toEqual([]);
+    },
+  );
 
   it('credits a pending purchase only once it is paid, and never one in the unknown state', async () => {
     const play = fakeGooglePlayPlugin();
@@ -134,7 +148,7 @@ describe('store purchases on Google Play', () => {
     setPurchaseStoreForTest(new VQPhoneStore('android', async () => play.plugin));
     await buyOnPage('1');
     await waitFor(() => expect(play.owned).toHaveLength(1));
-    play.addUnknown('ieltszellcoin101', await storeAccountOf(student));
+    play.addUnknown('ieltszellcoin101', await storeAccountOf(studentId));
     await start('android', play.plugin);
     expect(receipts).toEqual([]);
     expect(toasts).not.toHaveBeenCalled();
@@ -149,7 +163,7 @@ describe('store purchases on Google Play', () => {
     const play = fakeGooglePlayPlugin();
     const credited = serverCredits(() => false);
     const store = new VQPhoneStore('android', async () => play.plugin);
-    const bought = await store.purchase('ieltszellcoin102', await storeAccountOf(student));
+    const bought = await store.purchase('ieltszellcoin102', await storeAccountOf(studentId));
     credited.push(bought.receipt);
     await start('android', play.plugin);
     expect(credited).toEqual(['gp-token-1']);
@@ -157,8 +171,19 @@ describe('store purchases on Google Play', () => {
   });
 });
 
+describe('buying without the student known', () => {
+  it('buys nothing when the details of the login cannot be had, and says so', async () => {
+    const play = fakeGooglePlayPlugin();
+    server.use(http.get(api('/api/v1/student/details'), () => envelope(500, '服务器繁忙')));
+    setPurchaseStoreForTest(new VQPhoneStore('android', async () => play.plugin));
+    await buyOnPage('73');
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith('用户信息获取失败，请稍后重试'));
+    expect(play.purchaseOptions).toEqual([]);
+  });
+});
+
 describe('store purchases on the App Store', () => {
-  it('credits a purchase whose credit failed at the next start, though the plugin finished it at launch', async () => {
+  it("credits a purchase whose credit failed at the student's next start, though the plugin finished it at launch", async () => {
     const appStore = fakeAppStorePlugin();
     let failing = true;
     const credited = serverCredits(() => failing);
@@ -169,13 +194,14 @@ describe('store purchases on the App Store', () => {
     expect(appStore.unfinished).toHaveLength(1);
 
     failing = false;
-    app.providers.user.token = otherStudent;
+    await logIn(otherStudent);
     const otherLaunch = appStore.launch();
     await start('ios', otherLaunch.plugin, otherLaunch.deliver);
     expect(appStore.unfinished).toEqual([]);
     expect(credited).toEqual([]);
 
-    app.providers.user.token = student;
+    // The student who paid logs in again, with a new token.
+    await logIn(studentAgain);
     const launch = appStore.launch();
     await start('ios', launch.plugin, launch.deliver);
     await start('ios', launch.plugin);

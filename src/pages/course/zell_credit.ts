@@ -1,6 +1,7 @@
 import { VQGlobal } from '../../common/vq_global';
 import { AppException, ServerException } from '../../http/app_exceptions';
 import { VQShopApi } from '../../http/vq_shop_api';
+import { VQApiMixin } from '../../mixin/vq_api_mixin';
 import {
   purchaseStore,
   sameAccount,
@@ -13,18 +14,21 @@ export const receiptUsedMessage = '该购买凭证已使用';
 
 const signedInToken = (): string | undefined => VQGlobal.instance.context?.providers.user.token;
 
-/** The store's account key of the login signed in now, or none when logged out. */
+/**
+ * The store's account key of the student signed in now, from their user id, or none when logged out or when
+ * the server's details of the login cannot be had.
+ */
 export async function signedInStoreAccount(): Promise<string | undefined> {
-  const token = signedInToken();
-  return token === undefined || token === '' ? undefined : storeAccountOf(token);
+  const userId = await VQApiMixin.signedInUserId();
+  return userId === 0 ? undefined : storeAccountOf(userId);
 }
 
 const crediting = new Map<string, Promise<void>>();
 
 /**
  * Has the server credit one paid store purchase to the wallet, and only then finishes it at the store. Only
- * the login that paid is credited: under another login the purchase stays open, as after a failed credit, to
- * be credited when that login is back. A receipt the server has credited before counts as credited. A
+ * the student who paid is credited: under another student's login the purchase stays open, as after a failed
+ * credit, to be credited when that student logs in again. A receipt the server has credited before counts as credited. A
  * purchase already being credited is not sent a second time.
  */
 export function creditStorePurchase(transaction: VQStoreTransaction): Promise<void> {
@@ -49,8 +53,8 @@ export function creditStorePurchase(transaction: VQStoreTransaction): Promise<vo
 let running: Promise<void> | undefined;
 
 /**
- * Credits, one after another, every paid purchase the store holds open for the login signed in now; pending
- * purchases and those of other logins are left as they are. Failures wait for the next start.
+ * Credits, one after another, every paid purchase the store holds open for the student signed in now;
+ * pending purchases and those of other students are left as they are. Failures wait for the next start.
  */
 export function creditUnfinishedPurchases(): Promise<void> {
   running ??= (async () => {

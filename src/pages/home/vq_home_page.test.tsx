@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { api, envelope, ok } from '../../../dev/envelope';
+import { demoIeltsMenus } from '../../../dev/fixtures/home';
 import { server } from '../../../dev/node_server';
+import type { JsonObject } from '../../common/json';
 import { VQEventBus, VQEventType } from '../../eventbus/vq_event_bus';
 import { ProductType } from '../../model/vq_enums';
 import { VQProviderScope } from '../../provider/vq_providers';
@@ -64,9 +66,9 @@ describe('VQHomePage', { timeout: 20_000 }, () => {
     for (const name of ['核心单词', '免费真题', '上课说明', '咨询报名'])
       expect(screen.getByText(name)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '雅思系统课' })).toHaveAttribute('aria-pressed', 'true');
-    // as written by the server, with the struck-through original price; zero written "0.00" is free
-    expect(within(card('雅思7分冲刺班')).getByText('2999.00')).toBeInTheDocument();
-    expect(within(card('雅思7分冲刺班')).getByText('3999.00').tagName).toBe('S');
+    // as written by the server: a range without the struck-through original price; zero written "0.00" is free
+    expect(within(card('雅思7分冲刺班')).getByText('2999.00-9999.00')).toBeInTheDocument();
+    expect(card('雅思7分冲刺班').querySelector('s')).toBeNull();
     expect(within(card('雅思口语公开课')).getByText('免费报名')).toBeInTheDocument();
     expect(within(card('雅思7分冲刺班')).getByText('已报1286人')).toBeInTheDocument();
 
@@ -76,11 +78,30 @@ describe('VQHomePage', { timeout: 20_000 }, () => {
     expect(screen.queryByText('雅思7分冲刺班')).toBeNull();
     // a price range gets no struck-through price
     const abroad = card('名校留学申请');
-    expect(within(abroad).getByText('15800.00-29800.00')).toBeInTheDocument();
+    expect(within(abroad).getByText('7800.00-22800.00')).toBeInTheDocument();
     expect(abroad.querySelector('s')).toBeNull();
   });
 
+  it('a single price shows the struck-through original price', async () => {
+    await setUp();
+    const first = within(document.querySelector('.vq-home__group') as HTMLElement);
+    fireEvent.click(first.getByRole('tab', { name: '单科精讲' }));
+    const writing = within(first.getByRole('button', { name: /^雅思写作精讲/ }));
+    expect(writing.getByText('699.00')).toBeInTheDocument();
+    expect(writing.getByText('899.00').tagName).toBe('S');
+  });
+
   it('the segment control keeps each group’s sub-menu; a sub-menu without goods shows the empty view', async () => {
+    // the demo's menus with a sub-menu without goods and a group without sub-menus
+    const [groups = [], ...others] = demoIeltsMenus;
+    const emptied = groups.map((group): JsonObject => {
+      const menus = group.secondary_menu as JsonObject[];
+      if (group.title === '免费体验')
+        return { ...group, secondary_menu: [{ ...menus[0], goods: [] }, ...menus.slice(1)] };
+      if (group.title === '一对一') return { ...group, secondary_menu: [] };
+      return group;
+    });
+    server.use(http.get(api('/api/v1/product/menus/products'), () => ok([emptied, ...others])));
     await setUp();
     const first = within(document.querySelector('.vq-home__group') as HTMLElement);
     fireEvent.click(first.getByRole('tab', { name: '单科精讲' }));

@@ -291,14 +291,14 @@ describe('listening screen', () => {
     const page = fakeQuestionPage();
     listening({ id: 801 });
     await page.load();
-    fireEvent.click(screen.getByRole('button', { name: '倍速 x1.0' }));
+    fireEvent.click(screen.getByRole('button', { name: 'x1.0 倍速' }));
     const highlighted = () => document.querySelector('[data-highlighted="true"]')?.textContent;
     for (const next of ['1.25倍', '1.5倍']) {
       fireEvent.click(await screen.findByLabelText(`选择下一项：${next}`));
       await waitFor(() => expect(highlighted()).toBe(next));
     }
     fireEvent.click(screen.getByText('确定'));
-    await screen.findByRole('button', { name: '倍速 x1.5' });
+    await screen.findByRole('button', { name: 'x1.5 倍速' });
     expect(FakeMediaElement.latest().playbackRate).toBe(1.5);
   });
 

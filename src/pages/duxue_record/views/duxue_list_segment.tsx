@@ -19,10 +19,10 @@ export function DuxueListSegment({
           className={at === index ? 'duxue-segment__tab duxue-segment__tab--selected' : 'duxue-segment__tab'}
           onTap={() => onTap?.(at)}
           bouncing={false}
+          role="tab"
+          pressed={at === index}
         >
-          <span role="tab" aria-selected={at === index}>
-            {title}
-          </span>
+          <span>{title}</span>
         </VQButton>
       ))}
     </div>

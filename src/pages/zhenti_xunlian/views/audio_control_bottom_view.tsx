@@ -77,8 +77,8 @@ export function AudioControlBottomView({
         </span>
       </div>
       <div className="audio-bar__controls">
-        <VQButton onTap={speedTap} className="audio-bar__speed" label={`倍速 x${speedDesc}`}>
-          <span className="audio-bar__speed-value">x{speedDesc}</span>
+        <VQButton onTap={speedTap} className="audio-bar__speed">
+          <span className="audio-bar__speed-value">x{speedDesc}</span>{' '}
           <span className="audio-bar__caption">倍速</span>
         </VQButton>
         <div className="audio-bar__play-row">

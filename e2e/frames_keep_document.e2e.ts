@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { openApp, openFirstListeningSection, routeTitle, topRoute } from './harness/app';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
@@ -23,6 +23,17 @@ async function serveStranger(page: Page, context: BrowserContext): Promise<strin
   );
   return shown;
 }
+
+/**
+ * The frames that hold a page of the other site now. A script run in a frame starts its move in the frame's
+ * own process, so on a busy machine the other page can commit there a moment before the app has replaced
+ * the frame: what counts is that no frame is left holding it.
+ */
+const strangerFrames = (page: Page) =>
+  page
+    .frames()
+    .filter((frame) => !frame.isDetached() && frame.url().startsWith(stranger))
+    .map((frame) => frame.url());
 
 test('the class notes keep their article: an SVG link tapped, and the frame moved by script', async ({
   page,
@@ -53,17 +64,19 @@ test('the class notes keep their article: an SVG link tapped, and the frame move
   await article.getByText('查看课程表').click();
   await article.getByText('查看教室').click();
   await expect(article.getByRole('heading', { name: '上课前' })).toBeVisible();
+  // a tapped link never moves the frame: no page of the other site ever came
+  expect(shown).toEqual([]);
   await shot(page, 'class_notes_link_tapped');
 
   // Whatever moves the frame itself (here a script run in it) to another site finds the article back in its
-  // place, in a new frame, before the other site's page has come.
+  // place, in a new frame, and no frame left holding the other site's page.
   const moving = await topRoute(page).locator('iframe.vq-html-widget__frame').elementHandle();
   await article.locator('body').evaluate((_, address) => location.replace(address), `${stranger}/moved`);
   await expect.poll(() => moving?.evaluate((element) => element.isConnected)).toBe(false);
   await expect(article.getByRole('heading', { name: '上课前' })).toBeVisible();
   await expect(article.getByText('查看课程表')).toBeVisible();
   await expect(article.getByText(strangerText)).toHaveCount(0);
-  expect(shown).toEqual([]);
+  await expect.poll(() => strangerFrames(page)).toEqual([]);
   await expect(routeTitle(page)).toHaveText('上课说明');
   await shot(page, 'class_notes_kept');
 });
@@ -72,11 +85,11 @@ test('a question page that moves its own frame gets its page back, which still a
   page,
   context,
 }) => {
-  const shown = await serveStranger(page, context);
+  await serveStranger(page, context);
   const questions = await openFirstListeningSection(page, 'demo-token-13800460001');
 
   // the page's own script sends its frame to another site, in each way a script has: the app puts the page
-  // back, in a new frame, before the other site's page has come
+  // back, in a new frame, and no frame is left holding the other site's page
   for (const way of ['location.href', 'a meta refresh', "window.open(address, '_self')"]) {
     const moving = await page.locator('iframe[title="题目"]').elementHandle();
     await questions.locator('body').evaluate(
@@ -94,14 +107,71 @@ test('a question page that moves its own frame gets its page back, which still a
     await expect.poll(() => moving?.evaluate((element) => element.isConnected), { message: way }).toBe(false);
     await expect(questions.getByText('Section 1 · Questions 1–3')).toBeVisible();
     await expect(questions.getByText(strangerText)).toHaveCount(0);
+    await expect.poll(() => strangerFrames(page), { message: way }).toEqual([]);
   }
-  expect(shown).toEqual([]);
   await expect(routeTitle(page)).toHaveText('Section 1 图书馆办卡');
   await shot(page, 'question_page_kept');
 
   // the page put back is the app's again: its answer key opens over the port it was handed
   await questions.getByRole('button', { name: '解析' }).first().click();
   await expect(page.getByRole('dialog', { name: '答案解析' }).getByText('答案解析:')).toBeVisible();
+});
+
+test("a question page's link to the app's own page leaves the question page in its frame", async ({
+  page,
+}) => {
+  const questions = await openFirstListeningSection(page, 'demo-token-13800460003');
+  const frame = await page.locator('iframe[title="题目"]').elementHandle();
+  // the school's page holds a link to the app's own start page, which a student taps
+  await questions
+    .locator('body')
+    .evaluate(
+      (body, address) => body.insertAdjacentHTML('beforeend', `<p><a href="${address}">返回首页</a></p>`),
+      new URL('/', page.url()).href,
+    );
+  await questions.getByRole('link', { name: '返回首页' }).click();
+  await expect(questions.getByText('Section 1 · Questions 1–3')).toBeVisible();
+  // the app's document never comes into the frame: the frame is the one the page was put into
+  expect(await frame?.evaluate((element) => element.isConnected)).toBe(true);
+  await expect(page.getByText('页面加载失败，请检查网络后重试')).toHaveCount(0);
+  await expect(routeTitle(page)).toHaveText('Section 1 图书馆办卡');
+  await shot(page, 'question_page_link_to_app');
+});
+
+test("a question page's link to a place in itself keeps the page and what the student typed in it", async ({
+  page,
+}) => {
+  const questions = await openFirstListeningSection(page, 'demo-token-13800460004');
+  const frame = await page.locator('iframe[title="题目"]').elementHandle();
+  const answer = questions.locator('input').first();
+  await answer.fill('library');
+  // the school's page leads to its own questions further down, as a page of many questions does
+  await questions
+    .locator('body')
+    .evaluate((body) =>
+      body.insertAdjacentHTML('afterbegin', '<p><a href="#questions-end">跳到最后一题</a></p>'),
+    );
+  await questions
+    .locator('body')
+    .evaluate((body) =>
+      body.insertAdjacentHTML(
+        'beforeend',
+        '<p id="questions-end">最后一题</p><p><a href="#">回到顶部</a></p>',
+      ),
+    );
+  await questions.getByRole('link', { name: '跳到最后一题' }).click();
+  // the page has scrolled its frame to that place
+  const inFrameView = (place: Locator) =>
+    place.evaluate((element) => {
+      const { top, bottom } = element.getBoundingClientRect();
+      return top >= 0 && bottom <= window.innerHeight;
+    });
+  await expect.poll(() => inFrameView(questions.getByText('最后一题', { exact: true }))).toBe(true);
+  await questions.getByRole('link', { name: '回到顶部' }).click();
+  await expect.poll(() => inFrameView(questions.getByText('Section 1 · Questions 1–3'))).toBe(true);
+  expect(await frame?.evaluate((element) => element.isConnected)).toBe(true);
+  await expect(answer).toHaveValue('library');
+  await shot(page, 'question_page_link_in_itself');
 });
 
 test.describe('pages the app fetches', () => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { tapInFrame } from './harness/frame_tap';
 import { animationsSettled, screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
@@ -15,8 +16,8 @@ const contentFrame = (page: Page) => page.frames().find((frame) => frame.url() =
 
 /**
  * Waits until the page has slid in and the frame is as tall as its content (its pictures loaded): nothing on
- * the page moves any more. A click's own wait for a still target looks only inside the frame, which does not
- * see the frame itself slide with the page: a tap aimed during the slide misses the link.
+ * the page moves any more. A tap into the frame is aimed from inside it, which does not see the frame slide
+ * with the page: a tap aimed during the slide lands beside its element, on the app's document.
  */
 async function frameFitsContent(page: Page): Promise<void> {
   await animationsSettled(page);
@@ -50,7 +51,7 @@ test('the server-HTML view shows the class notes, grows to their height and open
   await page.locator('.kit-scroll').evaluate((list) => list.scrollTo(0, list.scrollHeight));
   await expect(page.getByText('— 笔记结束 —')).toBeInViewport();
   await screenshotWhenSettled(page, 'server_html_scrolled');
-  await body.getByAltText('板书二').click();
+  await tapInFrame(body.getByAltText('板书二'));
   const preview = page.getByTestId('vq-image-preview');
   await expect(preview.locator('img[src$="/demo/web/photo_2.svg"]')).toBeVisible();
   await expect(page.locator('.PhotoView-Slider__fadeIn')).toHaveCount(0);
@@ -117,7 +118,7 @@ test('a tapped link opens outside and leaves the frame alone; a page the frame i
   // The link is tapped where it stays: once the pictures above it have loaded and the frame has grown.
   await frameFitsContent(page);
   await page.locator('.kit-scroll').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-  await body.getByText('高分范文').click();
+  await tapInFrame(body.getByText('高分范文'));
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
     .toEqual(['https://partner.example/essay.html']);

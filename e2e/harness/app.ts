@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { animationsSettled } from './screens';
 
 /** The page on top of the app's navigation stack: the last route that is not covered. */
 export const topRoute = (page: Page) => page.locator('.vq-route:not([aria-hidden])').last();
@@ -29,7 +30,7 @@ export async function openPastPapers(page: Page, token: string): Promise<void> {
   await expect(routeTitle(page)).toHaveText('真题训练');
 }
 
-/** The first listening section's question page, opened from the past-paper catalogue: its frame. */
+/** The first listening section's question page, opened from the past-paper catalogue and slid in: its frame. */
 export async function openFirstListeningSection(page: Page, token: string): Promise<FrameLocator> {
   await openPastPapers(page, token);
   await topRoute(page).getByRole('tabpanel', { name: '听力' }).getByText('剑桥雅思真题 18 · 听力').click();
@@ -40,6 +41,8 @@ export async function openFirstListeningSection(page: Page, token: string): Prom
   await expect(routeTitle(page)).toHaveText('Section 1 图书馆办卡');
   const questions = page.frameLocator('iframe[title="题目"]');
   await expect(questions.getByText('Section 1 · Questions 1–3')).toBeVisible();
+  // a tap into the frame is aimed from inside it, blind to the page still sliding in
+  await animationsSettled(page);
   return questions;
 }
 

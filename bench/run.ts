@@ -488,22 +488,24 @@ interface PushFigures {
   dropped: number;
 }
 
-/** The name of the navigator's slide-in animation. */
+/** The navigator's class of a layer that slides in, and the name of its animation. */
+const slideClass = 'vq-route--slide';
 const slideIn = 'vq-route-slide-in';
 
 /**
- * Times the push of `step`'s entry: from the tap (its `touchstart`) to the end of the frame whose update
- * starts the pushed layer's slide (its `animationstart`, ended by the first task after that frame), then the
- * frames from there until the slide has ended and 300 ms after, read in the page and in Chromium's trace
- * (its frame reporter's `PipelineReporter` events between two marks of the page). Waits until the page shows
- * its first render with its answers, then goes back to where it started.
+ * Times the push of `step`'s entry: from the tap (its `touchstart`) to the end of the first frame of the
+ * pushed layer's slide (the frame that draws the layer with its slide class, ended by the first task after
+ * that frame), then the frames from there until the slide has ended (its `animationend`) and 300 ms after,
+ * read in the page and in Chromium's trace (its frame reporter's `PipelineReporter` events between two marks
+ * of the page). Waits until the page shows its first render with its answers, then goes back to where it
+ * started.
  */
 async function timePush(browser: Browser, page: Page, step: PushStep): Promise<PushFigures> {
   const before = await page.locator('.vq-route').count();
   const point = await tapPoint(step.tap(topOf(page)));
   await browser.startTracing(page, { categories: ['benchmark', 'blink.user_timing'] });
   await page.evaluate(
-    ({ animation, after }) => {
+    ({ layerClass, animation, after, count }) => {
       const push: { tap?: number; response?: number; frames: number[]; done: boolean } = {
         frames: [],
         done: false,
@@ -513,41 +515,58 @@ async function timePush(browser: Browser, page: Page, step: PushStep): Promise<P
         capture: true,
         once: true,
       });
+      // The slide's first frame: the next one when the layer gets its class in a task, the current one when
+      // it gets it within a frame's callbacks (between a frame's start and the first task after it).
+      let slide: 'waiting' | 'next frame' | 'this frame' | 'drawn' = 'waiting';
+      let inFrame = false;
       let slideEnd = Number.POSITIVE_INFINITY;
-      const isSlide = (event: AnimationEvent) =>
-        event.animationName === animation &&
-        event.target instanceof Element &&
-        event.target.matches('.vq-route');
-      const onStart = (event: AnimationEvent) => {
-        if (!isSlide(event)) return;
-        document.removeEventListener('animationstart', onStart, true);
+      let last = 0;
+      const afterFrame = new MessageChannel();
+      afterFrame.port1.onmessage = () => {
+        inFrame = false;
+        if (slide !== 'this frame') return;
+        slide = 'drawn';
+        push.response = performance.now() - (push.tap ?? Number.NaN);
         performance.mark('bench-slide-start');
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (push.response = performance.now() - (push.tap ?? Number.NaN));
-        channel.port2.postMessage(0);
-        requestAnimationFrame((first) => {
-          let last = first;
-          const tick = (now: number) => {
-            push.frames.push(now - last);
-            last = now;
-            if (now < slideEnd + after) requestAnimationFrame(tick);
-            else {
-              performance.mark('bench-slide-end');
-              push.done = true;
-            }
-          };
-          requestAnimationFrame(tick);
-        });
       };
+      const tick = (now: number) => {
+        inFrame = true;
+        afterFrame.port2.postMessage(0);
+        if (slide === 'next frame') slide = 'this frame';
+        if (slide === 'drawn') push.frames.push(now - last);
+        last = now;
+        if (slide === 'drawn' && now >= slideEnd + after) {
+          performance.mark('bench-slide-end');
+          push.done = true;
+        } else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      const slides = (layer: Element) => {
+        if (slide !== 'waiting' || !layer.classList.contains(layerClass)) return false;
+        slide = inFrame ? 'this frame' : 'next frame';
+        return true;
+      };
+      const navigator = document.querySelector('.vq-navigator');
+      if (navigator === null) throw new Error('no navigator');
+      const layers = new MutationObserver(() => {
+        const layer = navigator.children[count];
+        if (layer === undefined) return;
+        layers.disconnect();
+        if (slides(layer)) return;
+        const classes = new MutationObserver(() => {
+          if (slides(layer)) classes.disconnect();
+        });
+        classes.observe(layer, { attributes: true, attributeFilter: ['class'] });
+      });
+      layers.observe(navigator, { childList: true });
       const onEnd = (event: AnimationEvent) => {
-        if (!isSlide(event)) return;
+        if (event.animationName !== animation || event.target !== navigator.children[count]) return;
         document.removeEventListener('animationend', onEnd, true);
         slideEnd = performance.now();
       };
-      document.addEventListener('animationstart', onStart, true);
       document.addEventListener('animationend', onEnd, true);
     },
-    { animation: slideIn, after: 300 },
+    { layerClass: slideClass, animation: slideIn, after: 300, count: before },
   );
   await page.touchscreen.tap(point.x, point.y);
   await shownQuietly(page, step, before);

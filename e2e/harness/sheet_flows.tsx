@@ -17,7 +17,7 @@ import { VQScaffold } from '../../src/components/vq_scaffold';
 import { VQToast } from '../../src/components/vq_toast';
 import { AppException } from '../../src/http/app_exceptions';
 import { VQShopApi } from '../../src/http/vq_shop_api';
-import { VQApiMixin } from '../../src/mixin/vq_api_mixin';
+import { VQUploadMixin } from '../../src/mixin/vq_upload_mixin';
 import { VQFileMixin } from '../../src/mixin/vq_file_mixin';
 import { formatTime } from '../../src/mixin/vq_date_mixin';
 import { VQUserModifyMixin } from '../../src/mixin/vq_user_modify_mixin';
@@ -138,7 +138,7 @@ function Home() {
       void VQFileMixin.cropImg(file).then(async (cropped) => {
         if (cropped === undefined) return;
         try {
-          const body = await VQApiMixin.requestUploadFile(cropped);
+          const body = await VQUploadMixin.requestUploadFile(cropped);
           setAvatar(String(body.data));
           note('头像已上传');
         } catch (error) {

@@ -16,7 +16,7 @@ import { VQRouteNames } from '../../src/route/vq_route_names';
 import { VQCommonWebPageParam, VQWebPayPageParam } from '../../src/route/vq_route_params';
 import { isJsonObject } from '../../src/common/json';
 import { VQConfig } from '../../src/common/vq_config';
-import { VQApiMixin } from '../../src/mixin/vq_api_mixin';
+import { VQUploadMixin } from '../../src/mixin/vq_upload_mixin';
 import { localFileFromBrowser } from '../../src/platform/local_file';
 import { VQImage } from '../../src/components/vq_image';
 import { VQToast } from '../../src/components/vq_toast';
@@ -65,7 +65,7 @@ function Home() {
   const note = (line: string) => setLog((lines) => [...lines, line]);
   const upload = (file: File | undefined) => {
     if (file === undefined) return;
-    VQApiMixin.requestUploadFile(localFileFromBrowser(file))
+    VQUploadMixin.requestUploadFile(localFileFromBrowser(file))
       .then((body) => {
         setUploaded(String(body.data));
         note('图片已上传');

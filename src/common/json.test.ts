@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import {
   exactJsonReaders,
-  hasRepeatedKey,
   jsonInt,
   JsonNumber,
   parseJson,
@@ -200,16 +199,4 @@ describe('the fast reading', () => {
     expect(body).toEqual({ code: 200, data: { id: 7, rate: 0.8, price: new JsonNumber('2999.00') } });
     expect(jsonInt((body as { code: JsonValue }).code)).toBe(200);
   });
-});
-
-describe('a key named twice', () => {
-  it.each([
-    ['{"a":1,"a":2}', true],
-    ['{"a":1,"\\u0061":2}', true],
-    ['{"a":{"b":1,"b":1}}', true],
-    ['[{"a":1},{"a":1}]', false],
-    ['{"a":"\\",\\"a\\":1","b":{"a":2}}', false],
-    ['{"a":["a","a"],"b":"a"}', false],
-    ['{"x":{"a":1},"a":{"x":2}}', false],
-  ])('%s → %s', (text, repeated) => expect(hasRepeatedKey(text)).toBe(repeated));
 });

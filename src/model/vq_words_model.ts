@@ -86,6 +86,14 @@ function phraseParts(words: VQWordsModel): string[] | undefined {
 
 /** Derived values of a word or phrase. */
 export const VQWordsModelExt = {
+  /**
+   * The items of an exercise set as the words of a run answered in `wordsType`; no list gives none. An item
+   * that is not a word record fails with the model error.
+   */
+  runWords(list: readonly JsonValue[] | undefined, wordsType: WordsType): VQWordsModel[] {
+    return (list ?? []).map((item) => ({ ...VQWordsModel.fromJson(item), wordsType }));
+  },
+
   /** Judgement of a word answer by the mode it was given in. */
   doneType(words: VQWordsModel): UserAnswerDoneType {
     const answer = words.userAnswer;

@@ -8,6 +8,7 @@ import { studentDraftKeyPrefixes } from '../common/vq_student_keys';
 import { VQApiMixin } from '../mixin/vq_api_mixin';
 import { VQAddressModel } from '../model/vq_address_model';
 import { VQGenerType, WordsType } from '../model/vq_enums';
+import { VQWordsModelExt } from '../model/vq_words_model';
 import { memoryProtectedBackend, protectedStorage } from '../platform/protected_storage';
 import { memorySettingsBackend, settingsStore } from '../platform/settings_store';
 import { setUpAppContext } from '../testing/app_context';
@@ -50,7 +51,7 @@ async function studentAWithEverything(): Promise<void> {
   });
   address.updateAddressList(demoAddresses.map((json) => VQAddressModel.fromJson(json)));
   zhentiWord.updateNavTitle('A的单词');
-  zhentiWord.updateWordsList({ list: [{ id: 1, word: 'apple' }], wordsType: WordsType.choose });
+  zhentiWord.updateWordsList(VQWordsModelExt.runWords([{ id: 1, word: 'apple' }], WordsType.choose));
   await settingsStore.setStringList(pushKey(7), [JSON.stringify(demoPushMessages[0])]);
   push.loadAlertMsgListFromCache();
   msg.updateUnreadCount(6);

@@ -9,7 +9,7 @@ const words = parseJson(
 
 function setUp(list: readonly JsonValue[] | undefined = words) {
   const provider = new VQZhentiWordProvider();
-  provider.updateWordsList({ list, wordsType: WordsType.input });
+  provider.updateWordsList(VQWordsModelExt.runWords(list, WordsType.input));
   let notified = 0;
   provider.addListener(() => (notified += 1));
   return { provider, notifications: () => notified };
@@ -25,7 +25,7 @@ describe('VQZhentiWordProvider', () => {
   it('loads the words in order with the run mode, keeps the index and notifies once', () => {
     const { provider, notifications } = setUp([]);
     provider.updateCurrentIndex(2);
-    provider.updateWordsList({ list: words, wordsType: WordsType.choose });
+    provider.updateWordsList(VQWordsModelExt.runWords(words, WordsType.choose));
     expect(notifications()).toBe(2);
     expect(provider.wordsList.map((word) => [word.id, word.wordsType])).toEqual([
       [1, WordsType.choose],
@@ -38,7 +38,7 @@ describe('VQZhentiWordProvider', () => {
 
   it('gives an empty run without a list and still notifies once', () => {
     const { provider, notifications } = setUp();
-    provider.updateWordsList({ wordsType: WordsType.write });
+    provider.updateWordsList(VQWordsModelExt.runWords(undefined, WordsType.write));
     expect(provider.wordsList).toEqual([]);
     expect(notifications()).toBe(1);
   });
@@ -46,7 +46,7 @@ describe('VQZhentiWordProvider', () => {
   it('leaves the run as it was when an item is not a word record', () => {
     const { provider, notifications } = setUp();
     expect(() =>
-      provider.updateWordsList({ list: [parseJson('{"id": "x"}')], wordsType: WordsType.input }),
+      provider.updateWordsList(VQWordsModelExt.runWords([parseJson('{"id": "x"}')], WordsType.input)),
     ).toThrow(VQModelError);
     expect(provider.wordsList).toHaveLength(3);
     expect(notifications()).toBe(0);

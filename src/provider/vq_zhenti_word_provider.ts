@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../common/change_notifier';
-import type { JsonValue } from '../common/json';
-import { VQWordsModel, type VQWordsUserAnswer, type WordsType } from '../model/vq_words_model';
+import type { VQWordsModel, VQWordsUserAnswer } from '../model/vq_words_model';
 
 /** The state of one vocabulary or phrase training run: title, time spent, word on screen, words and answers. */
 export class VQZhentiWordProvider extends ChangeNotifier {
@@ -59,11 +58,11 @@ export class VQZhentiWordProvider extends ChangeNotifier {
   }
 
   /**
-   * Replaces the run's words with the items of an exercise set, each answered in `wordsType`; no list gives an
-   * empty run. An item that is not a word record fails with the model error and leaves the run as it was.
+   * Replaces the run's words (read by `VQWordsModelExt.runWords`: the provider is made at start-up, which
+   * does not carry the word model).
    */
-  updateWordsList({ list, wordsType }: { list?: readonly JsonValue[]; wordsType: WordsType }): void {
-    this.wordsList = (list ?? []).map((item) => ({ ...VQWordsModel.fromJson(item), wordsType }));
+  updateWordsList(words: readonly VQWordsModel[]): void {
+    this.wordsList = [...words];
     this.notifyListeners();
   }
 

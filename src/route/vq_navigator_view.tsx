@@ -265,8 +265,8 @@ export function VQNavigatorView({ home }: { home: ReactNode }) {
       ),
     );
   }, []);
-  const hasEntered = (entry: VQRouteEntry, index: number) =>
-    index === 0 || entry.transition === 'none' || enteredKeys.has(entry.key);
+  const hasEntered = (entry: VQRouteEntry) =>
+    entry === entries[0] || entry.transition === 'none' || enteredKeys.has(entry.key);
 
   useEffect(() => appLifecycle().onBackButton(() => appNavigator.systemBack()), []);
 
@@ -274,9 +274,8 @@ export function VQNavigatorView({ home }: { home: ReactNode }) {
   const top = live[live.length - 1];
   const layers = entries.map((entry, index) => {
     const covers = entries
-      .map((other, at) => ({ other, entered: hasEntered(other, at) }))
       .slice(index + 1)
-      .filter(({ other }) => other.opaque && !other.leaving && other.key !== draggingKey);
+      .filter((other) => other.opaque && !other.leaving && other.key !== draggingKey);
     return (
       <RouteLayer
         key={entry.key}
@@ -284,8 +283,8 @@ export function VQNavigatorView({ home }: { home: ReactNode }) {
         home={index === 0 ? home : undefined}
         isCurrent={entry === top}
         covered={covers.length > 0}
-        coverEntered={covers.some((cover) => cover.entered)}
-        entered={hasEntered(entry, index)}
+        coverEntered={covers.some(hasEntered)}
+        entered={hasEntered(entry)}
         onEntered={onEntered}
         swipeable={index > 0 && entry.opaque && entry === top}
         onDragging={setDraggingKey}

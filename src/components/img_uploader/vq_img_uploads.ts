@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppException } from '../../http/app_exceptions';
-import { VQApiMixin } from '../../mixin/vq_api_mixin';
+import { VQUploadMixin } from '../../mixin/vq_upload_mixin';
 import type { VQLocalFile } from '../../platform/local_file';
 import { VQToast } from '../vq_toast';
 import { VQImgUploaderItemModel, VQImgUploaderItemStatus } from './vq_img_uploader';
@@ -13,7 +13,7 @@ export type VQImgUploadSender = (
 
 /** The app's upload: the file goes through the app's client; the answer's "data" is the stored address. */
 export const uploadThroughClient: VQImgUploadSender = async (file, onProgress) => {
-  const body = await VQApiMixin.requestUploadFile(file, {
+  const body = await VQUploadMixin.requestUploadFile(file, {
     sendProgress: (done, total) => {
       if (total > 0) onProgress(Math.min(1, done / total));
     },

@@ -64,7 +64,6 @@ interface HomeData {
   builds: number;
 }
 
-/** The price line: "免费报名" or the price text, and the struck-through original price when it applies. */
 /**
  * The pages that the shortcuts after the first open (the first opens a web module), in their order on
  * screen: loaded once the home tab's content is in and the app has time to spare, so that a tap on a
@@ -76,6 +75,7 @@ const shortcutPages = [
   VQRouteNames.VQConsultMsgListPage,
 ];
 
+/** The price line: "免费报名" or the price text, and the struck-through original price when it applies. */
 function PriceText({ price }: { price: VQGoodsPrice }) {
   return (
     <p className="vq-home__price">

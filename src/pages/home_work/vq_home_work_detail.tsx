@@ -5,7 +5,7 @@ import { VQRefreshController, VQSmartRefresher } from '../../components/vq_pull_
 import { VQScaffold, VQScaffoldState, VQScaffoldStateModel } from '../../components/vq_scaffold';
 import { VQImagePreview } from '../../components/vq_image_preview';
 import { VQToast } from '../../components/vq_toast';
-import { VQApiMixin, type VQUploadOptions } from '../../mixin/vq_api_mixin';
+import { VQUploadMixin, type VQUploadOptions } from '../../mixin/vq_upload_mixin';
 import { VQFileMixin } from '../../mixin/vq_file_mixin';
 import { failureMessage } from '../../mixin/vq_request_mixin';
 import { useAudioPlayer } from '../../platform/audio_player';
@@ -43,7 +43,7 @@ interface Reply {
 
 /** Uploads a file and gives the stored file's address. */
 async function uploadedAddress(file: VQLocalFile, options?: VQUploadOptions): Promise<string> {
-  const answer = await VQApiMixin.requestUploadFile(file, options);
+  const answer = await VQUploadMixin.requestUploadFile(file, options);
   if (typeof answer.data !== 'string' || answer.data === '') throw new Error('上传失败，请重试');
   return answer.data;
 }

@@ -14,6 +14,7 @@ import { VQToast } from '../../components/vq_toast';
 import { VQMineApi } from '../../http/vq_mine_api';
 import { submitForm } from './mine_submit';
 import { VQApiMixin } from '../../mixin/vq_api_mixin';
+import { VQUploadMixin } from '../../mixin/vq_upload_mixin';
 import { useVQMixinContext } from '../../mixin/vq_auth_mixin';
 import { formatTimeToDate, formatYMD } from '../../mixin/vq_date_mixin';
 import { VQFileMixin } from '../../mixin/vq_file_mixin';
@@ -130,7 +131,7 @@ export function VQUserInfoPage() {
           .then(setAvatar)
           .catch(() => undefined);
         setUploading((count) => count + 1);
-        VQApiMixin.requestUploadFile(cropped)
+        VQUploadMixin.requestUploadFile(cropped)
           .then((answer) => {
             if (typeof answer.data === 'string' && answer.data !== '') _uploadUserAvator(answer.data);
           })

@@ -1,4 +1,5 @@
-import { hasRepeatedKey, isJsonObject, jsonInt, parseJson, type JsonValue } from '../../common/json';
+import { isJsonObject, jsonInt, parseJson, type JsonValue } from '../../common/json';
+import { hasRepeatedKey } from '../../common/json_repeated_key';
 import { isOutsideLinkAllowed } from './vq_web_navigation';
 
 /** The actions a page of the in-app web page asks for through the "VQBridge" channel. */

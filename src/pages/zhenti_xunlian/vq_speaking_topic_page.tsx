@@ -104,15 +104,20 @@ export function VQSpeakingTopicPage({ param }: { param?: VQSpeakingTopicPagePara
       return;
     }
     setIndex(target);
+    playSoon(target);
+  };
+
+  /** The question's audio plays in a task of its own, once the page shows the question. */
+  const playSoon = (target: number) => {
     clearTimeout(pendingPlay.current);
     pendingPlay.current = setTimeout(() => playQuestion(questions[target]), 0);
   };
 
+  // The first question plays as the page first shows; a group without a question has nothing to play.
   useEffect(() => {
     if (firstShown.current || pageState.state !== 'normal') return;
     firstShown.current = true;
-    // A group without a question has nothing to show or play, and no "last question" to tell of.
-    if (questions.length > 0) changeQuestion(0);
+    if (questions.length > 0) playSoon(0);
   });
 
   const upload = (question: VQZhentiModel) =>

@@ -1,5 +1,5 @@
 import { AppException } from '../../http/app_exceptions';
-import { VQApiMixin } from '../../mixin/vq_api_mixin';
+import { VQUploadMixin } from '../../mixin/vq_upload_mixin';
 import { writtenLocalFile } from '../../platform/local_file';
 import type { VQZhentiModel } from '../../model/vq_zhenti_model';
 
@@ -17,7 +17,7 @@ export function baseName(path: string): string {
 export const uploadRecording: SpeakingUploader = async (path) => {
   const file = await writtenLocalFile(path);
   if (file === undefined) throw new AppException('录音文件不存在，请重新录制');
-  const answer = await VQApiMixin.requestUploadFile(file, { fileName: baseName(path) });
+  const answer = await VQUploadMixin.requestUploadFile(file, { fileName: baseName(path) });
   if (typeof answer.data !== 'string' || answer.data === '') throw new AppException('上传失败，请重试');
   return answer.data;
 };

@@ -8,7 +8,7 @@ import { demoDictationSet, demoWordSet } from '../../../dev/fixtures/words';
 import { parseJson, type JsonObject } from '../../common/json';
 import { VQGlobal } from '../../common/vq_global';
 import { VQToast } from '../../components/vq_toast';
-import { WordsType } from '../../model/vq_words_model';
+import { VQWordsModelExt, WordsType } from '../../model/vq_words_model';
 import { setAudioElementFactoryForTest } from '../../platform/audio_player';
 import { FakeMediaElement } from '../../platform/testing/fake_media_element';
 import { VQProviderScope } from '../../provider/vq_providers';
@@ -101,7 +101,7 @@ const dialogButton = (question: string, button: string) =>
   fireEvent.click(within(screen.getByRole('dialog', { name: question })).getByText(button, { exact: true }));
 const words = (list: JsonObject[], mode: WordsType) =>
   act(() =>
-    run().updateWordsList({ list: parseJson(JSON.stringify(list)) as JsonObject[], wordsType: mode }),
+    run().updateWordsList(VQWordsModelExt.runWords(parseJson(JSON.stringify(list)) as JsonObject[], mode)),
   );
 
 describe('exercise-set list', () => {

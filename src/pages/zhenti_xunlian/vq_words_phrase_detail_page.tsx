@@ -29,7 +29,7 @@ export function VQWordsPhraseDetailPage({ param }: { param?: VQWordsPhraseDetail
       complete: (success, data) => {
         if (!success) return;
         try {
-          run.updateWordsList({ list: Array.isArray(data) ? data : [], wordsType: WordsType.write });
+          run.updateWordsList(VQWordsModelExt.runWords(Array.isArray(data) ? data : [], WordsType.write));
         } catch (error) {
           setReadFailure(failureMessage(error));
         }

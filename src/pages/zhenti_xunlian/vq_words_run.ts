@@ -79,7 +79,7 @@ export function useWordSetLoad(
           show(VQScaffoldState.empty);
           return;
         }
-        run.updateWordsList({ list, wordsType });
+        run.updateWordsList(VQWordsModelExt.runWords(list, wordsType));
         show(VQScaffoldState.normal);
         loaded.current();
       })

@@ -11,7 +11,7 @@ import { VQScaffold } from '../../components/vq_scaffold';
 import { VQToast } from '../../components/vq_toast';
 import { AppException } from '../../http/app_exceptions';
 import { VQStudyApi } from '../../http/vq_study_api';
-import { VQApiMixin } from '../../mixin/vq_api_mixin';
+import { VQUploadMixin } from '../../mixin/vq_upload_mixin';
 import { VQFileMixin } from '../../mixin/vq_file_mixin';
 import { failureMessage } from '../../mixin/vq_request_mixin';
 import { VQUploadAnswerModel } from '../../model/vq_upload_answer_model';
@@ -138,7 +138,7 @@ export function VQWritingTopicPage({ param }: { param?: VQSpeakingTopicPageParam
     if (WritingAnswer.effectiveType(counted) === 1) return { type: 1, answer: counted.text };
     if (counted.pic === undefined) throw new AppException('暂未作答');
     if (typeof counted.pic === 'string') return { type: 2, answer: counted.pic };
-    const uploaded = await VQApiMixin.requestUploadFile(counted.pic);
+    const uploaded = await VQUploadMixin.requestUploadFile(counted.pic);
     if (typeof uploaded.data !== 'string' || uploaded.data === '')
       throw new AppException('图片上传失败，请重试');
     return { type: 2, answer: uploaded.data };

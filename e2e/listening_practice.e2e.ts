@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openPastPapers, routeTitle, topRoute } from './harness/app';
 import { expectTaskDone, openDuxueTask, studentToken } from './harness/duxue';
+import { tapInFrame } from './harness/frame_tap';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
@@ -91,7 +92,7 @@ test('free practice from the catalogue: the section plays, the transcript follow
   await page.getByText('答案解析', { exact: true }).click();
   await expect(answers.first()).toBeHidden();
 
-  await questions.getByRole('button', { name: '解析' }).nth(2).click();
+  await tapInFrame(questions.getByRole('button', { name: '解析' }).nth(2));
   const key = page.getByRole('dialog', { name: '答案解析' });
   await expect(key.getByText('答案解析:')).toBeVisible();
   await expect(key.getByText('最后一句 “fifteen pounds a year”，填数字 15。')).toBeVisible();
@@ -99,7 +100,7 @@ test('free practice from the catalogue: the section plays, the transcript follow
   await page.getByTestId('vq-bottom-sheet-barrier').click();
   await expect(key).toHaveCount(0);
 
-  await questions.getByRole('button', { name: '请选择' }).click();
+  await tapInFrame(questions.getByRole('button', { name: '请选择' }));
   const sheet = page.getByRole('dialog', { name: '请选择' });
   for (const option of ['Tuesday', 'Thursday', 'Saturday', '取消'])
     await expect(sheet.getByRole('button', { name: option, exact: true })).toBeVisible();
@@ -113,7 +114,7 @@ test('a task submits the answers typed in the page once; a failed post keeps the
   const questions = await open(page, '剑桥真题 Section 1 精听', studentToken('13900350001'));
   await expect(page.getByText('提交答案', { exact: true })).toBeVisible();
   await questions.getByLabel('第 1 题答案').fill('Library');
-  await questions.getByRole('button', { name: '请选择' }).click();
+  await tapInFrame(questions.getByRole('button', { name: '请选择' }));
   await page.getByRole('dialog', { name: '请选择' }).getByRole('button', { name: 'Tuesday' }).click();
   await questions.getByLabel('第 3 题答案').fill('15');
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openPastPapers, routeTitle, topRoute } from './harness/app';
 import { expectTaskDone, openDuxueTask, studentToken } from './harness/duxue';
+import { tapInFrame } from './harness/frame_tap';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
@@ -51,7 +52,7 @@ test('free practice from the catalogue: the answer bar shows and hides the answe
   await page.getByRole('button', { name: '答案解析' }).click();
   await expect(answers.first()).toBeHidden();
 
-  await questions.getByRole('img', { name: '1817 年的奔跑机' }).click();
+  await tapInFrame(questions.getByRole('img', { name: '1817 年的奔跑机' }));
   const preview = page.getByTestId('vq-image-preview');
   await expect(preview.locator('img[src$="/demo/zhenti/reading/811/img/bicycle.svg"]')).toBeVisible();
   await shot(page, 'picture');
@@ -72,7 +73,7 @@ test('free practice from the catalogue: the answer bar shows and hides the answe
 test('a task is answered, submitted with "答案已提交" and closes', async ({ page }) => {
   const questions = await open(page, '阅读 Passage 1', studentToken('13900350002'));
   await expect(page.getByRole('button', { name: '答案解析' })).toHaveCount(0);
-  await questions.getByRole('button', { name: '请选择' }).click();
+  await tapInFrame(questions.getByRole('button', { name: '请选择' }));
   const sheet = page.getByRole('dialog', { name: '请选择' });
   await sheet.getByRole('button', { name: 'FALSE', exact: true }).click();
   await expect(questions.getByRole('button', { name: 'FALSE' })).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { tapInFrame } from './harness/frame_tap';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
 
@@ -45,7 +46,7 @@ test('the server-HTML view shows the class notes, grows to their height and open
   await page.locator('.kit-scroll').evaluate((list) => list.scrollTo(0, list.scrollHeight));
   await expect(page.getByText('— 笔记结束 —')).toBeInViewport();
   await screenshotWhenSettled(page, 'server_html_scrolled');
-  await body.getByAltText('板书二').click();
+  await tapInFrame(body.getByAltText('板书二'));
   const preview = page.getByTestId('vq-image-preview');
   await expect(preview.locator('img[src$="/demo/web/photo_2.svg"]')).toBeVisible();
   await expect(page.locator('.PhotoView-Slider__fadeIn')).toHaveCount(0);
@@ -112,7 +113,7 @@ test('a tapped link opens outside and leaves the frame alone; a page the frame i
   // The link is tapped where it stays: once the pictures above it have loaded and the frame has grown.
   await frameFitsContent(page);
   await page.locator('.kit-scroll').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-  await body.getByText('高分范文').click();
+  await tapInFrame(body.getByText('高分范文'));
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
     .toEqual(['https://partner.example/essay.html']);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openPastPapers, routeTitle, topRoute } from './harness/app';
+import { openPastPapers, ownLogin, routeTitle, topRoute } from './harness/app';
 import { expectTaskDone, openDuxueTask, studentToken } from './harness/duxue';
 import { fakeMicrophone } from './harness/microphone';
 import { screenshotWhenSettled } from './harness/screens';
@@ -31,8 +31,8 @@ const topics = (page: Page) => topRoute(page).getByRole('tabpanel', { name: 'Par
  * The topic bank of the new questions, reached as a user does: past papers from the home tab, the speaking
  * tab, the bank's cover.
  */
-async function openTopicBank(page: Page) {
-  await openPastPapers(page, token);
+async function openTopicBank(page: Page, student = token) {
+  await openPastPapers(page, student);
   await topRoute(page).getByRole('tab', { name: '口语' }).click();
   await topRoute(page).getByRole('tabpanel', { name: '口语' }).getByText('2026 年 9-12 月口语新题库').click();
   await expect(topics(page).getByText('Hometown 家乡')).toBeVisible();
@@ -146,6 +146,42 @@ test('free practice: a recording is a file of its own and plays again after the 
   await expect(page.getByRole('region', { name: '我的口语答案' })).toBeVisible();
 
   await playsAfterReload(page, 'after_reload');
+});
+
+/** The recordings among the files the app keeps in the browser's origin-private file system. */
+const recordingFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    // The DOM types of the compiler do not list a folder's names yet.
+    const folder = (await root.getDirectoryHandle('files', { create: true })) as FileSystemDirectoryHandle & {
+      keys(): AsyncIterable<string>;
+    };
+    const names: string[] = [];
+    for await (const name of folder.keys()) if (name.endsWith('.wav')) names.push(name);
+    return names;
+  });
+
+test('free practice: a logout takes the recording off the device, its file too', async ({ page }) => {
+  await openTopicBank(page, ownLogin('13800000000'));
+  await openTopic(page);
+  await record(page, 2);
+  await expect(page.getByRole('region', { name: '我的口语答案' })).toBeVisible();
+  await expect.poll(() => recordingFiles(page)).toHaveLength(1);
+
+  // Back from the topic, its bank and the past papers to the tabs.
+  await topRoute(page).getByRole('button', { name: '返回' }).click();
+  await expect(topics(page).getByText('Hometown 家乡')).toBeVisible();
+  await topRoute(page).getByRole('button', { name: '返回' }).click();
+  await expect(routeTitle(page)).toHaveText('真题训练');
+  await topRoute(page).getByRole('button', { name: '返回' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
+  const mine = page.getByRole('tabpanel', { name: '我的' });
+  await mine.getByRole('button', { name: '设置' }).click();
+  await topRoute(page).getByText('退出登录', { exact: true }).click();
+  await page.getByRole('button', { name: '退出' }).click();
+  await expect(mine.getByText('登陆/注册')).toBeVisible();
+  await expect.poll(() => recordingFiles(page)).toEqual([]);
+  await shot(page, 'logged_out');
 });
 
 test('in a browser that offers IndexedDB alone, a recording is kept and plays after the app is reloaded', async ({

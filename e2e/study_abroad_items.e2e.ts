@@ -222,6 +222,38 @@ test('a document to-do shows its requirements and help; a form keeps every field
   await expect(topRoute(page).getByLabel('推荐人姓名')).toHaveValue('');
 });
 
+test('a document’s sample and handed-in pictures open full-screen, its PDF in the system’s browser', async ({
+  page,
+}) => {
+  await openTodos(page);
+  await topRoute(page)
+    .getByRole('button', { name: /个人证件/ })
+    .click();
+  await expect(routeTitle(page)).toHaveText('文件');
+  const preview = page.getByTestId('vq-image-preview');
+  for (const name of ['护照示例.png', '身份证示例.jpg', '护照首页.png']) {
+    await topRoute(page)
+      .getByRole('button', { name: new RegExp(name) })
+      .click();
+    const picture = preview.locator('img').first();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(690);
+    if (name === '护照示例.png') await shot(page, 'document_picture');
+    await picture.tap();
+    await expect(preview).toHaveCount(0);
+  }
+  const opened = page.context().waitForEvent('page');
+  await topRoute(page)
+    .getByRole('button', { name: /证件说明\.pdf/ })
+    .click();
+  const browser = await opened;
+  await browser.waitForLoadState();
+  expect(decodeURIComponent(browser.url())).toMatch(/\/demo\/study_abroad\/files\/证件说明\.pdf$/);
+  await browser.close();
+  await expect(routeTitle(page)).toHaveText('文件');
+});
+
 test('done items open read-only: a form shows only its history', async ({ page }) => {
   await openTodos(page);
   await topRoute(page).getByRole('button', { name: '查看历史>>' }).click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, openPastPapers, routeTitle, topRoute } from './harness/app';
 import { screenshotWhenSettled } from './harness/screens';
+import { touchDrag } from './harness/touch';
 
 const token = 'demo-token-13800000000';
 
@@ -130,6 +131,27 @@ test('speaking opens the topic bank by tag, writing the exercise sets; tabs keep
   await topRoute(page).getByRole('tab', { name: '听力' }).click();
   await expect(tabPanel(page, '听力').getByText('剑桥雅思真题 17 · 听力')).toBeVisible();
   expect(reloaded).toBe(false);
+});
+
+test('the speaking topic bank moves between its tags by a sideways swipe on a topic, slanted or level', async ({
+  page,
+}) => {
+  await openPastPapers(page, token);
+  await topRoute(page).getByRole('tab', { name: '口语' }).click();
+  await tabPanel(page, '口语').getByText('2026 年 9-12 月口语新题库').click();
+  const hometown = tabPanel(page, 'Part 1').getByText('Hometown 家乡');
+  await expect(hometown).toBeVisible();
+  const selected = (name: string) =>
+    expect(topRoute(page).getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+
+  // a finger's swipe drifts: down on the way there, up on the way back
+  await touchDrag(page, hometown, -220, 60);
+  await selected('Part 2&3');
+  await shot(page, 'topics_swiped');
+  await touchDrag(page, tabPanel(page, 'Part 2&3').locator('.words-list-cell').first(), 220, -40);
+  await selected('Part 1');
+  await expect(routeTitle(page)).toHaveText('口语');
+  await expect(hometown).toBeInViewport();
 });
 
 test('a second tap on the shortcut while the catalogue slides in opens it once', async ({ page }) => {

@@ -5,6 +5,7 @@ import type { JsonObject } from '../../src/common/json.ts';
 import {
   demoActivity,
   demoDocumentPath,
+  demoDocumentPictures,
   demoFinishedTodos,
   demoMajorRequirements,
   demoOffers,
@@ -64,16 +65,20 @@ const loggedIn =
     notLoggedIn(request) ?? answer(request);
 
 export const studyAbroadHandlers = [
-  http.get(api(`${demoDocumentPath}:name`), ({ params }) =>
-    String(params.name).endsWith('.pdf')
+  http.get(api(`${demoDocumentPath}:name`), ({ params }) => {
+    const name = String(params.name);
+    const picture = Object.hasOwn(demoDocumentPictures, name) ? demoDocumentPictures[name] : undefined;
+    if (picture !== undefined)
+      return new HttpResponse(picture, { headers: { 'Content-Type': 'image/svg+xml' } });
+    return name.endsWith('.pdf')
       ? new HttpResponse(demoHomeworkPdf.slice().buffer, {
           headers: {
             'Content-Type': 'application/pdf',
             'Content-Length': String(demoHomeworkPdf.byteLength),
           },
         })
-      : new HttpResponse(null, { status: 404 }),
-  ),
+      : new HttpResponse(null, { status: 404 });
+  }),
   http.get(
     api('/api/v2/choice_school/school/up_to_standard'),
     loggedIn(() => ok(demoSchools)),

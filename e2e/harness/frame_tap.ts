@@ -14,6 +14,7 @@ export async function tapInFrame(target: Locator): Promise<void> {
   const mouse = target.page().mouse;
   let at = { x: 0, y: 0 };
   await expect(async () => {
+    await target.scrollIntoViewIfNeeded();
     const box = await target.boundingBox();
     if (box === null) throw new Error('the element is not shown');
     at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

@@ -1,4 +1,4 @@
-import { savedLocalFile, useFileStoreForTest, writtenLocalFile } from './local_file';
+import { removeLocalFile, savedLocalFile, useFileStoreForTest, writtenLocalFile } from './local_file';
 
 afterEach(() => useFileStoreForTest(undefined));
 
@@ -23,6 +23,7 @@ describe('files the app writes', () => {
     useFileStoreForTest({
       write: () => Promise.resolve(),
       read: () => Promise.reject(new Error('gone')),
+      remove: () => Promise.resolve(),
     });
     expect(await writtenLocalFile('/external/1_android.wav')).toBeUndefined();
   });
@@ -50,7 +51,7 @@ function fakeIndexedDB({ refuseWrites = false } = {}) {
         oncomplete: null as (() => void) | null,
         onabort: null as (() => void) | null,
         onerror: null as (() => void) | null,
-        objectStore: () => ({ put, get }),
+        objectStore: () => ({ put, get, delete: remove }),
       };
       const settle = () => {
         if (active || pending > 0 || finished) return;
@@ -89,6 +90,9 @@ function fakeIndexedDB({ refuseWrites = false } = {}) {
       function get(key: IDBValidKey) {
         return ask(() => rows?.get(key));
       }
+      function remove(key: IDBValidKey) {
+        return ask(() => void rows?.delete(key));
+      }
       later(() => {
         active = false;
         settle();
@@ -124,6 +128,20 @@ describe('files the app writes in a browser that offers IndexedDB alone', () => 
     const blob = await (await writtenLocalFile('/external/7_android.wav'))?.read();
     expect(blob?.type).toBe('audio/wav');
     expect(blob?.size).toBe(new TextEncoder().encode('RIFF…').length);
+  });
+
+  it.each([
+    ['kept', false],
+    ['kept only while the app runs', true],
+  ])('a file %s is gone once removed; removing it again is no failure', async (_, refuseWrites) => {
+    vi.stubGlobal('indexedDB', fakeIndexedDB({ refuseWrites }));
+    useFileStoreForTest(undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await savedLocalFile('/external/9_android.wav', new Blob(['RIFF']));
+    expect(await writtenLocalFile('/external/9_android.wav')).toBeDefined();
+    await removeLocalFile('/external/9_android.wav');
+    await removeLocalFile('/external/9_android.wav');
+    expect(await writtenLocalFile('/external/9_android.wav')).toBeUndefined();
   });
 
   it('a refused write keeps the file while the app runs and says it will not last', async () => {

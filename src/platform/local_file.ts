@@ -38,6 +38,8 @@ export interface VQFileStore {
   write(path: string, blob: Blob): Promise<void>;
   /** The file's bytes; undefined when there is no such file. */
   read(path: string): Promise<Blob | undefined>;
+  /** Removes the file; a path that names none is no failure. */
+  remove(path: string): Promise<void>;
 }
 
 const typed = (path: string, blob: Blob) =>
@@ -79,6 +81,14 @@ const phoneStore: VQFileStore = {
       return undefined;
     }
   },
+  async remove(path) {
+    const file = { path: dataPath(path), directory: Directory.Data };
+    const exists = await Filesystem.stat(file).then(
+      () => true,
+      () => false,
+    );
+    if (exists) await Filesystem.deleteFile(file);
+  },
 };
 
 // ---- browser: the origin-private file system, else IndexedDB
@@ -112,6 +122,11 @@ function privateFolderStore(folder: FileSystemDirectoryHandle): VQFileStore {
       } catch {
         return undefined;
       }
+    },
+    async remove(path) {
+      await folder.removeEntry(fileName(path)).catch((error: unknown) => {
+        if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+      });
     },
   };
 }
@@ -163,6 +178,12 @@ function databaseStore(database: IDBDatabase): VQFileStore {
       const entry = (await request(store.get(path))) as { type: string; bytes: ArrayBuffer } | undefined;
       return entry === undefined ? undefined : new Blob([entry.bytes], { type: entry.type });
     },
+    async remove(path) {
+      const transaction = database.transaction(storeName, 'readwrite');
+      const done = committed(transaction);
+      transaction.objectStore(storeName).delete(path);
+      await done;
+    },
   };
 }
 
@@ -175,6 +196,10 @@ function memoryStore(): VQFileStore {
       return Promise.resolve();
     },
     read: (path) => Promise.resolve(files.get(path)),
+    remove: (path) => {
+      files.delete(path);
+      return Promise.resolve();
+    },
   };
 }
 
@@ -221,6 +246,13 @@ export async function savedLocalFile(path: string, blob: Blob): Promise<VQLocalF
     unwritten.set(path, blob);
     return fileAt(path, blob, false);
   }
+}
+
+/** Removes the file the app wrote at `path`, also one kept only while the app runs. */
+export async function removeLocalFile(path: string): Promise<void> {
+  if (path === '') return;
+  unwritten.delete(path);
+  await (await fileStore()).remove(path);
 }
 
 /** The file the app wrote at `path`; undefined when it is gone (never written, removed, or unreadable). */

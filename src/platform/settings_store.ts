@@ -140,10 +140,14 @@ export class VQSettingsStore {
     return this.backend.remove(key);
   }
 
+  /** The keys held that start with one of `prefixes`. */
+  keysStartingWith(prefixes: readonly string[]): string[] {
+    return [...this.values.keys()].filter((key) => prefixes.some((prefix) => key.startsWith(prefix)));
+  }
+
   /** Removes every key that starts with one of `prefixes`. */
   async removeStartingWith(prefixes: readonly string[]): Promise<void> {
-    const keys = [...this.values.keys()].filter((key) => prefixes.some((prefix) => key.startsWith(prefix)));
-    await Promise.all(keys.map((key) => this.remove(key)));
+    await Promise.all(this.keysStartingWith(prefixes).map((key) => this.remove(key)));
   }
 
   private write(key: string, value: Stored): Promise<void> {

@@ -9,6 +9,7 @@ import { VQApiMixin } from '../mixin/vq_api_mixin';
 import { VQAddressModel } from '../model/vq_address_model';
 import { VQGenerType, WordsType } from '../model/vq_enums';
 import { VQWordsModelExt } from '../model/vq_words_model';
+import { savedLocalFile, writtenLocalFile } from '../platform/local_file';
 import { memoryProtectedBackend, protectedStorage } from '../platform/protected_storage';
 import { memorySettingsBackend, settingsStore } from '../platform/settings_store';
 import { setUpAppContext } from '../testing/app_context';
@@ -114,6 +115,15 @@ describe('a logout', () => {
       '13700000001',
       false,
     ]);
+  });
+
+  it('removes the files of the recordings kept for free practice, not only the keys naming them', async () => {
+    const recording = '/external/1608100000000_android.wav';
+    await savedLocalFile(recording, new Blob(['RIFF'], { type: 'audio/wav' }));
+    await settingsStore.setString(`${studentDraftKeyPrefixes.speakingRecording}4_5_6`, recording);
+    await app.providers.user.login({ role: 1, token: 'demo-token-13700000001' });
+    await app.providers.user.logout();
+    expect(await writtenLocalFile(recording)).toBeUndefined();
   });
 
   it('whose request fails clears all the same', async () => {

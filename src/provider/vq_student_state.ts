@@ -35,7 +35,18 @@ export const studentStateOfProviders: {
 const studentStateOnDevice: readonly VQStudentState[] = [
   {
     name: 'unfinished work',
-    clear: () => settingsStore.removeStartingWith(Object.values(studentDraftKeyPrefixes)),
+    clear: async () => {
+      // A kept recording is a file of its own beside the key that names it.
+      const recordings = settingsStore
+        .keysStartingWith([studentDraftKeyPrefixes.speakingRecording])
+        .map((key) => settingsStore.getString(key) ?? '')
+        .filter((path) => path !== '');
+      await settingsStore.removeStartingWith(Object.values(studentDraftKeyPrefixes));
+      if (recordings.length === 0) return;
+      // The file store is not part of start-up: it is loaded when there is a file to remove.
+      const { removeLocalFile } = await import('../platform/local_file');
+      await Promise.all(recordings.map(removeLocalFile));
+    },
   },
 ];
 

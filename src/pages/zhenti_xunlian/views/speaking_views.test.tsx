@@ -118,6 +118,7 @@ describe('SpeakingBottomSheet', () => {
     useFileStoreForTest({
       write: () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
       read: () => Promise.resolve(undefined),
+      remove: () => Promise.resolve(),
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     try {

@@ -68,6 +68,8 @@ describe('the web modules of the demo', () => {
       );
       expect(body.data?.html, String(message.content)).toContain(`<h2>${String(named)}</h2>`);
       expect(body.data?.html, String(message.content)).toContain('<video');
+      if (String(message.content).includes('点评'))
+        expect(body.data?.html, String(message.content)).toContain('<h3>课后反馈</h3>');
     }
   });
 

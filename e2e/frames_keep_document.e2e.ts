@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { openApp, openFirstListeningSection, routeTitle, topRoute } from './harness/app';
 import { screenshotWhenSettled } from './harness/screens';
 import { serveHarness } from './harness/serve';
@@ -102,6 +102,63 @@ test('a question page that moves its own frame gets its page back, which still a
   // the page put back is the app's again: its answer key opens over the port it was handed
   await questions.getByRole('button', { name: '解析' }).first().click();
   await expect(page.getByRole('dialog', { name: '答案解析' }).getByText('答案解析:')).toBeVisible();
+});
+
+test("a question page's link to the app's own page leaves the question page in its frame", async ({
+  page,
+}) => {
+  const questions = await openFirstListeningSection(page, 'demo-token-13800460003');
+  const frame = await page.locator('iframe[title="题目"]').elementHandle();
+  // the school's page holds a link to the app's own start page, which a student taps
+  await questions
+    .locator('body')
+    .evaluate(
+      (body, address) => body.insertAdjacentHTML('beforeend', `<p><a href="${address}">返回首页</a></p>`),
+      new URL('/', page.url()).href,
+    );
+  await questions.getByRole('link', { name: '返回首页' }).click();
+  await expect(questions.getByText('Section 1 · Questions 1–3')).toBeVisible();
+  // the app's document never comes into the frame: the frame is the one the page was put into
+  expect(await frame?.evaluate((element) => element.isConnected)).toBe(true);
+  await expect(page.getByText('页面加载失败，请检查网络后重试')).toHaveCount(0);
+  await expect(routeTitle(page)).toHaveText('Section 1 图书馆办卡');
+  await shot(page, 'question_page_link_to_app');
+});
+
+test("a question page's link to a place in itself keeps the page and what the student typed in it", async ({
+  page,
+}) => {
+  const questions = await openFirstListeningSection(page, 'demo-token-13800460004');
+  const frame = await page.locator('iframe[title="题目"]').elementHandle();
+  const answer = questions.locator('input').first();
+  await answer.fill('library');
+  // the school's page leads to its own questions further down, as a page of many questions does
+  await questions
+    .locator('body')
+    .evaluate((body) =>
+      body.insertAdjacentHTML('afterbegin', '<p><a href="#questions-end">跳到最后一题</a></p>'),
+    );
+  await questions
+    .locator('body')
+    .evaluate((body) =>
+      body.insertAdjacentHTML(
+        'beforeend',
+        '<p id="questions-end">最后一题</p><p><a href="#">回到顶部</a></p>',
+      ),
+    );
+  await questions.getByRole('link', { name: '跳到最后一题' }).click();
+  // the page has scrolled its frame to that place
+  const inFrameView = (place: Locator) =>
+    place.evaluate((element) => {
+      const { top, bottom } = element.getBoundingClientRect();
+      return top >= 0 && bottom <= window.innerHeight;
+    });
+  await expect.poll(() => inFrameView(questions.getByText('最后一题', { exact: true }))).toBe(true);
+  await questions.getByRole('link', { name: '回到顶部' }).click();
+  await expect.poll(() => inFrameView(questions.getByText('Section 1 · Questions 1–3'))).toBe(true);
+  expect(await frame?.evaluate((element) => element.isConnected)).toBe(true);
+  await expect(answer).toHaveValue('library');
+  await shot(page, 'question_page_link_in_itself');
 });
 
 test.describe('pages the app fetches', () => {

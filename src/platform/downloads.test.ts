@@ -66,6 +66,16 @@ describe('the saved name of a download', () => {
     expect(name).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
   });
 
+  it.each([
+    ['with its extension', '.pdf', 'download.pdf'],
+    ['without an extension', '', 'download'],
+  ])('is "download" %s when its first character alone is past 255 bytes', (_, extension, name) =>
+    // one letter with 200 marks: a single character of 401 bytes, which no cut keeps whole
+    expect(
+      safeDownloadName(`https://a.example/${encodeURIComponent(`a${'\u0301'.repeat(200)}${extension}`)}`),
+    ).toBe(name),
+  );
+
   it('keeps a number within 255 bytes for a name at the limit', async () => {
     const name = safeDownloadName(`https://a.example/${encodeURIComponent('长'.repeat(300))}.pdf`);
     const taken = new Set([name]);

@@ -24,7 +24,8 @@ function charactersOf(text: string): string[] {
 
 /**
  * `stem` and then `suffix`, the stem cut at the end (never inside a character: an emoji, a surrogate pair, a
- * letter with its marks) so that the whole takes at most `maxNameBytes` bytes.
+ * letter with its marks) so that the whole takes at most `maxNameBytes` bytes; "download" where not even the
+ * stem's first character fits.
  */
 function withinLimit(stem: string, suffix: string): string {
   let room = maxNameBytes - bytesOf(suffix);
@@ -34,7 +35,8 @@ function withinLimit(stem: string, suffix: string): string {
     if (room < 0) break;
     kept += character;
   }
-  return kept.trimEnd() + suffix;
+  const cut = kept.trimEnd();
+  return (cut === '' ? 'download' : cut) + suffix;
 }
 
 /** A name's stem and extension (with its dot); a leading dot or a long tail is no extension. */

@@ -1,3 +1,4 @@
+import { VQConfig } from '../common/vq_config';
 import { isReleaseBuild } from './build_kind';
 
 /** Hosts of this device itself; their traffic never leaves the phone. */
@@ -20,4 +21,22 @@ export function isWebPageAllowed(url: string, release: boolean = isReleaseBuild(
   if (own !== undefined && address.origin === own.origin && address.protocol === own.protocol) return true;
   if (address.protocol !== 'http:') return false;
   return !release || loopbackHost.test(address.hostname);
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether an address names one of the app's own documents: a page of the app's origin that is not the school's
+ * server of pages. No web view shows one; the app's page in a frame of its own would only fail there.
+ */
+export function isAppDocument(url: string): boolean {
+  if (typeof window === 'undefined') return false;
+  const origin = originOf(url);
+  return origin === window.location.origin && origin !== originOf(`${VQConfig.pagesBaseUrl}/`);
 }

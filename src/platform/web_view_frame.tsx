@@ -7,7 +7,7 @@ import {
   type VQWebViewController,
   type VQWebViewProps,
 } from './web_view';
-import { isWebPageAllowed } from './web_page_policy';
+import { isAppDocument, isWebPageAllowed } from './web_page_policy';
 import { frameStyle, VQIsolatedWebView } from './web_view_isolated';
 
 /** What a page posts to its parent window for a channel. */
@@ -179,8 +179,7 @@ function VQOuterWebView(props: VQWebViewProps) {
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
-  const shown =
-    load.url !== '' && isWebPageAllowed(load.url) && originOf(load.url) !== window.location.origin;
+  const shown = load.url !== '' && isWebPageAllowed(load.url) && !isAppDocument(load.url);
   const src = shown ? load.url : 'about:blank';
   const referrer = load.headers?.Referer;
   const referrerPolicy =

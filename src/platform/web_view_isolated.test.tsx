@@ -2,11 +2,13 @@ import { StrictMode } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { VQFrameWebView } from './web_view_frame';
 import { relayScript } from './web_view_scripts';
+import { recordMessageChannels } from './testing/recorded_channels';
 
 describe('the isolated web view', () => {
   afterEach(() => {
     vi.restoreAllMocks();
     vi.unstubAllGlobals();
+    vi.unstubAllEnvs();
   });
 
   it('shows a failed load with a retry, and then the page in an opaque frame with its relay', async () => {
@@ -55,18 +57,35 @@ describe('the isolated web view', () => {
     expect(screen.queryByTitle('题目')).toBeNull();
   });
 
-  it('puts the page back when the frame leaves it, and gives up on a page that keeps leaving', async () => {
-    const channels: MessageChannel[] = [];
-    const Channel = MessageChannel;
-    vi.stubGlobal(
-      'MessageChannel',
-      class extends Channel {
-        constructor() {
-          super();
-          channels.push(this);
-        }
-      },
+  it("never fetches the app's own document: a link of the page to it leaves the page where it is, an address of it shows the error view", async () => {
+    vi.stubEnv('VITE_ONLINE_BASE_URL', 'https://school.example');
+    const fetched = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async () => new Response(page, { headers: { 'Content-Type': 'text/html' } }));
+    const channels = recordMessageChannels();
+    const view = render(
+      <StrictMode>
+        <VQFrameWebView initialUrl="https://school.example/q/1/index.html" isolated label="题目" />
+      </StrictMode>,
     );
+    const frame = (await screen.findByTitle('题目')) as HTMLIFrameElement;
+    if (channels.length === 0) fireEvent.load(frame);
+    await waitFor(() => expect(channels.length).toBe(1));
+    // the page's relay hands over a tapped link to the app's own start page
+    channels[0]?.port2.postMessage({ vqNavigate: `${window.location.origin}/` });
+    await new Promise((done) => setTimeout(done, 50));
+    expect(screen.getByTitle('题目')).toBe(frame);
+    view.unmount();
+
+    render(<VQFrameWebView initialUrl={`${window.location.origin}/index.html`} isolated label="题目" />);
+    expect(await screen.findByText('页面加载失败，请检查网络后重试')).toBeInTheDocument();
+    expect(fetched.mock.calls.map(([address]) => String(address))).toEqual(
+      fetched.mock.calls.map(() => 'https://school.example/q/1/index.html'),
+    );
+  });
+
+  it('puts the page back when the frame leaves it, and gives up on a page that keeps leaving', async () => {
+    const channels = recordMessageChannels();
     vi.spyOn(globalThis, 'fetch').mockImplementation(
       async () => new Response(page, { headers: { 'Content-Type': 'TEXT/HTML;charset=utf-8' } }),
     );

@@ -2,7 +2,7 @@ import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { JsonValue } from '../common/json';
 import { useKeptFrame } from './kept_frame';
-import { isWebPageAllowed } from './web_page_policy';
+import { isAppDocument, isWebPageAllowed } from './web_page_policy';
 import type { VQJavascriptHandler, VQWebViewController, VQWebViewProps } from './web_view';
 import { relayScript } from './web_view_scripts';
 import './web_view.css';
@@ -153,7 +153,7 @@ export function VQIsolatedWebView(props: VQWebViewProps) {
     generation.current += 1;
     const current = generation.current;
     kept.restart();
-    if (load.address === '' || !isWebPageAllowed(load.address)) {
+    if (load.address === '' || !isWebPageAllowed(load.address) || isAppDocument(load.address)) {
       setShown({ state: 'failed', address: load.address, generation: current });
       return;
     }
@@ -242,7 +242,7 @@ export function VQIsolatedWebView(props: VQWebViewProps) {
   const navigate = (target: string) => {
     const delegate = propsRef.current.navigationDelegate;
     if (delegate !== undefined && delegate({ url: target }) !== 'navigate') return;
-    if (!webSchemes.includes(schemeOf(target)) || !isWebPageAllowed(target)) return;
+    if (!webSchemes.includes(schemeOf(target)) || !isWebPageAllowed(target) || isAppDocument(target)) return;
     history.current = [...history.current, { address: target }];
     showRef.current({ address: target });
   };

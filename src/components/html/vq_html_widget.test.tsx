@@ -7,6 +7,7 @@ import { FakeNavigator, FakeNavigatorView } from '../testing/fake_navigator';
 import { htmlTemplatePath, previewAddressOf, sanitizeServerHtml, VQHtmlWidget } from './vq_html_widget';
 import { xssVectors } from './xss_vectors';
 import { setUrlLauncherForTest } from '../../platform/open_url';
+import { recordMessageChannels } from '../../platform/testing/recorded_channels';
 
 /** Whatever in a cleaned fragment could still run a script. */
 function activeParts(html: string): string[] {
@@ -84,17 +85,7 @@ describe('VQHtmlWidget', () => {
   let navigator: FakeNavigator;
   let channels: MessageChannel[];
   beforeEach(() => {
-    channels = [];
-    const Channel = MessageChannel;
-    vi.stubGlobal(
-      'MessageChannel',
-      class extends Channel {
-        constructor() {
-          super();
-          channels.push(this);
-        }
-      },
-    );
+    channels = recordMessageChannels();
     navigator = new FakeNavigator();
     VQGlobal.instance.context = { navigator, providers: {} as VQProviders };
     vi.spyOn(globalThis, 'fetch').mockImplementation(() =>

@@ -142,3 +142,16 @@ test('axe finds nothing but colour contrast on a listening practice screen and a
   found['课程详情'] = await axeViolations(page);
   expect(found).toEqual({ 听力练习: [], 课程详情: [] });
 });
+
+test('axe finds nothing but colour contrast on "所有直播", a lesson still to be scheduled among its cards', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.com.wq.cache.userrole', '2'));
+  await openApp(page, ownLogin('13900000002'));
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.getByRole('tabpanel', { name: '我的' }).getByText('Tarsel科技').click();
+  await expect(routeTitle(page)).toHaveText('所有直播');
+  await expect(topRoute(page).getByText('等待老师排课...')).toBeVisible();
+  await screenshotWhenSettled(page, 'accessibility_all_lives');
+  expect(await axeViolations(page)).toEqual([]);
+});

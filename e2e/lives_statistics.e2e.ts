@@ -31,7 +31,7 @@ test('all lives (role 2): a scheduled live lesson goes to the live entry, an uns
   const cards = topRoute(page).locator('.vq-classroom-card');
   await expect(cards).toHaveCount(20);
   const scheduled = cards.filter({ hasText: '口语 Part 2 人物类话题' });
-  await expect(scheduled).toContainText('雅思口语小班口语 Part 2 人物类话题');
+  await expect(scheduled).toContainText('雅思直播小班口语 Part 2 人物类话题');
   await expect(scheduled).toContainText('2026-12-23 19:30:00 开始');
   await expect(scheduled.getByRole('button', { name: '说明' })).toHaveCount(0);
   await shot(page, 'all_lives');

@@ -1,3 +1,5 @@
+import { demoSysMessages } from '../fixtures/messages';
+
 const moduleContent = async (query: string) => {
   const answer = await fetch(`http://localhost/demo/web/module.json?${query}`);
   const body = (await answer.json()) as { code: number; msg: string; data: { html: string } | null };
@@ -54,6 +56,37 @@ describe('the web modules of the demo', () => {
     const { body } = await moduleContent(query);
     expect(body.code).toBe(code);
     expect(body.data).toBeNull();
+  });
+
+  it('every lesson feedback of the system messages opens the replay of the lesson it names', async () => {
+    const feedback = demoSysMessages.filter((message) => message.type === 2);
+    expect(feedback.length).toBeGreaterThan(0);
+    for (const message of feedback) {
+      const named = /《(.+?)》/.exec(String(message.content))?.[1];
+      const { body } = await moduleContent(
+        `path=/client/live/record&lessonId=${String(message.join_id)}&${login}`,
+      );
+      expect(body.data?.html, String(message.content)).toContain(`<h2>${String(named)}</h2>`);
+      expect(body.data?.html, String(message.content)).toContain('<video');
+      if (String(message.content).includes('点评'))
+        expect(body.data?.html, String(message.content)).toContain('<h3>课后反馈</h3>');
+    }
+  });
+
+  it.each([
+    ['the lesson records', 'path=/client/study/records/lesson'],
+    ['the replay of a recorded lesson without a class time', 'path=/client/video/record&lessonId=203'],
+  ])('%s name only what a lesson has, never an empty part', async (_, query) => {
+    const { body } = await moduleContent(`${query}&${login}`);
+    const lines = [...String(body.data?.html).matchAll(/<p class="meta">(.*?)<\/p>/g)].map(
+      (match) => match[1],
+    );
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines)
+      expect(
+        line?.split(' · ').every((part) => part.trim() !== ''),
+        line,
+      ).toBe(true);
   });
 
   it('serves every module as one page whose script reads the module from the address', async () => {

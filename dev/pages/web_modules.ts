@@ -158,6 +158,9 @@ const attended = (lesson: JsonObject) =>
 
 const lessonTime = (lesson: JsonObject) => text(lesson.class_time ?? lesson.start_time);
 
+/** A record's line of facts: the parts a lesson has, without the separators of those it lacks. */
+const facts = (...parts: string[]) => parts.filter((part) => part !== '').join(' · ');
+
 function lessonRecords(): string {
   const ended = allLessons().filter(attended);
   if (ended.length === 0) return empty('暂无上课记录');
@@ -165,7 +168,11 @@ function lessonRecords(): string {
     .map((lesson) =>
       card(
         text(lesson.title),
-        `${lesson.lesson_type === 'video' ? '录播课' : '直播课'} · ${text(lesson.teacher_name)} · ${lessonTime(lesson)}`,
+        facts(
+          lesson.lesson_type === 'video' ? '录播课' : '直播课',
+          text(lesson.teacher_name),
+          lessonTime(lesson),
+        ),
         '可回放',
         true,
       ),
@@ -224,7 +231,7 @@ function replay(id: number): string {
       : `<video controls playsinline preload="metadata" src="${text(clip)}" aria-label="${text(lesson.title)} 回放"></video>`;
   const comment = typeof lesson.comment === 'string' && lesson.comment !== '' ? lesson.comment : '';
   return `${video}<section class="card" style="margin-top:10px"><h2>${text(lesson.title)}</h2>
-<p class="meta">${text(lesson.teacher_name)} · ${lessonTime(lesson)}</p>
+<p class="meta">${facts(text(lesson.teacher_name), lessonTime(lesson))}</p>
 ${comment === '' ? '' : `<h3>课后反馈</h3><div class="feedback">${comment}</div>`}</section>`;
 }
 

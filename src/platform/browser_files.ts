@@ -27,19 +27,24 @@ export function chooseBrowserFile(
   });
 }
 
-/** Hands `file` to the browser as a download named `name`. */
-export function saveBrowserDownload(file: Blob, name: string): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.rel = 'noopener';
+/** Follows a hidden link made for one click, then takes it away again. */
+function clickHiddenLink(attributes: Pick<HTMLAnchorElement, 'href' | 'download' | 'target' | 'rel'>): void {
+  const link = Object.assign(document.createElement('a'), attributes);
   link.style.display = 'none';
   document.body.appendChild(link);
   try {
     link.click();
   } finally {
     link.remove();
+  }
+}
+
+/** Hands `file` to the browser as a download named `name`. */
+export function saveBrowserDownload(file: Blob, name: string): void {
+  const url = URL.createObjectURL(file);
+  try {
+    clickHiddenLink({ href: url, download: name, target: '', rel: 'noopener' });
+  } finally {
     // The download has taken the bytes by the next task; the address can go then.
     setTimeout(() => URL.revokeObjectURL(url), 1000);
   }
@@ -50,16 +55,5 @@ export function saveBrowserDownload(file: Blob, name: string): void {
  * stays whatever the file's server answers (a file the browser shows, an error page).
  */
 export function openBrowserDownload(url: string): void {
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = '';
-  link.target = '_blank';
-  link.rel = 'noopener noreferrer';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-  }
+  clickHiddenLink({ href: url, download: '', target: '_blank', rel: 'noopener noreferrer' });
 }

@@ -107,12 +107,7 @@ describe('a tap on a message', () => {
       7001,
       `/mobile_client/#/client/duxue/detail?id=5101&method_id=2&top_type_id=5&s=${token}`,
     ],
-    [
-      'lesson feedback',
-      '听力 Section 1',
-      7002,
-      `/mobile_client/#/client/live/record?lessonId=201&s=${token}`,
-    ],
+    ['lesson feedback', '写作 Task 2', 7002, `/mobile_client/#/client/live/record?lessonId=302&s=${token}`],
   ])('on %s marks it read and opens its module', async (_case, text, id, path) => {
     const marked: unknown[] = [];
     server.use(

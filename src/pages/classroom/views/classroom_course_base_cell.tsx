@@ -31,8 +31,8 @@ export function ClassroomCourseBaseCell({
   onTap,
   questionTap,
 }: ClassroomCourseBaseCellProps) {
-  return (
-    <VQButton className="vq-classroom-card" onTap={onTap}>
+  const content = (
+    <>
       <div className="vq-classroom-card__head">
         <div className="vq-classroom-card__nav">
           {showNavInfo && (
@@ -69,6 +69,19 @@ export function ClassroomCourseBaseCell({
           {contentWidget}
         </div>
       </div>
+    </>
+  );
+  // With the question mark, the card is no control of its own, so that no control sits inside another: a tap
+  // anywhere on it still runs `onTap`, and the question mark is the control that keyboards and screen readers reach.
+  if (showQuestionIcon)
+    return (
+      <div className="vq-button vq-classroom-card" onClick={onTap}>
+        {content}
+      </div>
+    );
+  return (
+    <VQButton className="vq-classroom-card" onTap={onTap}>
+      {content}
     </VQButton>
   );
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { VQCourseInfoModel, VQLiveState, VQVideoState } from '../../../model/vq_course_info_model';
 import { ClassroomCourseCell } from './classroom_course_cell';
@@ -103,5 +103,20 @@ describe('the study tab cards', () => {
   ])('a recorded card %s after %s seconds reads "%s"', (state, seconds, line) => {
     const card = show(<StudyVideoCell title="课" state={state} watchedSeconds={seconds} />);
     expect(card.querySelector('.vq-course-cell__line')?.textContent).toBe(line);
+  });
+});
+
+describe('the live card of a lesson still to be scheduled', () => {
+  it('holds one control, its question mark, and no control inside another; a tap on the card runs the card', () => {
+    const onTap = vi.fn();
+    const questionTap = vi.fn();
+    show(<CourseLiveCell title="文书头脑风暴" showQuestionIcon onTap={onTap} questionTap={questionTap} />);
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      '说明',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: '说明' }));
+    expect([questionTap.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.click(screen.getByText('文书头脑风暴'));
+    expect([questionTap.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 1]);
   });
 });

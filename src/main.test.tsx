@@ -101,8 +101,7 @@ describe('root view', () => {
   it('shows the consent screen on a first launch and the shell once it is accepted', async () => {
     const agree = vi.spyOn(VQNativeBridge.instance, 'userAgreeProtocol');
     renderApp();
-    // The consent screen comes in a chunk of its own, loaded on the first launch only.
-    await userEvent.click(await screen.findByText('同意并继续'));
+    await userEvent.click(screen.getByText('同意并继续'));
     expect(screen.getAllByText('首页')).not.toHaveLength(0);
     expect(agree).toHaveBeenCalledTimes(1);
   });

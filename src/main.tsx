@@ -1,4 +1,4 @@
-import { StrictMode, Suspense, useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { settingsStore } from './platform/settings_store';
 import { lockPortraitUp } from './platform/orientation';
@@ -17,8 +17,7 @@ import { VQPullRefreshConfig } from './components/vq_pull_refresh_config';
 import { VQNavigatorView } from './route/vq_navigator_view';
 import { configHttp, registeThirdService } from './main_ext';
 import { prepareJsonReading } from './common/json';
-import { retryingLazy } from './common/vq_lazy_component';
-import { VQPageErrorBoundary } from './components/vq_page_error_boundary';
+import { VQProtocolAlert } from './components/alert/vq_protocol_alert';
 import { VQMainPage } from './pages/vq_main_page';
 import './app.css';
 
@@ -33,22 +32,12 @@ function configLoading(): void {
   });
 }
 
-/**
- * The consent screen, shown on the first launch only: its code is loaded for it alone (a returning user's
- * start-up does not carry it), and again by its retry should that load fail.
- */
-const consentScreen = retryingLazy(() =>
-  import('./components/alert/vq_protocol_alert').then((module) => module.VQProtocolAlert),
-);
-
 /** The root view: the consent screen until the user has accepted it once, then the main shell. */
 export function MyApp() {
   const [showConsent, setShowConsent] = useState(() => {
     VQScreen.instance.init();
     configLoading();
-    const firstLaunch = VQCache.isFirstProtocolAlertShouldShow();
-    if (firstLaunch) void consentScreen.load().catch(() => undefined);
-    return firstLaunch;
+    return VQCache.isFirstProtocolAlertShouldShow();
   });
 
   const onAgree = () => {
@@ -57,15 +46,7 @@ export function MyApp() {
     setShowConsent(false);
   };
 
-  const root = showConsent ? (
-    <VQPageErrorBoundary name="consent" onRetry={consentScreen.retryIfFailed}>
-      <Suspense fallback={null}>
-        <consentScreen.Component onAgree={onAgree} />
-      </Suspense>
-    </VQPageErrorBoundary>
-  ) : (
-    <VQMainPage />
-  );
+  const root = showConsent ? <VQProtocolAlert onAgree={onAgree} /> : <VQMainPage />;
   return (
     <VQPullRefreshConfig>
       <VQNavigatorView home={root} />
